@@ -1,0 +1,142 @@
+import { z } from 'zod';
+
+import { captureLogs } from '../../tests/support/logCapture';
+import { API_BASE_URL, ApiError, apiFetch, buildQuery, safeJson } from './client';
+
+const logs = captureLogs();
+
+type Call = { url: string; init: RequestInit };
+let calls: Call[] = [];
+
+function answer(status: number, body: string): void {
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    return new Response(body === '' ? null : body, { status });
+  }) as unknown as typeof fetch;
+}
+
+beforeEach(() => {
+  calls = [];
+});
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (err) {
+    if (err instanceof ApiError) return err;
+    throw err;
+  }
+  throw new Error('expected a rejection');
+}
+
+describe('apiFetch requests', () => {
+  it('sends JSON headers and no body on a plain GET', async () => {
+    answer(200, '{"ok":true}');
+    await expect(apiFetch('/v1/me')).resolves.toEqual({ ok: true });
+    expect(calls[0]!.url).toBe(`${API_BASE_URL}/v1/me`);
+    expect(calls[0]!.init.method).toBe('GET');
+    expect(calls[0]!.init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(calls[0]!.init.body).toBeUndefined();
+  });
+
+  it("lets a caller's header replace a default and sends the body as JSON", async () => {
+    answer(200, '');
+    await apiFetch('/v1/x', { method: 'POST', headers: { 'content-type': 'text/plain', Authorization: 'Bearer t' }, body: { a: 1 } });
+    expect(calls[0]!.init.headers).toEqual({ Accept: 'application/json', 'content-type': 'text/plain', Authorization: 'Bearer t' });
+    expect(calls[0]!.init.body).toBe('{"a":1}');
+  });
+
+  it('writes no log line for a request at the info threshold', async () => {
+    answer(200, '{}');
+    await apiFetch('/v1/x');
+    expect(logs.records).toHaveLength(0);
+  });
+});
+
+describe('apiFetch answers', () => {
+  const Rec = z.object({ id: z.string(), n: z.number().int().default(3), inner: z.object({ a: z.string() }) });
+
+  it('validates, fills defaults and drops unnamed keys at every level', async () => {
+    answer(200, JSON.stringify({ id: 'a', extra: 1, inner: { a: 'x', deep: true } }));
+    await expect(apiFetch('/v1/x', { schema: Rec })).resolves.toEqual({ id: 'a', n: 3, inner: { a: 'x' } });
+  });
+
+  it('resolves an empty or non-JSON success body to null without a record', async () => {
+    answer(200, '');
+    await expect(apiFetch('/v1/x')).resolves.toBeNull();
+    answer(200, 'not json');
+    await expect(apiFetch('/v1/x')).resolves.toBeNull();
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a wrong shape', '{"id":1}'],
+    ['a fractional integer', '{"id":"a","n":1.5,"inner":{"a":"x"}}'],
+  ])('rejects %s against a record with status 500 and logs the mismatch', async (_label, body) => {
+    answer(200, body);
+    const err = await failure(apiFetch('/v1/x', { schema: Rec }));
+    expect([err.name, err.status, err.message, err.code]).toEqual(['ApiError', 500, 'Unexpected response shape.', undefined]);
+    expect(logs.records.map((r) => r.msg)).toEqual(['api.schema_mismatch']);
+    expect(logs.records[0]!.issues).toBeDefined();
+  });
+
+  it.each([
+    [404, '{"error":{"message":"No profile","code":"not_found.birth_profile"}}', 'No profile', 'not_found.birth_profile'],
+    [401, '{"error":{"message":""}}', '', undefined],
+    [502, '<html>bad gateway</html>', 'Request failed (502)', undefined],
+    [500, '', 'Request failed (500)', undefined],
+    [422, '{"error":{"code":"x.y"}}', 'Request failed (422)', undefined],
+  ])('maps a %i answer to ApiError', async (status, body, message, code) => {
+    answer(status, body);
+    const err = await failure(apiFetch('/v1/x', { schema: Rec }));
+    expect(err).toBeInstanceOf(Error);
+    expect({ status: err.status, message: err.message, code: err.code }).toEqual({ status, message, code });
+    expect(calls).toHaveLength(1);
+    expect(logs.records).toHaveLength(0);
+  });
+
+  it('turns a failed send into status 0 with the retry text', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    const err = await failure(apiFetch('/v1/x'));
+    expect([err.status, err.message, err.code]).toEqual([0, 'Network error. Tap to retry.', undefined]);
+    expect(logs.records[0]).toMatchObject({ level: 'warn', msg: 'api.network_error', url: `${API_BASE_URL}/v1/x` });
+  });
+
+  it("passes the HTTP client's own error through when reading the body fails", async () => {
+    const broken = new Error('stream broke');
+    global.fetch = jest.fn(async () => ({ status: 200, text: () => Promise.reject(broken) })) as unknown as typeof fetch;
+    await expect(apiFetch('/v1/x')).rejects.toBe(broken);
+  });
+});
+
+describe('buildQuery', () => {
+  it.each([
+    [{ at: undefined, locale: 'hi', birth_profile_id: '' }, '?locale=hi'],
+    [{ tz: 'Asia/Kolkata' }, '?tz=Asia%2FKolkata'],
+    [{ q: 'New Delhi', lang: 'en' }, '?q=New+Delhi&lang=en'],
+    [{ q: "a&b=c+d!'()*~" }, '?q=a%26b%3Dc%2Bd%21%27%28%29*%7E'],
+    [{ q: 'हैदराबाद' }, '?q=%E0%A4%B9%E0%A5%88%E0%A4%A6%E0%A4%B0%E0%A4%BE%E0%A4%AC%E0%A4%BE%E0%A4%A6'],
+    [{ a: null, b: undefined }, ''],
+    [{}, ''],
+  ])('%j gives %s', (params, expected) => {
+    expect(buildQuery(params)).toBe(expected);
+  });
+
+  it('agrees with the standard form encoding', () => {
+    const params = { q: 'Tirupati, AP ~ 1/2 & more', cursor: 'a b' };
+    expect(buildQuery(params)).toBe(`?${new URLSearchParams(params).toString()}`);
+  });
+});
+
+describe('safeJson', () => {
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['[1]', [1]],
+    ['nope', null],
+    ['', null],
+  ])('%s', (text, expected) => {
+    expect(safeJson(text)).toEqual(expected);
+  });
+});

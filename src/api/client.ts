@@ -1,0 +1,112 @@
+import { z } from 'zod';
+
+import { logger } from '@/telemetry/logger';
+
+function readBaseUrl(): string {
+  // Expo inlines EXPO_PUBLIC_* only when read by their literal names.
+  const raw = process.env.EXPO_PUBLIC_API_BASE_URL;
+  const value = typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : 'http://127.0.0.1:8787';
+  return value.replace(/\/+$/, '');
+}
+
+/** The service's base URL, without a trailing "/". Every path is appended unchanged. */
+export const API_BASE_URL: string = readBaseUrl();
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code?: string;
+
+  constructor(status: number, message: string, code?: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    if (code !== undefined) this.code = code;
+    Object.setPrototypeOf(this, ApiError.prototype);
+  }
+}
+
+export const ErrorBody = z.object({ message: z.string(), code: z.string().optional() });
+export const ErrorEnvelope = z.object({ error: ErrorBody });
+export type ErrorEnvelope = z.infer<typeof ErrorEnvelope>;
+
+export type ApiFetchOptions<S extends z.ZodType | undefined = undefined> = {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  headers?: Record<string, string>;
+  body?: unknown;
+  schema?: S;
+  signal?: AbortSignal;
+};
+
+export function bearer(token: string): { Authorization: string } {
+  return { Authorization: `Bearer ${token}` };
+}
+
+export function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+// React Native's URLSearchParams is incomplete, so the form encoding is done by hand.
+function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function buildQuery(params: Record<string, string | null | undefined>): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null || value === '') continue;
+    pairs.push(`${formEncode(key)}=${formEncode(value)}`);
+  }
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+export function apiFetch<S extends z.ZodType>(path: string, options: ApiFetchOptions<S> & { schema: S }): Promise<z.output<S>>;
+export function apiFetch(path: string, options?: ApiFetchOptions<undefined>): Promise<unknown>;
+export async function apiFetch(path: string, options: ApiFetchOptions<z.ZodType | undefined> = {}): Promise<unknown> {
+  const url = `${API_BASE_URL}${path}`;
+  const method = options.method ?? 'GET';
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    // A caller's header replaces the default of the same name, whatever its letter case.
+    for (const existing of Object.keys(headers)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+    }
+    headers[name] = value;
+  }
+  const init: RequestInit = { method, headers };
+  if (options.body !== undefined) init.body = JSON.stringify(options.body);
+  if (options.signal) init.signal = options.signal;
+
+  logger.debug({ url, method }, 'api.request');
+
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (err) {
+    logger.warn({ url, err }, 'api.network_error');
+    throw new ApiError(0, 'Network error. Tap to retry.');
+  }
+
+  const text = await response.text();
+  const parsed = text === '' ? null : safeJson(text);
+
+  if (response.status >= 200 && response.status <= 299) {
+    if (!options.schema) return parsed;
+    const result = options.schema.safeParse(parsed);
+    if (result.success) return result.data;
+    logger.warn({ url, issues: result.error.issues }, 'api.schema_mismatch');
+    throw new ApiError(500, 'Unexpected response shape.');
+  }
+
+  const envelope = ErrorEnvelope.safeParse(parsed);
+  if (envelope.success) throw new ApiError(response.status, envelope.data.error.message, envelope.data.error.code);
+  throw new ApiError(response.status, `Request failed (${response.status})`);
+}

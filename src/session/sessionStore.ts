@@ -1,0 +1,64 @@
+import { secureStorage } from '@/session/secureStorage';
+import { resetAnalytics } from '@/telemetry/analytics';
+import { logger } from '@/telemetry/logger';
+
+/* The session lives only in secure storage (no copy in memory), so every read sees the latest write. */
+const TOKEN_KEY = 'celvo_access_token';
+const BIRTH_PROFILE_KEY = 'celvo_birth_profile_id';
+const CHART_SNAPSHOT_KEY = 'celvo_chart_snapshot_id';
+
+export function getToken(): Promise<string | null> {
+  return secureStorage.getItem(TOKEN_KEY);
+}
+
+export async function saveToken(token: string): Promise<void> {
+  await secureStorage.setItem(TOKEN_KEY, token);
+  logger.debug('auth.token_saved');
+}
+
+export async function clearToken(): Promise<void> {
+  await secureStorage.deleteItem(TOKEN_KEY);
+  logger.debug('auth.token_cleared');
+}
+
+export async function isAuthenticated(): Promise<boolean> {
+  const token = await getToken();
+  return token !== null && token !== '';
+}
+
+export function getBirthProfileId(): Promise<string | null> {
+  return secureStorage.getItem(BIRTH_PROFILE_KEY);
+}
+
+export async function saveBirthProfileId(id: string): Promise<void> {
+  await secureStorage.setItem(BIRTH_PROFILE_KEY, id);
+  logger.debug('auth.profile_id_saved');
+}
+
+export async function clearBirthProfileId(): Promise<void> {
+  await secureStorage.deleteItem(BIRTH_PROFILE_KEY);
+  logger.debug('auth.profile_id_cleared');
+}
+
+export function getChartSnapshotId(): Promise<string | null> {
+  return secureStorage.getItem(CHART_SNAPSHOT_KEY);
+}
+
+export async function saveChartSnapshotId(id: string): Promise<void> {
+  await secureStorage.setItem(CHART_SNAPSHOT_KEY, id);
+  logger.debug('auth.chart_snapshot_id_saved');
+}
+
+export async function clearChartSnapshotId(): Promise<void> {
+  await secureStorage.deleteItem(CHART_SNAPSHOT_KEY);
+  logger.debug('auth.chart_snapshot_id_cleared');
+}
+
+export async function signOut(): Promise<void> {
+  // allSettled first so every deletion runs to its end, then fail with the first error.
+  const results = await Promise.allSettled([clearToken(), clearBirthProfileId(), clearChartSnapshotId()]);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  resetAnalytics();
+  logger.debug('auth.signed_out');
+}

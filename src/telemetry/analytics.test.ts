@@ -1,0 +1,166 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { captureLogs } from '../../tests/support/logCapture';
+import {
+  ANALYTICS_CONSENT_KEY,
+  __resetAnalyticsForTests,
+  identifyUser,
+  initAnalytics,
+  resetAnalytics,
+  setAnalyticsConsent,
+  track,
+  trackScreen,
+} from './analytics';
+import { createAnalyticsClient } from './posthogClient';
+
+jest.mock('./posthogClient', () => ({ createAnalyticsClient: jest.fn() }));
+
+const logs = captureLogs();
+
+type FakeClient = { [K in 'capture' | 'screen' | 'identify' | 'reset' | 'optIn' | 'optOut']: jest.Mock };
+let clients: FakeClient[] = [];
+let configFetches = 0;
+let config: unknown = { enabled: true, key: 'phc_test', host: 'https://eu.example.test' };
+
+function makeClient(): FakeClient {
+  const c = {
+    capture: jest.fn(),
+    screen: jest.fn(),
+    identify: jest.fn(),
+    reset: jest.fn(),
+    optIn: jest.fn(async () => undefined),
+    optOut: jest.fn(async () => undefined),
+  };
+  clients.push(c);
+  return c;
+}
+
+let releaseFetch: (() => void) | null = null;
+let holdFetch = false;
+
+beforeEach(async () => {
+  __resetAnalyticsForTests();
+  await AsyncStorage.clear();
+  clients = [];
+  configFetches = 0;
+  holdFetch = false;
+  config = { enabled: true, key: 'phc_test', host: 'https://eu.example.test' };
+  jest.mocked(createAnalyticsClient).mockReset().mockImplementation(() => makeClient());
+  global.fetch = jest.fn(async (url: string) => {
+    configFetches += 1;
+    expect(url).toMatch(/\/v1\/public\/analytics-config$/);
+    if (holdFetch) await new Promise<void>((r) => (releaseFetch = r));
+    return new Response(JSON.stringify(config), { status: 200 });
+  }) as unknown as typeof fetch;
+});
+
+describe('before consent', () => {
+  it('sends nothing and queues nothing', async () => {
+    track('signup_started', { method: 'phone_otp' });
+    identifyUser('u1');
+    await initAnalytics();
+    expect(createAnalyticsClient).not.toHaveBeenCalled();
+    expect(configFetches).toBe(0);
+    await setAnalyticsConsent(true);
+    expect(clients[0]!.capture).not.toHaveBeenCalled();
+    expect(clients[0]!.identify).not.toHaveBeenCalled();
+  });
+
+  it.each(['denied', 'yes', ''])('treats a stored %j as no consent', async (value) => {
+    await AsyncStorage.setItem(ANALYTICS_CONSENT_KEY, value);
+    await initAnalytics();
+    expect(configFetches).toBe(0);
+  });
+});
+
+describe('starting', () => {
+  it('creates the client opted out and opts in once consent is known', async () => {
+    await setAnalyticsConsent(true);
+    expect(await AsyncStorage.getItem(ANALYTICS_CONSENT_KEY)).toBe('granted');
+    expect(createAnalyticsClient).toHaveBeenCalledWith('phc_test', 'https://eu.example.test');
+    expect(clients[0]!.optIn).toHaveBeenCalledTimes(1);
+    track('kundli_generated', { source: 'birth_profile' });
+    trackScreen('(tabs)/today');
+    identifyUser('u1');
+    expect(clients[0]!.capture).toHaveBeenCalledWith('kundli_generated', { source: 'birth_profile' });
+    expect(clients[0]!.screen).toHaveBeenCalledWith('(tabs)/today');
+    expect(clients[0]!.identify).toHaveBeenCalledWith('u1');
+    expect(logs.records.map((r) => r.msg)).toEqual(['analytics.posthog.started']);
+  });
+
+  it.each([
+    ['enabled false', { enabled: false, key: 'k' }],
+    ['an empty key', { enabled: true, key: '' }],
+    ['no JSON object', 'nope'],
+  ])('stays off with %s and fetches again next time', async (_label, body) => {
+    config = body;
+    await setAnalyticsConsent(true);
+    expect(createAnalyticsClient).not.toHaveBeenCalled();
+    await initAnalytics();
+    expect(configFetches).toBe(2);
+    expect(logs.records).toHaveLength(0);
+  });
+
+  it('falls back to the default host when the host is empty', async () => {
+    config = { enabled: true, key: 'k', host: '' };
+    await setAnalyticsConsent(true);
+    expect(jest.mocked(createAnalyticsClient).mock.calls[0]![1]).toMatch(/^https:\/\//);
+    expect(jest.mocked(createAnalyticsClient).mock.calls[0]![1]).not.toBe('');
+  });
+
+  it('shares one start between concurrent callers', async () => {
+    await AsyncStorage.setItem(ANALYTICS_CONSENT_KEY, 'granted');
+    await Promise.all([initAnalytics(), initAnalytics(), setAnalyticsConsent(true)]);
+    expect(configFetches).toBe(1);
+    expect(createAnalyticsClient).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a decline during the start win', async () => {
+    await AsyncStorage.setItem(ANALYTICS_CONSENT_KEY, 'granted');
+    holdFetch = true;
+    const starting = initAnalytics();
+    await new Promise((r) => setTimeout(r, 0));
+    await setAnalyticsConsent(false);
+    releaseFetch!();
+    await starting;
+    expect(clients).toHaveLength(1);
+    expect(clients[0]!.optIn).not.toHaveBeenCalled();
+    track('x');
+    expect(clients[0]!.capture).not.toHaveBeenCalled();
+    expect(logs.records.map((r) => r.msg)).toEqual(['analytics.posthog.started']);
+  });
+
+  it('logs a failing start once and never rejects', async () => {
+    jest.mocked(createAnalyticsClient).mockImplementation(() => {
+      throw new Error('native module missing');
+    });
+    await expect(setAnalyticsConsent(true)).resolves.toBeUndefined();
+    expect(logs.records).toMatchObject([{ level: 'warn', msg: 'analytics.init_failed' }]);
+  });
+});
+
+describe('withdrawing and granting again', () => {
+  it('opts out, then back in without a new configuration fetch', async () => {
+    await setAnalyticsConsent(true);
+    await setAnalyticsConsent(false);
+    expect(clients[0]!.optOut).toHaveBeenCalledTimes(1);
+    track('x');
+    expect(clients[0]!.capture).not.toHaveBeenCalled();
+    await setAnalyticsConsent(true);
+    expect(configFetches).toBe(1);
+    expect(clients[0]!.optIn).toHaveBeenCalledTimes(2);
+    track('y');
+    expect(clients[0]!.capture).toHaveBeenCalledWith('y', undefined);
+  });
+
+  it('resets the identity whenever a client exists, and swallows client errors', async () => {
+    resetAnalytics();
+    await setAnalyticsConsent(true);
+    await setAnalyticsConsent(false);
+    clients[0]!.reset.mockImplementation(() => {
+      throw new Error('x');
+    });
+    expect(() => resetAnalytics()).not.toThrow();
+    expect(clients[0]!.reset).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,33 @@
+import { captureLogs } from '../../tests/support/logCapture';
+import { logger, setLogSink } from './logger';
+
+const logs = captureLogs();
+
+describe('logger', () => {
+  it('drops debug records below the info threshold', () => {
+    logger.debug({ url: 'https://x', method: 'GET' }, 'api.request');
+    expect(logs.records).toHaveLength(0);
+  });
+
+  it('writes base fields, context and the event', () => {
+    logger.info({}, 'analytics.posthog.started');
+    logger.warn('onboarding.notifications.no_jwt');
+    const [first, second] = logs.records;
+    expect(Object.keys(first!).sort()).toEqual(['app', 'env', 'level', 'msg', 'time']);
+    expect(first).toMatchObject({ level: 'info', app: 'celvo-mobile', env: 'production', msg: 'analytics.posthog.started' });
+    expect(first!.time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(second).toMatchObject({ level: 'warn', msg: 'onboarding.notifications.no_jwt' });
+  });
+
+  it('keeps a caught error under err with its message', () => {
+    logger.warn({ err: new Error('boom'), status: 3 }, 'me.consent.save_failed');
+    expect(logs.records[0]).toMatchObject({ err: { message: 'boom' }, status: 3 });
+  });
+
+  it('never throws, even when a record cannot be serialised', () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    setLogSink(null);
+    expect(() => logger.warn({ cyclic }, 'x.y')).not.toThrow();
+  });
+});

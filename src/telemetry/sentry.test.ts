@@ -1,0 +1,135 @@
+import * as SentryClient from '@sentry/react-native';
+
+import { __resetSentryForTests, initSentry, resolveEnvironment, resolveTracesSampleRate, scrubSentryEvent, scrubUrlQuery, withSentryWrap } from './sentry';
+
+const ENV_KEYS = ['EXPO_PUBLIC_SENTRY_DSN', 'EXPO_PUBLIC_SENTRY_ENVIRONMENT', 'EXPO_PUBLIC_SENTRY_RELEASE', 'EXPO_PUBLIC_SENTRY_TRACES_SAMPLE_RATE'];
+
+beforeEach(() => {
+  for (const k of ENV_KEYS) delete process.env[k];
+  __resetSentryForTests();
+  jest.mocked(SentryClient.init).mockClear();
+});
+
+describe('initSentry', () => {
+  it('stays off without a DSN and leaves the root unwrapped', () => {
+    const Root = () => null;
+    expect(initSentry()).toBe(false);
+    expect(withSentryWrap(Root)).toBe(Root);
+    expect(SentryClient.init).not.toHaveBeenCalled();
+  });
+
+  it('starts once with the DSN, the tag and the scrubbing hook on every event kind', () => {
+    process.env.EXPO_PUBLIC_SENTRY_DSN = 'https://k@o.example/1';
+    process.env.EXPO_PUBLIC_SENTRY_RELEASE = 'celvo@1.0.0';
+    expect(initSentry()).toBe(true);
+    expect(initSentry()).toBe(false);
+    const options = jest.mocked(SentryClient.init).mock.calls[0]![0]!;
+    expect(options).toMatchObject({
+      dsn: 'https://k@o.example/1',
+      release: 'celvo@1.0.0',
+      sendDefaultPii: false,
+      enableAutoSessionTracking: true,
+      profilesSampleRate: 0,
+      tracesSampleRate: 0,
+      initialScope: { tags: { service: 'celvo-mobile' } },
+    });
+    const tx = { type: 'transaction', request: { url: 'https://a/b?token=abc' } };
+    expect(options.beforeSendTransaction!(tx as never, {})).toMatchObject({ request: { url: 'https://a/b?token=[Filtered]' } });
+    const ev = { user: { id: 'u', Email: 'e' } };
+    expect(options.beforeSend!(ev as never, {})).toEqual({ user: { id: 'u' } });
+    const Root = () => null;
+    withSentryWrap(Root);
+    expect(SentryClient.wrap).toHaveBeenCalledWith(Root);
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    ['0.25', 0.25],
+    ['2', 1],
+    ['-1', 0],
+    ['abc', 0],
+    ['0.5x', 0.5],
+    ['', 0],
+    [undefined, 0],
+  ])('traces sample rate %j gives %d', (value, expected) => {
+    if (value !== undefined) process.env.EXPO_PUBLIC_SENTRY_TRACES_SAMPLE_RATE = value;
+    expect(resolveTracesSampleRate()).toBe(expected);
+  });
+
+  it('picks the environment', () => {
+    process.env.EXPO_PUBLIC_SENTRY_ENVIRONMENT = '';
+    expect(resolveEnvironment(false)).toBe('production');
+    expect(resolveEnvironment(true)).toBe('development');
+    process.env.EXPO_PUBLIC_SENTRY_ENVIRONMENT = 'staging';
+    expect(resolveEnvironment(true)).toBe('staging');
+  });
+});
+
+describe('scrubUrlQuery', () => {
+  it.each([
+    ['https://a/cb?code=123&state=xyz&access_token=tok#frag', 'https://a/cb?code=[Filtered]&state=xyz&access_token=[Filtered]#frag'],
+    ['https://a/?TOKEN=abc', 'https://a/?TOKEN=[Filtered]'],
+    ['https://a/p/auth_code=9/next', 'https://a/p/auth_code=[Filtered]'],
+    ['https://a/#id_token=z&x=1', 'https://a/#id_token=[Filtered]&x=1'],
+    ['https://a/?codeword=1', 'https://a/?codeword=1'],
+    ['', ''],
+  ])('%s', (input, expected) => {
+    expect(scrubUrlQuery(input)).toBe(expected);
+  });
+
+  it('returns non-text unchanged', () => {
+    expect(scrubUrlQuery(42 as unknown as string)).toBe(42);
+  });
+});
+
+describe('scrubSentryEvent', () => {
+  it('filters credential headers and drops non-text header values', () => {
+    const event = {
+      request: {
+        headers: { Authorization: 'Bearer t', 'X-Partner-Api-Key': 'k', 'x-api-key': ['k'], Cookie: 'c', 'Content-Type': 'application/json', Accept: ['a'] },
+      },
+    };
+    expect(scrubSentryEvent(event).request.headers).toEqual({
+      Authorization: '[Filtered]',
+      'X-Partner-Api-Key': '[Filtered]',
+      'x-api-key': '[Filtered]',
+      Cookie: '[Filtered]',
+      'Content-Type': 'application/json',
+    });
+  });
+
+  it.each([
+    ['text', 'code=1&state=s', 'code=[Filtered]&state=s'],
+    ['an object', { Code: '1', state: 's', refresh_token: 'r' }, { Code: '[Filtered]', state: 's', refresh_token: '[Filtered]' }],
+    ['pairs', [['token', 't'], ['page', '2']], [['token', '[Filtered]'], ['page', '2']]],
+  ])('scrubs a query string given as %s', (_label, query, expected) => {
+    expect(scrubSentryEvent({ request: { query_string: query } }).request.query_string).toEqual(expected);
+  });
+
+  it('removes contact and birth fields from the user in any letter case', () => {
+    const event = { user: { id: 'u', email: 'e', name: 'n', lat: 1, PhoneNumber: 'p', DOB: 'd', segment: 's' } };
+    expect(scrubSentryEvent(event).user).toEqual({ id: 'u', segment: 's' });
+  });
+
+  it('scrubs breadcrumb urls and navigation ends, leaving other fields', () => {
+    const event = {
+      breadcrumbs: [
+        { data: { from: '/verify?code=1', to: '/today?token=2', method: 'GET' } },
+        { data: null },
+        { message: 'no data' },
+        { data: { url: 42 } },
+      ],
+    };
+    expect(scrubSentryEvent(event).breadcrumbs).toEqual([
+      { data: { from: '/verify?code=[Filtered]', to: '/today?token=[Filtered]', method: 'GET' } },
+      { data: null },
+      { message: 'no data' },
+      { data: { url: 42 } },
+    ]);
+  });
+
+  it('leaves an event without these fields alone', () => {
+    expect(scrubSentryEvent({ message: 'x', request: null, user: null })).toEqual({ message: 'x', request: null, user: null });
+  });
+});
