@@ -1,9 +1,0 @@
-import { Text, View } from 'react-native';
-
-export default function IndexScreen() {
-  return (
-    <View>
-      <Text>Celvo</Text>
-    </View>
-  );
-}

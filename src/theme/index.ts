@@ -1,0 +1,13 @@
+export { colors, type ColorToken, type Scheme, type ThemedValue } from './colors';
+export { colorsFor, resolveScheme, themed, useColors, useScheme, type ResolvedColors } from './scheme';
+export {
+  elevation,
+  motion,
+  radius,
+  spacing,
+  type ElevationPreset,
+  type ElevationToken,
+  type RadiusToken,
+  type SpacingStep,
+} from './tokens';
+export { teluguFamilyFor, typography, type FontFace, type TypographyStyle, type TypographyVariant } from './typography';
