@@ -140,3 +140,46 @@ describe('safeJson', () => {
     expect(safeJson(text)).toEqual(expected);
   });
 });
+
+describe('apiFetch over arbitrary answers', () => {
+  // Small seeded PRNG so a failure names the seed that reproduces it.
+  function mulberry32(seed: number): () => number {
+    let a = seed;
+    return () => {
+      a = (a + 0x6d2b79f5) | 0;
+      let t = Math.imul(a ^ (a >>> 15), 1 | a);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  const Rec = z.object({ id: z.string(), price: z.number().int().min(0), tags: z.array(z.enum(['a', 'b'])).default([]), note: z.string().nullable() });
+  const pieces: unknown[] = ['x', '', 0, -1, 1.5, 2 ** 53, true, null, [], {}, ['a'], ['c'], { message: 'm' }, { error: { message: 'e', code: 'a.b' } }];
+
+  function randomValue(next: () => number, depth = 0): unknown {
+    const r = next();
+    if (depth > 2 || r < 0.4) return pieces[Math.floor(next() * pieces.length)];
+    if (r < 0.7) return Array.from({ length: Math.floor(next() * 3) }, () => randomValue(next, depth + 1));
+    const keys = ['id', 'price', 'tags', 'note', 'error', 'extra'];
+    const obj: Record<string, unknown> = {};
+    for (const k of keys) if (next() < 0.6) obj[k] = randomValue(next, depth + 1);
+    return obj;
+  }
+
+  it('either resolves a value that passes the record or rejects with ApiError', async () => {
+    const statuses = [200, 201, 204, 299, 301, 400, 401, 404, 422, 500, 502, 503];
+    for (let seed = 1; seed <= 300; seed += 1) {
+      const next = mulberry32(seed);
+      const status = statuses[Math.floor(next() * statuses.length)]!;
+      const roll = next();
+      const body = roll < 0.1 ? '' : roll < 0.2 ? '<html>' + String(next()) : JSON.stringify(randomValue(next));
+      global.fetch = jest.fn(async () => ({ status, text: async () => body })) as unknown as typeof fetch;
+      try {
+        const value = await apiFetch('/v1/x', { schema: Rec });
+        expect([seed, status >= 200 && status < 300, Rec.safeParse(value).success]).toEqual([seed, true, true]);
+      } catch (err) {
+        expect([seed, err instanceof ApiError]).toEqual([seed, true]);
+      }
+    }
+  });
+});
