@@ -1,0 +1,115 @@
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { radius, spacing, useColors } from '@/theme';
+
+import { CelvoButton } from './CelvoButton';
+import { CelvoText } from './CelvoText';
+
+export type ProvenanceChipProps = {
+  /** "computed" for values derived from the chart; anything else is editorial. */
+  kind: 'computed' | 'editorial' | (string & {});
+  trace?: string;
+  stamp?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Defaults to "provenance-chip"; the sheet's ids extend it (".sheet", ".sheet.backdrop", ".sheet.dismiss"). */
+  testID?: string;
+};
+
+// English in every language: the kit's own texts are not catalogue texts.
+const COPY = {
+  computed: {
+    chip: 'Computed',
+    hint: 'Shows how this was computed from your chart.',
+    body: 'This value is derived from your birth chart by the Celvo engine using deterministic Vedic astrology rules. Nothing here is AI-generated.',
+  },
+  editorial: {
+    chip: 'Editorial',
+    hint: 'Shows the editorial source for this content.',
+    body: 'This card is editorial content written by Celvo astrologers and reviewed by the advisory board.',
+  },
+} as const;
+
+const HIT_SLOP = 8;
+
+export function ProvenanceChip({ kind, trace, stamp, style, testID = 'provenance-chip' }: ProvenanceChipProps): ReactNode {
+  const palette = useColors();
+  const [open, setOpen] = useState(false);
+  const copy = kind === 'computed' ? COPY.computed : COPY.editorial;
+  const close = (): void => setOpen(false);
+
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`Provenance: ${copy.chip}`}
+        accessibilityHint={copy.hint}
+        hitSlop={HIT_SLOP}
+        onPress={() => setOpen(true)}
+        style={[styles.chip, { backgroundColor: palette.accentGoldSoft, borderColor: palette.borderSubtle }, style]}
+      >
+        <View style={[styles.dot, { backgroundColor: palette.accentGold }]} />
+        <CelvoText variant="micro" tone="secondary">
+          {copy.chip}
+        </CelvoText>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+        <View style={styles.overlay}>
+          {/* A sibling behind the sheet, so presses on the sheet never reach it. */}
+          <Pressable
+            testID={`${testID}.sheet.backdrop`}
+            accessible={false}
+            importantForAccessibility="no"
+            onPress={close}
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+          />
+          <View testID={`${testID}.sheet`} style={[styles.sheet, { backgroundColor: palette.surfaceRaised }]}>
+            <CelvoText variant="headingMd" accessibilityRole="header">
+              How is this computed?
+            </CelvoText>
+            <CelvoText variant="bodyMd" tone="secondary">
+              {copy.body}
+            </CelvoText>
+            {trace ? (
+              <View>
+                <CelvoText variant="caption" tone="muted">
+                  Based on:
+                </CelvoText>
+                <CelvoText variant="bodySm">{trace}</CelvoText>
+              </View>
+            ) : null}
+            {stamp ? (
+              <CelvoText variant="micro" tone="muted">
+                {stamp}
+              </CelvoText>
+            ) : null}
+            <CelvoButton testID={`${testID}.sheet.dismiss`} label="Got it" variant="tertiary" onPress={close} />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing[1],
+    borderRadius: radius.pill,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[1],
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    padding: spacing[5],
+    gap: spacing[3],
+  },
+});

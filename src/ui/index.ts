@@ -1,0 +1,16 @@
+export { CelestialBackground, type CelestialBackgroundProps } from './CelestialBackground';
+export { CelvoButton, type CelvoButtonProps, type CelvoButtonSize, type CelvoButtonVariant } from './CelvoButton';
+export { CelvoCard, type CelvoCardProps, type CelvoCardVariant } from './CelvoCard';
+export { CelvoText, holdsTelugu, type CelvoTextProps, type TextTone } from './CelvoText';
+export { ConfidenceBadge, type ConfidenceBadgeProps } from './ConfidenceBadge';
+export {
+  CONFIDENCE_BANDS,
+  tobConfidenceToBand,
+  type ConfidenceBand,
+  type ConfidenceCopy,
+  type ConfidenceTone,
+} from './confidence';
+export { ProvenanceChip, type ProvenanceChipProps } from './ProvenanceChip';
+export { Skeleton, skeletonBox, type SkeletonProps, type SkeletonShape } from './Skeleton';
+export { generateStars, STAR_FIELDS, type Star, type StarDensity } from './stars';
+export { useReducedMotion } from './useReducedMotion';
