@@ -96,7 +96,7 @@ export function CelestialBackground({
   return (
     <View testID={testID} style={[styles.root, style]}>
       <View {...DECOR} testID="celestial-background.fill" style={[StyleSheet.absoluteFill, { backgroundColor: palette.cosmosDeep }]} />
-      <View {...DECOR} style={StyleSheet.absoluteFill}>
+      <View {...DECOR} testID="celestial-background.bands" style={StyleSheet.absoluteFill}>
         {BANDS.map((band) => (
           <View
             key={band.top}

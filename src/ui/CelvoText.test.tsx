@@ -1,0 +1,63 @@
+import { render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { CelvoText, holdsTelugu } from './CelvoText';
+
+// The app runs in the dark scheme; jest's platform reports light unless told otherwise.
+beforeEach(() => {
+  jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+});
+afterEach(() => jest.restoreAllMocks());
+
+function styleOf(text: string): ReactNative.TextStyle {
+  return StyleSheet.flatten(screen.getByText(text).props.style) as ReactNative.TextStyle;
+}
+
+describe('CelvoText face switch', () => {
+  it.each([
+    ['Telugu', 'నమస్తే', 'bodyMd', 'NotoSansTelugu-Regular'],
+    ['English then Telugu', ['Today ', 'ఈరోజు'], 'bodyMd', 'NotoSansTelugu-Regular'],
+    ['Telugu in a nested list', ['Tithi: ', ['పాడ్యమి', 3]], 'caption', 'NotoSansTelugu-SemiBold'],
+    ['Telugu heading', 'జాతకం', 'displayMd', 'NotoSansTelugu-SemiBold'],
+    ['Hindi', 'आज का दिन', 'bodyMd', 'Inter-Regular'],
+    ['Hindi heading', 'कुंडली', 'displayMd', 'Inter-Bold'],
+    ['Latin with a number', ['Score ', 24, ' of 36'], 'headingSm', 'Inter-SemiBold'],
+  ] as const)('%s draws with its face', (_name, children, variant, face) => {
+    render(<CelvoText testID="t" variant={variant}>{children}</CelvoText>);
+    const style = StyleSheet.flatten(screen.getByTestId('t').props.style) as ReactNative.TextStyle;
+    expect(style.fontFamily).toBe(face);
+  });
+
+  it('ignores Telugu inside nested components', () => {
+    expect(holdsTelugu(['Hello ', <ReactNative.Text key="a">నమస్తే</ReactNative.Text>])).toBe(false);
+    expect(holdsTelugu(7)).toBe(false);
+    expect(holdsTelugu(null)).toBe(false);
+  });
+});
+
+describe('CelvoText style', () => {
+  it('defaults to bodyMd in the primary tone, and a given style wins', () => {
+    render(
+      <>
+        <CelvoText>Plain</CelvoText>
+        <CelvoText variant="eyebrow" tone="gold" style={{ letterSpacing: 4 }} numberOfLines={1}>
+          Celvo
+        </CelvoText>
+      </>,
+    );
+    expect(styleOf('Plain')).toMatchObject({ fontSize: 15, lineHeight: 22, fontFamily: 'Inter-Regular', color: '#F3F1EA' });
+    expect(styleOf('Celvo')).toMatchObject({ fontSize: 11, color: '#F7D98A', letterSpacing: 4 });
+    expect(screen.getByText('Celvo').props.numberOfLines).toBe(1);
+  });
+
+  it.each([
+    ['light', '#555146'],
+    ['dark', '#BDBAAE'],
+    ['unspecified', '#BDBAAE'],
+  ] as const)('resolves tone colours for platform scheme %p', (reported, color) => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(reported);
+    render(<CelvoText tone="secondary">Tone</CelvoText>);
+    expect(styleOf('Tone').color).toBe(color);
+  });
+});
