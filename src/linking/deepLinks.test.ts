@@ -1,0 +1,138 @@
+import {
+  DEFAULT_NOTIFICATION_ROUTE,
+  SHARE_HOST,
+  SHARE_HOST_WWW,
+  linkingConfig,
+  normalizePath,
+  routeFromNotificationData,
+  safeRouteFromLink,
+} from '@/linking/deepLinks';
+
+describe('normalizePath', () => {
+  it.each([
+    ['', '/'],
+    [undefined, '/'],
+    [42, '/'],
+    ['today', '/today'],
+    ['//reports/', '/reports'],
+    ['/', '/'],
+    ['///', '/'],
+    ['/settings?tab=privacy', '/me'],
+    ['/profile/', '/me'],
+    ['/profile', '/me'],
+    ['reports//abc///', '/reports/abc'],
+    ['/reports/abc?x=1?y=2', '/reports/abc?x=1?y=2'],
+    ['/chart/?a=b', '/chart?a=b'],
+    ['?a=1', '/?a=1'],
+  ])('%p gives %p', (input, expected) => {
+    expect(normalizePath(input)).toBe(expected);
+  });
+});
+
+describe('routeFromNotificationData', () => {
+  it.each([
+    ['blank route, scheme deepLink', { route: '  ', deepLink: 'celvo://chart' }, '/chart'],
+    ['scheme in capitals', { route: 'CELVO://chart' }, '/chart'],
+    ['capitals after the prefix stay', { route: 'CELVO://Reports/AbC' }, '/Reports/AbC'],
+    ['numeric route, path deepLink', { route: 7, deepLink: '/chart' }, '/chart'],
+    ['mail link', { route: 'mailto:a@b.c' }, '/today'],
+    ['telephone link', { route: 'tel:+911234567890' }, '/today'],
+    ['other web address', { route: 'https://example.com/chart' }, '/today'],
+    ['protocol-relative', { route: '//evil.example/chart' }, '/today'],
+    ['root path', { route: '/' }, '/today'],
+    ['scheme with nothing after it', { route: 'celvo://' }, '/today'],
+    ['space inside the path', { route: '/reports/a b' }, '/today'],
+    ['fragment', { route: '/chart#top' }, '/today'],
+    ['web origin and a report', { route: `${SHARE_HOST}/reports/r-123` }, '/reports/r-123'],
+    ['www origin and a report', { route: `${SHARE_HOST_WWW}/reports/r-123` }, '/reports/r-123'],
+    ['surrounding white space', { route: '  /chart \n' }, '/chart'],
+    ['alias behind the scheme', { route: 'celvo://settings?x=1' }, '/me'],
+    ['query kept', { route: '/reports/r1?awaiting=1' }, '/reports/r1?awaiting=1'],
+    ['only one prefix is cut', { route: 'celvo://celvo://chart' }, '/today'],
+    ['absent data', undefined, '/today'],
+    ['null data', null, '/today'],
+    ['a text instead of an object', '/chart', '/today'],
+    ['neither field', { screen: '/chart' }, '/today'],
+    ['non-ASCII path', { route: '/chart/\u0939' }, '/today'],
+  ])('%s', (_name, data, expected) => {
+    expect(routeFromNotificationData(data)).toBe(expected);
+  });
+
+  it('survives data whose fields throw when read', () => {
+    const data = Object.defineProperty({}, 'route', {
+      get() {
+        throw new Error('boom');
+      },
+    });
+    expect(routeFromNotificationData(data)).toBe(DEFAULT_NOTIFICATION_ROUTE);
+  });
+});
+
+// Small deterministic generator (mulberry32) so a failure always reproduces.
+function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const PIECES = [
+  'celvo://', 'CELVO://', SHARE_HOST, SHARE_HOST_WWW, 'https://', 'mailto:', '//', '/', '?', '#', '=', '&',
+  ' ', '\t', '\n', '..', '%2F', 'today', 'reports', 'me', 'settings', 'profile', 'ऄ', 'జ', '<', '>', '"', "'",
+  '\\', '\u0000', ':', '@', 'javascript:', '~', '_', '-', '.',
+];
+
+function randomText(next: () => number): string {
+  const length = Math.floor(next() * 8);
+  let out = '';
+  for (let i = 0; i < length; i += 1) {
+    if (next() < 0.3) out += String.fromCharCode(Math.floor(next() * 0x2fff));
+    else out += PIECES[Math.floor(next() * PIECES.length)] ?? '';
+  }
+  return out;
+}
+
+function randomValue(next: () => number): unknown {
+  const roll = next();
+  if (roll < 0.05) return null;
+  if (roll < 0.1) return Math.floor(next() * 100);
+  if (roll < 0.15) return [randomText(next)];
+  if (roll < 0.2) return randomText(next);
+  return { route: next() < 0.8 ? randomText(next) : next(), deepLink: next() < 0.5 ? randomText(next) : undefined };
+}
+
+describe('routeFromNotificationData on arbitrary input', () => {
+  it('never gives "/" and always gives a path of the allowed characters', () => {
+    const next = prng(20261226);
+    for (let i = 0; i < 5000; i += 1) {
+      const input = randomValue(next);
+      const route = routeFromNotificationData(input);
+      if (route === '/' || !/^\/[A-Za-z0-9\-._~/%?=&]+$/.test(route)) {
+        throw new Error(`input ${JSON.stringify(input)} gave ${JSON.stringify(route)}`);
+      }
+    }
+  });
+});
+
+describe('safeRouteFromLink', () => {
+  it.each([
+    ['celvo://reports/r1', '/reports/r1'],
+    [`${SHARE_HOST}/chart`, '/chart'],
+    ['celvo://', null],
+    ['https://elsewhere.example/chart', null],
+    ['intent://chart#Intent;end', null],
+  ])('%p gives %p', (link, expected) => {
+    expect(safeRouteFromLink(link)).toBe(expected);
+  });
+});
+
+describe('linkingConfig', () => {
+  it('normalises a path before the standard parsing', () => {
+    const state = linkingConfig.getStateFromPath?.('//settings/?x=1', linkingConfig.config);
+    expect(JSON.stringify(state)).toContain('"me"');
+  });
+});

@@ -1,0 +1,112 @@
+import { getStateFromPath, type LinkingOptions, type NavigatorScreenParams } from 'expo-router/react-navigation';
+
+/* Link constants and the one gate every outside path passes before it reaches the router. */
+
+export const APP_SCHEME = 'celvo://';
+export const SHARE_HOST = 'https://celvo.app';
+export const SHARE_HOST_WWW = 'https://www.celvo.app';
+export const DEFAULT_NOTIFICATION_ROUTE = '/today';
+
+// Tried in this order: the www origin would otherwise never match, since the bare one is not its prefix.
+const NOTIFICATION_PREFIXES = [SHARE_HOST_WWW, SHARE_HOST, APP_SCHEME] as const;
+
+const PATH_ALIASES: Readonly<Record<string, string>> = { '/profile': '/me', '/settings': '/me' };
+
+// Any other scheme (mailto:, tel:, intent:, javascript:) or a protocol-relative address is refused.
+const FOREIGN_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const ALLOWED_PATH = /^\/[A-Za-z0-9\-._~/%?=&]*$/;
+
+export function normalizePath(path: unknown): string {
+  if (typeof path !== 'string' || path === '') return '/';
+  const queryAt = path.indexOf('?');
+  const query = queryAt === -1 ? '' : path.slice(queryAt);
+  let result = queryAt === -1 ? path : path.slice(0, queryAt);
+  if (!result.startsWith('/')) result = `/${result}`;
+  result = result.replace(/\/{2,}/g, '/');
+  if (result.length > 1 && result.endsWith('/')) result = result.slice(0, -1);
+  const alias = PATH_ALIASES[result];
+  if (alias !== undefined) return alias;
+  return result + query;
+}
+
+function cutPrefix(candidate: string): { rest: string; cut: boolean } {
+  const lower = candidate.toLowerCase();
+  for (const prefix of NOTIFICATION_PREFIXES) {
+    if (lower.startsWith(prefix)) return { rest: candidate.slice(prefix.length), cut: true };
+  }
+  return { rest: candidate, cut: false };
+}
+
+/** A link (scheme, web origin or plain path) as a safe in-app path, or null when it names none. */
+export function safeRouteFromLink(link: string): string | null {
+  const { rest, cut } = cutPrefix(link.trim());
+  if (!cut && (FOREIGN_SCHEME.test(rest) || rest.startsWith('//'))) return null;
+  const path = normalizePath(rest);
+  if (path === '/' || !ALLOWED_PATH.test(path)) return null;
+  return path;
+}
+
+function nonBlankText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+export function routeFromNotificationData(data: unknown): string {
+  try {
+    if (data === null || typeof data !== 'object') return DEFAULT_NOTIFICATION_ROUTE;
+    const fields = data as { route?: unknown; deepLink?: unknown };
+    const candidate = nonBlankText(fields.route) ?? nonBlankText(fields.deepLink);
+    if (candidate === null) return DEFAULT_NOTIFICATION_ROUTE;
+    return safeRouteFromLink(candidate) ?? DEFAULT_NOTIFICATION_ROUTE;
+  } catch {
+    // A hostile object (throwing getter) still lands on the default.
+    return DEFAULT_NOTIFICATION_ROUTE;
+  }
+}
+
+export const linkingPrefixes: readonly string[] = [APP_SCHEME, SHARE_HOST, SHARE_HOST_WWW];
+
+export const LINKING_PATH_MAP = {
+  today: '/today',
+  chart: '/chart',
+  explore: '/explore',
+  astrologers: '/astrologers',
+  me: '/me',
+  astrologerDetail: '/astrologers/:id',
+  settings: '/me',
+  compatibility: '/compatibility',
+  reports: '/reports',
+  reportsPurchaseYearly: '/reports/purchase-yearly',
+  reportsPurchaseCompatibility: '/reports/purchase-compatibility',
+  reportsDetail: '/reports/:id',
+} as const;
+
+type TabParamList = { today: undefined; chart: undefined; explore: undefined; astrologers: undefined; me: undefined };
+type LinkParamList = {
+  '(tabs)': NavigatorScreenParams<TabParamList>;
+  'astrologers/[id]': { id: string };
+  'compatibility/index': undefined;
+  'compatibility/result': { pendingId?: string };
+  'reports/index': undefined;
+  'reports/purchase-yearly': undefined;
+  'reports/purchase-compatibility': undefined;
+  'reports/[id]': { id: string; awaiting?: string };
+};
+
+export const linkingConfig: LinkingOptions<LinkParamList> = {
+  prefixes: [...linkingPrefixes],
+  config: {
+    screens: {
+      '(tabs)': {
+        screens: { today: 'today', chart: 'chart', explore: 'explore', astrologers: 'astrologers', me: 'me' },
+      },
+      'astrologers/[id]': 'astrologers/:id',
+      'compatibility/index': 'compatibility',
+      'compatibility/result': 'compatibility/result',
+      'reports/index': 'reports',
+      'reports/purchase-yearly': 'reports/purchase-yearly',
+      'reports/purchase-compatibility': 'reports/purchase-compatibility',
+      'reports/[id]': 'reports/:id',
+    },
+  },
+  getStateFromPath: (path, options) => getStateFromPath(normalizePath(path), options),
+};
