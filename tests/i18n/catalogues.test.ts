@@ -1,0 +1,299 @@
+import fs from 'fs';
+import path from 'path';
+
+import { en } from '@/i18n/locales/en';
+import { hi } from '@/i18n/locales/hi';
+import { te } from '@/i18n/locales/te';
+
+type Tree = { [key: string]: string | Tree };
+
+function flatten(tree: Tree, prefix = ''): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [name, value] of Object.entries(tree)) {
+    const key = prefix === '' ? name : `${prefix}.${name}`;
+    if (typeof value === 'string') out.set(key, value);
+    else for (const [k, v] of flatten(value, key)) out.set(k, v);
+  }
+  return out;
+}
+
+const EN = flatten(en as unknown as Tree);
+const HI = flatten(hi as unknown as Tree);
+const TE = flatten(te as unknown as Tree);
+const OTHERS = [
+  ['hi', HI],
+  ['te', TE],
+] as const;
+
+function placeholders(text: string): string[] {
+  return [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1] ?? '').sort();
+}
+
+// Texts that read the same in every language: the phone example, the language names in their own
+// scripts, the lone dash and the pure formats.
+const SHARED_TEXT_KEYS = [
+  'onboarding.welcome.phonePlaceholder',
+  'onboarding.language.english',
+  'onboarding.language.hindi',
+  'onboarding.language.telugu',
+  'reports.purchase.locale.en',
+  'reports.purchase.locale.hi',
+  'reports.purchase.locale.te',
+  'chart.emptyCell',
+  'chart.emptyHouse',
+  'consultations.summary.signaturePrefix',
+  'consultations.dateLabel',
+  'compatibility.result.totalScore',
+  'reports.detail.compatibility.totalScore',
+  'reports.list.price',
+  'reports.purchase.yearly.price',
+  'reports.purchase.compatibility.price',
+  'reports.detail.yearly.window',
+  'a11y.panchangChip',
+  'wallet.gst',
+];
+
+const BRAND_KEYS = [
+  'brand.name',
+  'onboarding.welcome.title',
+  'onboarding.goal.title',
+  'onboarding.consent.analytics',
+  'today.disclaimer',
+  'explore.dashaPeriodsBlurb',
+  'consultations.recording.noCallRecording',
+  'me.deleteConfirmTitle',
+  'me.exportConfirmBody',
+  'me.consent.analyticsDescription',
+  'me.signOutConfirmTitle',
+  'compatibility.result.engineFooter',
+  'reports.purchase.disclaimer',
+  'reports.detail.footer',
+];
+
+// Keys that screens build at run time: a stem joined with each value they may pass.
+const RUNTIME_STEMS: readonly (readonly [string, readonly string[]])[] = [
+  ['onboarding.goal.', ['dailyGuidance', 'lifeDecisions', 'relationships', 'career', 'remedies', 'exploring']],
+  ['astrologers.', ['filtersLanguage', 'filtersSchool', 'filtersPrice']],
+  ['chart.', ['wheel', 'planets', 'houses', 'dasha', 'transits']],
+  [
+    'explore.',
+    [
+      'nakshatras',
+      'dashaPeriods',
+      'muhurtaFinder',
+      'panchangToday',
+      'nakshatrasBlurb',
+      'dashaPeriodsBlurb',
+      'muhurtaFinderBlurb',
+      'panchangTodayBlurb',
+    ],
+  ],
+  ['today.market.tools.', ['chart', 'matching', 'reports', 'consult']],
+  [
+    'consultations.status.',
+    [
+      'CONFIRMED',
+      'IN_PROGRESS',
+      'COMPLETED',
+      'PENDING_PAYMENT',
+      'CANCELLED_USER',
+      'CANCELLED_ASTROLOGER',
+      'NO_SHOW_USER',
+      'NO_SHOW_ASTROLOGER',
+      'DISPUTED',
+      'REFUNDED',
+    ],
+  ],
+  ['compatibility.result.verdict.', ['EXCELLENT', 'VERY_GOOD', 'GOOD', 'FAIR', 'POOR']],
+  ['compatibility.result.kuta.', ['Varna', 'Vasya', 'Tara', 'Yoni', 'GrahaMaitri', 'Gana', 'Bhakoota', 'Nadi']],
+  ['reports.list.itemKind.', ['yearly', 'compatibility']],
+  ['reports.list.itemStatus.', ['pending', 'rendering', 'ready', 'failed', 'refunded']],
+  ['reports.purchase.locale.', ['en', 'hi', 'te']],
+  ['reports.detail.compatibility.verdict.', ['EXCELLENT', 'VERY_GOOD', 'GOOD', 'FAIR', 'POOR']],
+  ['session.state.', ['declined', 'expired', 'cancelled']],
+  [
+    'session.voice.status.',
+    [
+      'idle',
+      'connecting',
+      'waiting_peer',
+      'reconnecting',
+      'ended',
+      'unsupported',
+      'disabled',
+      'permission_denied',
+      'error',
+    ],
+  ],
+  ['session.voice.degraded.', ['unsupported', 'disabled', 'permission_denied', 'error']],
+  [
+    'wallet.kind.',
+    [
+      'RECHARGE_SUCCEEDED',
+      'RECHARGE_FAILED',
+      'CONSULTATION_DEBIT',
+      'REFUND_CREDIT',
+      'ADJUSTMENT_CREDIT',
+      'ADJUSTMENT_DEBIT',
+    ],
+  ],
+  // The partner form shares its field names between the compatibility check and the report order.
+  ['compatibility.inline.', ['name', 'namePlaceholder', 'dob', 'tob', 'tobUnknown', 'place', 'placePlaceholder']],
+  [
+    'reports.purchase.compatibility.inline.',
+    ['name', 'namePlaceholder', 'dob', 'tob', 'tobUnknown', 'place', 'placePlaceholder'],
+  ],
+];
+
+const SRC = path.resolve(__dirname, '../../src');
+
+function sourceFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (full === path.join(SRC, 'i18n', 'locales')) continue;
+      out.push(...sourceFiles(full));
+    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      out.push(full);
+    }
+  }
+  return out;
+}
+
+function scanSources(): { literal: Map<string, string>; templates: Map<string, string> } {
+  const literal = new Map<string, string>();
+  const templates = new Map<string, string>();
+  for (const file of sourceFiles(SRC)) {
+    const text = fs.readFileSync(file, 'utf8');
+    const where = path.relative(SRC, file);
+    for (const m of text.matchAll(/\bt\(\s*(['"])([A-Za-z0-9_.]+)\1/g)) literal.set(m[2] ?? '', where);
+    for (const m of text.matchAll(/\bt\(\s*`([A-Za-z0-9_.]*)\$\{/g)) templates.set(m[1] ?? '', where);
+  }
+  return { literal, templates };
+}
+
+describe('catalogue key sets', () => {
+  it('holds the same 552 keys, in the same order, in all three languages', () => {
+    expect(EN.size).toBe(552);
+    expect([...HI.keys()]).toEqual([...EN.keys()]);
+    expect([...TE.keys()]).toEqual([...EN.keys()]);
+  });
+
+  it('has 2 to 5 segments in every key and no empty text', () => {
+    for (const [, catalogue] of [['en', EN], ...OTHERS] as const) {
+      for (const [key, text] of catalogue) {
+        const segments = key.split('.').length;
+        expect(segments >= 2 && segments <= 5).toBe(true);
+        expect(text.trim()).not.toBe('');
+      }
+    }
+  });
+});
+
+describe('placeholders', () => {
+  it.each(OTHERS)('%s uses the same placeholder names as English, each once', (_name, catalogue) => {
+    const mismatched: string[] = [];
+    for (const [key, english] of EN) {
+      const names = placeholders(catalogue.get(key) ?? '');
+      if (names.join(',') !== placeholders(english).join(',')) mismatched.push(key);
+      if (new Set(names).size !== names.length) mismatched.push(key);
+    }
+    expect(mismatched).toEqual([]);
+  });
+
+  it('has 59 texts with placeholders over 32 names', () => {
+    const withPlaceholders = [...EN.values()].filter((text) => placeholders(text).length > 0);
+    const names = new Set(withPlaceholders.flatMap(placeholders));
+    expect(withPlaceholders).toHaveLength(59);
+    expect(names.size).toBe(32);
+  });
+
+  it.each([
+    ['hi', 'onboarding.verifyOtp.resendIn', HI],
+    ['te', 'onboarding.verifyOtp.resendIn', TE],
+  ])('%s puts the seconds first in %s', (_name, key, catalogue) => {
+    expect(catalogue.get(key)?.startsWith('{{seconds}}')).toBe(true);
+  });
+
+  it('names the maximum before the score in the Hindi and Telugu score texts', () => {
+    for (const key of ['compatibility.result.totalScoreA11y', 'compatibility.result.kutaScoreA11y']) {
+      for (const [, catalogue] of OTHERS) {
+        const text = catalogue.get(key) ?? '';
+        expect(text.indexOf('{{max}}')).toBeLessThan(text.indexOf('{{score}}'));
+      }
+    }
+    expect(HI.get('compatibility.result.totalScoreA11y')).toBe('कुल अंक {{max}} में से {{score}}');
+    expect(TE.get('compatibility.result.totalScoreA11y')).toBe('మొత్తం స్కోరు {{max}}కు {{score}}');
+  });
+});
+
+describe('translations', () => {
+  it.each(OTHERS)('%s translates every text except the shared ones', (_name, catalogue) => {
+    const untranslated = [...EN].filter(([key, english]) => catalogue.get(key) === english).map(([key]) => key);
+    expect(untranslated.sort()).toEqual([...SHARED_TEXT_KEYS].sort());
+  });
+
+  it('writes the language names in their own scripts everywhere', () => {
+    for (const catalogue of [EN, HI, TE]) {
+      expect(catalogue.get('onboarding.language.english')).toBe('English');
+      expect(catalogue.get('onboarding.language.hindi')).toBe('हिन्दी');
+      expect(catalogue.get('onboarding.language.telugu')).toBe('తెలుగు');
+    }
+  });
+
+  it.each(OTHERS)('%s writes numbers in Latin digits only', (_name, catalogue) => {
+    const nonLatin = [...catalogue].filter(([, text]) => /[\u0966-\u096F\u0C66-\u0C6F]/.test(text));
+    expect(nonLatin).toEqual([]);
+  });
+
+  it('ends Hindi sentences with the danda and Telugu ones with a full stop', () => {
+    for (const [key, english] of EN) {
+      if (key === 'today.loadingInsights' || !english.endsWith('.')) continue;
+      expect([key, HI.get(key)?.endsWith('।')]).toEqual([key, true]);
+      expect([key, TE.get(key)?.endsWith('.')]).toEqual([key, true]);
+    }
+    for (const catalogue of [EN, HI, TE]) expect(catalogue.get('today.loadingInsights')?.endsWith('...')).toBe(true);
+  });
+
+  it('keeps the progress ellipsis where English has it', () => {
+    for (const [key, english] of EN) {
+      for (const [, catalogue] of OTHERS) {
+        expect([key, catalogue.get(key)?.endsWith('…')]).toEqual([key, english.endsWith('…')]);
+      }
+    }
+  });
+
+  it('carries the brand in the same 14 keys, in its Hindi and Telugu spellings', () => {
+    const carrying = (catalogue: Map<string, string>, word: string): string[] =>
+      [...catalogue].filter(([, text]) => text.includes(word)).map(([key]) => key);
+    expect(carrying(EN, 'Celvo')).toEqual(BRAND_KEYS);
+    expect(carrying(HI, 'सेल्वो')).toEqual(BRAND_KEYS);
+    expect(carrying(TE, 'సెల్వో')).toEqual(BRAND_KEYS);
+    expect(TE.get('onboarding.welcome.title')).toBe('సెల్వోకు స్వాగతం');
+    expect(TE.get('onboarding.goal.title')).toContain('సెల్వోకు');
+    expect(TE.get('onboarding.consent.analytics')).toContain('సెల్వోను');
+    expect(TE.get('me.consent.analyticsDescription')).toContain('సెల్వోను');
+    expect(HI.get('onboarding.welcome.title')).toBe('सेल्वो में आपका स्वागत है');
+  });
+});
+
+describe('keys the code looks up', () => {
+  it.each(RUNTIME_STEMS)('resolves %s joined with every value to a text', (stem, values) => {
+    for (const value of values) expect([stem + value, typeof EN.get(stem + value)]).toEqual([stem + value, 'string']);
+  });
+
+  it('finds every literal key passed to t in the sources', () => {
+    const { literal } = scanSources();
+    const missing = [...literal].filter(([key]) => !EN.has(key)).map(([key, file]) => `${key} (${file})`);
+    expect(missing).toEqual([]);
+  });
+
+  it('builds run-time keys only under groups that exist in English', () => {
+    const { templates } = scanSources();
+    const unknown = [...templates]
+      .filter(([stem]) => stem === '' || ![...EN.keys()].some((key) => key.startsWith(stem)))
+      .map(([stem, file]) => `${stem} (${file})`);
+    expect(unknown).toEqual([]);
+  });
+});
