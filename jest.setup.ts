@@ -88,3 +88,25 @@ jest.mock('@react-native-community/datetimepicker', () => {
   const DateTimePicker = (props: { testID?: string }) => React.createElement(View, { testID: props.testID ?? 'datetimepicker' });
   return { __esModule: true, default: DateTimePicker, DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } };
 });
+
+// expo-crypto's jest mock digests every text to "", which would put every session's cache under one
+// namespace; hash with node's crypto instead so digests are real.
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual('expo-crypto');
+  const { createHash } = jest.requireActual('node:crypto');
+  return {
+    ...actual,
+    digestStringAsync: jest.fn(async (algorithm: string, data: string, options?: { encoding?: string }) =>
+      createHash(String(algorithm).replace('-', '').toLowerCase())
+        .update(data, 'utf8')
+        .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+    ),
+  };
+});
+
+// expo-router's index imports standard-navigation, which ships ES modules only and sits outside
+// jest.config's transform allowlist; this is the same one-function factory in CommonJS.
+jest.mock('standard-navigation', () => ({
+  __esModule: true,
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));

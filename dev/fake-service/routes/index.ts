@@ -1,0 +1,10 @@
+/* Every route file of the fake service. A new area adds its file here. */
+
+import type { Route } from '../router';
+import { routes as account } from './account';
+import { routes as astrology } from './astrology';
+import { routes as marketplace } from './marketplace';
+import { routes as publicRoutes } from './public';
+import { routes as reports } from './reports';
+
+export const allRoutes: Route[] = [...publicRoutes, ...account, ...astrology, ...marketplace, ...reports];
