@@ -1,0 +1,91 @@
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { preferredLanguageCodes } from './deviceLanguages';
+import { en } from './locales/en';
+import { hi } from './locales/hi';
+import { te } from './locales/te';
+
+export const supportedLocales = ['en', 'hi', 'te'] as const;
+export type Locale = (typeof supportedLocales)[number];
+
+/** Offered when the service's language configuration cannot be read. */
+export const fallbackEnabledLocales: readonly Locale[] = ['en', 'hi'];
+
+export type TextTree = { [key: string]: string | TextTree };
+export type TranslateValues = Record<string, string | number> & { defaultValue?: string };
+
+export function isLocale(value: unknown): value is Locale {
+  return value === 'en' || value === 'hi' || value === 'te';
+}
+
+/** Hindi when the device's first preferred language is Hindi; English otherwise, Telugu included. */
+export function deviceLocale(codes: readonly string[] = preferredLanguageCodes()): Locale {
+  return codes[0]?.toLowerCase() === 'hi' ? 'hi' : 'en';
+}
+
+// i18next merges overrides into the objects it was given, so it gets copies, never the shipped catalogues.
+function copy(tree: TextTree): TextTree {
+  return JSON.parse(JSON.stringify(tree)) as TextTree;
+}
+
+const instance = createInstance();
+let locale: string = deviceLocale();
+
+void instance.use(initReactI18next).init({
+  resources: {
+    en: { translation: copy(en) },
+    hi: { translation: copy(hi) },
+    te: { translation: copy(te) },
+  },
+  lng: locale,
+  fallbackLng: 'en',
+  supportedLngs: [...supportedLocales],
+  initAsync: false,
+  keySeparator: '.',
+  nsSeparator: false,
+  returnNull: false,
+  returnEmptyString: false,
+  returnObjects: false,
+  interpolation: { escapeValue: false },
+  react: { useSuspense: false },
+});
+
+export const i18n = {
+  /** The current locale code as written; read through `currentLocale` where only a supported one will do. */
+  get locale(): string {
+    return locale;
+  },
+  set locale(next: string) {
+    locale = next;
+    void instance.changeLanguage(next);
+  },
+  /** Deep merge: each text replaces the text at its path, new paths are added, every other text stays. */
+  store(texts: Partial<Record<Locale, TextTree>>): void {
+    for (const code of supportedLocales) {
+      const tree = texts[code];
+      if (tree) instance.addResourceBundle(code, 'translation', tree, true, true);
+    }
+  },
+  /** The i18next instance, for react-i18next's provider. */
+  instance,
+};
+
+export function currentLocale(): Locale {
+  return isLocale(locale) ? locale : 'en';
+}
+
+/** Applies a locale to every lookup from now on. Stores, sends and redraws nothing. */
+export function setLocale(next: string): void {
+  i18n.locale = next;
+}
+
+export function t(key: string, values?: TranslateValues): string {
+  const { defaultValue, ...replace } = values ?? {};
+  // Values go in as `replace` so that names like `count` or `context` only fill placeholders:
+  // the catalogues have no plural or context forms.
+  const options: Record<string, unknown> = { lng: isLocale(locale) ? locale : 'en', replace };
+  if (defaultValue !== undefined) options.defaultValue = defaultValue;
+  const text = instance.t(key, options);
+  return typeof text === 'string' ? text : key;
+}

@@ -1,0 +1,179 @@
+import { useQuery } from '@tanstack/react-query';
+import { z } from 'zod';
+
+import { apiFetch, bearer } from '@/api/client';
+import { getToken } from '@/session/sessionStore';
+import { plainStorage } from '@/storage/plainStorage';
+import { logger } from '@/telemetry/logger';
+
+import { currentLocale, fallbackEnabledLocales, i18n, isLocale, setLocale, supportedLocales, t } from './index';
+import type { Locale, TextTree } from './index';
+
+export const PublicConfig = z.object({
+  languages: z.object({
+    enabled: z.array(z.string()),
+    default: z.string(),
+    surfaces: z.object({ mobile: z.array(z.string()).optional() }).optional(),
+  }),
+});
+export type PublicConfig = z.infer<typeof PublicConfig>;
+
+export type MobileLanguageConfig = {
+  /** Always holds "en"; only "en", "hi", "te", in that order. */
+  readonly enabled: readonly Locale[];
+  /** Always a member of `enabled`. */
+  readonly default: Locale;
+};
+
+export const FALLBACK_LANGUAGE_CONFIG: MobileLanguageConfig = Object.freeze({
+  enabled: Object.freeze([...fallbackEnabledLocales]),
+  default: 'en',
+});
+
+export const SAVED_LOCALE_KEY = 'celvo.locale';
+
+export const LANGUAGE_CONFIG_QUERY_KEY = ['public-config', 'languages'] as const;
+
+const LANGUAGE_CONFIG_FRESH_MS = 60_000;
+
+// A dotted key from the service must never reach an object's prototype chain.
+const FORBIDDEN_SEGMENTS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function parseMobileLanguageConfig(raw: unknown): MobileLanguageConfig | null {
+  const parsed = PublicConfig.safeParse(raw);
+  if (!parsed.success) return null;
+  const { languages } = parsed.data;
+  const source = languages.surfaces?.mobile ?? languages.enabled;
+  const enabled = supportedLocales.filter((code) => code === 'en' || source.includes(code));
+  const fallback: Locale = 'en';
+  const preferred = languages.default;
+  const defaultLocale = isLocale(preferred) && enabled.includes(preferred) ? preferred : fallback;
+  return { enabled, default: defaultLocale };
+}
+
+export async function fetchLanguageConfig(): Promise<MobileLanguageConfig> {
+  let raw: unknown;
+  try {
+    raw = await apiFetch('/v1/public/config');
+  } catch (err) {
+    logger.warn({ err }, 'languages.config_fetch_failed');
+    return FALLBACK_LANGUAGE_CONFIG;
+  }
+  return parseMobileLanguageConfig(raw) ?? FALLBACK_LANGUAGE_CONFIG;
+}
+
+/** Builds the nested tree of dotted keys; a later entry wins. Keys with a prototype segment are skipped. */
+export function unflatten(flat: Record<string, string>): TextTree {
+  const result: TextTree = {};
+  for (const [key, value] of Object.entries(flat)) {
+    const segments = key.split('.');
+    if (segments.some((segment) => FORBIDDEN_SEGMENTS.has(segment))) continue;
+    const last = segments.pop();
+    if (last === undefined) continue;
+    let node: TextTree = result;
+    for (const segment of segments) {
+      const existing = Object.prototype.hasOwnProperty.call(node, segment) ? node[segment] : undefined;
+      if (typeof existing === 'object' && existing !== null) {
+        node = existing;
+      } else {
+        const child: TextTree = {};
+        node[segment] = child;
+        node = child;
+      }
+    }
+    node[last] = value;
+  }
+  return result;
+}
+
+function textMessages(raw: unknown): Record<string, string> {
+  if (typeof raw !== 'object' || raw === null) throw new Error('Empty or malformed overrides answer');
+  const messages = (raw as { messages?: unknown }).messages;
+  const kept: Record<string, string> = {};
+  if (typeof messages !== 'object' || messages === null || Array.isArray(messages)) return kept;
+  for (const [key, value] of Object.entries(messages as Record<string, unknown>)) {
+    if (typeof value === 'string') kept[key] = value;
+  }
+  return kept;
+}
+
+export async function loadLabelOverrides(locale: Locale): Promise<void> {
+  if (locale === 'en' || !isLocale(locale)) return;
+  try {
+    const raw = await apiFetch(`/v1/public/i18n/mobile/${locale}`);
+    const kept = textMessages(raw);
+    if (Object.keys(kept).length === 0) return;
+    i18n.store({ [locale]: unflatten(kept) });
+  } catch (err) {
+    logger.warn({ err, locale }, 'languages.overrides_fetch_failed');
+  }
+}
+
+export async function loadSavedLocale(): Promise<Locale | null> {
+  try {
+    const saved = await plainStorage.getItem(SAVED_LOCALE_KEY);
+    return isLocale(saved) ? saved : null;
+  } catch {
+    return null;
+  }
+}
+
+// Counts the user's choices, so that work begun before a choice does not undo it.
+let choiceGeneration = 0;
+
+export async function bootstrapLanguage(): Promise<MobileLanguageConfig> {
+  const startedAt = choiceGeneration;
+  const [config, saved] = await Promise.all([fetchLanguageConfig(), loadSavedLocale()]);
+  // A choice made while the reads ran is newer than anything saved: it stands.
+  if (choiceGeneration !== startedAt) return config;
+  const current = currentLocale();
+  let chosen: Locale = config.default;
+  if (saved !== null && config.enabled.includes(saved)) chosen = saved;
+  else if (config.enabled.includes(current)) chosen = current;
+  setLocale(chosen);
+  await loadLabelOverrides(chosen);
+  return config;
+}
+
+export async function chooseLocale(locale: Locale): Promise<void> {
+  if (!isLocale(locale)) return;
+  const generation = ++choiceGeneration;
+  setLocale(locale);
+  await loadLabelOverrides(locale);
+  // A later choice saves and sends its own code; this one must not land after it.
+  if (generation !== choiceGeneration) return;
+  try {
+    await plainStorage.setItem(SAVED_LOCALE_KEY, locale);
+  } catch {
+    // The locale still applies for this run.
+  }
+  if (generation !== choiceGeneration) return;
+  try {
+    const token = await getToken();
+    if (token === null || token === undefined || token === '') return;
+    await apiFetch('/v1/me/locale', { method: 'PUT', headers: bearer(token), body: { locale: `${locale}-IN` } });
+  } catch (err) {
+    logger.warn({ err, locale }, 'languages.me_locale_failed');
+  }
+}
+
+const LABEL_KEYS: Record<Locale, string> = {
+  en: 'onboarding.language.english',
+  hi: 'onboarding.language.hindi',
+  te: 'onboarding.language.telugu',
+};
+
+/** The language's own name, in its own script, whatever the current locale. */
+export function languageLabel(locale: Locale): string {
+  return t(LABEL_KEYS[locale]);
+}
+
+export function useEnabledLanguages(): readonly Locale[] {
+  const { data } = useQuery({
+    queryKey: LANGUAGE_CONFIG_QUERY_KEY,
+    queryFn: fetchLanguageConfig,
+    staleTime: LANGUAGE_CONFIG_FRESH_MS,
+    placeholderData: FALLBACK_LANGUAGE_CONFIG,
+  });
+  return (data ?? FALLBACK_LANGUAGE_CONFIG).enabled;
+}
