@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { spacing } from '@/theme';
+import { CelvoCard, CelvoText, type TextTone } from '@/ui';
+
+import { CardHeading } from './CardHeading';
+
+export type AccountAction = 'consultations' | 'compatibility' | 'reports' | 'export' | 'signOut' | 'delete';
+
+const LINKS: readonly { action: AccountAction; textKey: string; tone: TextTone; testID: string }[] = [
+  { action: 'consultations', textKey: 'me.consultations.label', tone: 'accent', testID: 'me.account.consultations' },
+  { action: 'compatibility', textKey: 'compatibility.entry', tone: 'accent', testID: 'me.account.compatibility' },
+  { action: 'reports', textKey: 'reports.entry', tone: 'accent', testID: 'me.account.reports' },
+  { action: 'export', textKey: 'me.exportMyData', tone: 'accent', testID: 'me.account.export' },
+  { action: 'signOut', textKey: 'me.signOut', tone: 'accent', testID: 'me.account.signOut' },
+  { action: 'delete', textKey: 'me.deleteMyAccount', tone: 'danger', testID: 'me.account.delete' },
+];
+
+const LINK_HIT_SLOP = 8;
+
+export function AccountCard({ onAction }: { onAction: (action: AccountAction) => void }): ReactNode {
+  return (
+    <CelvoCard variant="insight" testID="me.account.card">
+      <CardHeading>{t('me.account.title')}</CardHeading>
+      <View style={styles.links}>
+        {LINKS.map((link) => {
+          const text = t(link.textKey);
+          return (
+            <Pressable
+              key={link.action}
+              testID={link.testID}
+              accessibilityRole="button"
+              accessibilityLabel={text}
+              hitSlop={LINK_HIT_SLOP}
+              onPress={() => onAction(link.action)}
+            >
+              <CelvoText variant="bodyMd" tone={link.tone}>
+                {text}
+              </CelvoText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </CelvoCard>
+  );
+}
+
+export function SavedReportsCard(): ReactNode {
+  return (
+    <CelvoCard variant="insight">
+      <CardHeading>{t('me.savedReports')}</CardHeading>
+      <CelvoText variant="bodySm" tone="muted">
+        {t('me.savedReportsEmpty')}
+      </CelvoText>
+    </CelvoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  links: { gap: spacing[4], marginTop: spacing[2] },
+});

@@ -1,0 +1,144 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { requestAccountDeletion } from '@/api/account';
+import { ApiError } from '@/api/client';
+import { t } from '@/i18n';
+import { getToken, signOut } from '@/session/sessionStore';
+import { logger } from '@/telemetry/logger';
+
+import type { AccountAction } from './AccountCard';
+import type { ConfirmFlow } from './ConfirmSheet';
+import { isHttpsUrl, requestDataExport } from './dataExport';
+import { openExternal } from './openExternal';
+import { TOAST_MS, type ToastTone } from './useToast';
+
+const WELCOME = '/(onboarding)/welcome';
+
+type Options = {
+  screenToken: () => string | null;
+  showToast: (message: string, tone: ToastTone) => void;
+};
+
+export type AccountActions = {
+  flow: ConfirmFlow | null;
+  deleting: boolean;
+  /** The deletion went through and its notice is being read; the screen takes no more touches. */
+  leaving: boolean;
+  onAction: (action: AccountAction) => void;
+  confirm: (flow: ConfirmFlow) => void;
+  dismiss: () => void;
+};
+
+export function useAccountActions({ screenToken, showToast }: Options): AccountActions {
+  const router = useRouter();
+  const [flow, setFlow] = useState<ConfirmFlow | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const deletingNow = useRef(false);
+  const open = useRef(true);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    };
+  }, []);
+
+  const onAction = useCallback(
+    (action: AccountAction) => {
+      switch (action) {
+        case 'consultations':
+          return router.push('/consultations');
+        case 'compatibility':
+          return router.push('/compatibility');
+        case 'reports':
+          return router.push('/reports');
+        default:
+          return setFlow(action);
+      }
+    },
+    [router],
+  );
+
+  const dismiss = useCallback(() => {
+    if (!deletingNow.current) setFlow(null);
+  }, []);
+
+  const runExport = useCallback(async () => {
+    try {
+      const token = screenToken() ?? (await getToken());
+      if (token === null || token === '') throw new Error('not signed in');
+      const { url } = await requestDataExport(token);
+      // The address carries the user's whole record: only a secure web address goes to the browser.
+      if (!isHttpsUrl(url)) throw new Error('data export address is not https');
+      await openExternal.openInBrowser(url);
+      if (open.current) showToast(t('me.account.exportReady'), 'info');
+    } catch (err) {
+      logger.warn({ err }, 'me.export_failed');
+      if (open.current) showToast(t('me.account.exportFailed'), 'danger');
+    }
+  }, [screenToken, showToast]);
+
+  const runSignOut = useCallback(async () => {
+    try {
+      await signOut();
+    } catch {
+      // The session could not be cleared: stay here rather than pretend.
+      return;
+    }
+    router.replace(WELCOME);
+  }, [router]);
+
+  const runDelete = useCallback(async () => {
+    const token = screenToken();
+    if (token === null || token === '') {
+      setFlow(null);
+      return;
+    }
+    deletingNow.current = true;
+    setDeleting(true);
+    try {
+      await requestAccountDeletion(token);
+      await signOut();
+    } catch (err) {
+      logger.warn({ err }, 'me.delete.failed');
+      deletingNow.current = false;
+      if (!open.current) return;
+      setDeleting(false);
+      showToast(err instanceof ApiError ? err.message : t('me.deleteError'), 'danger');
+      return;
+    }
+    deletingNow.current = false;
+    if (!open.current) return;
+    setFlow(null);
+    setDeleting(false);
+    setLeaving(true);
+    showToast(t('me.deleteScheduledToast'), 'info');
+    // The notice is read here, on the Me tab, before the welcome screen takes over.
+    leaveTimer.current = setTimeout(() => {
+      leaveTimer.current = null;
+      router.replace(WELCOME);
+    }, TOAST_MS);
+  }, [router, screenToken, showToast]);
+
+  const confirm = useCallback(
+    (which: ConfirmFlow) => {
+      if (deletingNow.current) return;
+      if (which === 'export') {
+        setFlow(null);
+        void runExport();
+      } else if (which === 'signOut') {
+        setFlow(null);
+        void runSignOut();
+      } else {
+        void runDelete();
+      }
+    },
+    [runDelete, runExport, runSignOut],
+  );
+
+  return { flow, deleting, leaving, onAction, confirm, dismiss };
+}

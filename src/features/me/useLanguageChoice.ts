@@ -1,0 +1,22 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+import { currentLocale, type Locale } from '@/i18n';
+import { chooseLocale } from '@/i18n/languageConfig';
+
+/** The marked language, applied at once; every cached answer is then fetched again in it. */
+export function useLanguageChoice(): { selected: Locale; select: (code: Locale) => void } {
+  const queryClient = useQueryClient();
+  const [selected, setSelected] = useState<Locale>(() => currentLocale());
+  const select = useCallback(
+    (code: Locale) => {
+      setSelected(code);
+      // chooseLocale handles its own failures; the cache is marked stale whatever happened.
+      void chooseLocale(code)
+        .catch(() => undefined)
+        .then(() => queryClient.invalidateQueries());
+    },
+    [queryClient],
+  );
+  return { selected, select };
+}
