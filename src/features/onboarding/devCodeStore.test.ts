@@ -1,12 +1,13 @@
-import { forgetDevCodes, rememberDevCode, takeDevCode } from './devCodeStore';
+import { forgetDevCodes, rememberDevCode, issuedDevCode } from './devCodeStore';
 
 describe('devCodeStore', () => {
   beforeEach(() => forgetDevCodes());
 
-  it('hands out the code of this run own request once', () => {
+  it("gives the code of this run's own request until it is forgotten", () => {
     rememberDevCode('+919876543210', 'req-1', '123456');
-    expect(takeDevCode('+919876543210', 'req-1', '123456')).toBe('123456');
-    expect(takeDevCode('+919876543210', 'req-1', '123456')).toBeNull();
+    expect(issuedDevCode('+919876543210', 'req-1', '123456')).toBe('123456');
+    forgetDevCodes();
+    expect(issuedDevCode('+919876543210', 'req-1', '123456')).toBeNull();
   });
 
   it.each([
@@ -15,16 +16,16 @@ describe('devCodeStore', () => {
     ['another code', '+919876543210', 'req-1', '654321'],
   ])('refuses %s', (_label, phone, requestId, code) => {
     rememberDevCode('+919876543210', 'req-1', '123456');
-    expect(takeDevCode(phone, requestId, code)).toBeNull();
+    expect(issuedDevCode(phone, requestId, code)).toBeNull();
   });
 
   it('refuses a code when nothing was requested in this run', () => {
-    expect(takeDevCode('+919876543210', 'req-1', '123456')).toBeNull();
+    expect(issuedDevCode('+919876543210', 'req-1', '123456')).toBeNull();
   });
 
   it('forgets the last code when a newer request brings none', () => {
     rememberDevCode('+919876543210', 'req-1', '123456');
     rememberDevCode('+919876543210', 'req-2', undefined);
-    expect(takeDevCode('+919876543210', 'req-1', '123456')).toBeNull();
+    expect(issuedDevCode('+919876543210', 'req-1', '123456')).toBeNull();
   });
 });

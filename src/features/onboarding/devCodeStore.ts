@@ -13,11 +13,10 @@ export function rememberDevCode(phone: string, requestId: string, code: string |
   issued = code !== undefined && SIX_DIGITS.test(code) ? { phone, requestId, code } : null;
 }
 
-/** The code issued to this very request, once: it is forgotten as it is handed out. */
-export function takeDevCode(phone: string, requestId: string, code: string): string | null {
+/** The code issued to this very request for this phone, or null for any other. */
+export function issuedDevCode(phone: string, requestId: string, code: string): string | null {
   const entry = issued;
   if (entry === null || entry.phone !== phone || entry.requestId !== requestId || entry.code !== code) return null;
-  issued = null;
   return entry.code;
 }
 

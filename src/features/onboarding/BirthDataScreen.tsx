@@ -1,0 +1,422 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useRouter } from 'expo-router';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { createBirthProfile, type BirthProfileInput, type TobConfidence } from '@/api/account';
+import { t } from '@/i18n';
+import { placeLabel, usePlaceSearch, type City, type PlaceSearchStatus } from '@/places';
+import { getToken, saveBirthProfileId, saveChartSnapshotId } from '@/session/sessionStore';
+import { logger } from '@/telemetry/logger';
+import { radius, spacing, typography, useColors } from '@/theme';
+import { CelestialBackground, CelvoButton, CelvoCard, CelvoText, ConfidenceBadge } from '@/ui';
+
+import { defaultDobStart, defaultTobStart, dobInstant, formatTime24, tobText } from './birthDate';
+import { OnboardingHeading, failureText } from './OnboardingHeading';
+
+type KnownConfidence = Exclude<TobConfidence, 'UNKNOWN'>;
+
+const CONFIDENCE_OPTIONS: readonly { value: KnownConfidence; labelKey: string }[] = [
+  { value: 'EXACT', labelKey: 'onboarding.birthData.tobConfidenceExact' },
+  { value: 'APPROX_1H', labelKey: 'onboarding.birthData.tobConfidenceApprox1h' },
+  { value: 'APPROX_1D', labelKey: 'onboarding.birthData.tobConfidenceApprox1d' },
+];
+
+export type BirthDataScreenProps = {
+  /** Shows the notice of a profile saved without a chart; without it the notice goes to the log. */
+  onToast?: (message: string) => void;
+};
+
+/** The request body of the form, or null while it is incomplete. */
+export function buildBirthProfileInput(form: {
+  dob: Date | null;
+  tob: Date | null;
+  timeUnknown: boolean;
+  confidence: TobConfidence;
+  place: City | null;
+}): BirthProfileInput | null {
+  const { dob, tob, timeUnknown, confidence, place } = form;
+  if (dob === null || place === null || (!timeUnknown && tob === null)) return null;
+  return {
+    dob: dobInstant(dob),
+    ...(!timeUnknown && tob !== null ? { tob: tobText(tob) } : {}),
+    tobConfidence: timeUnknown ? 'UNKNOWN' : confidence,
+    pobPlaceId: place.placeId,
+    pobLat: place.lat,
+    pobLon: place.lon,
+    pobTz: place.tz,
+  };
+}
+
+export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
+  const router = useRouter();
+  const palette = useColors();
+  const [dob, setDob] = useState<Date | null>(null);
+  const [tob, setTob] = useState<Date | null>(null);
+  const [place, setPlace] = useState<City | null>(null);
+  const [placeText, setPlaceText] = useState('');
+  const [timeUnknown, setTimeUnknown] = useState(false);
+  const [confidence, setConfidence] = useState<TobConfidence>('APPROX_1H');
+  const [dobOpen, setDobOpen] = useState(false);
+  const [tobOpen, setTobOpen] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const inFlight = useRef(false);
+
+  // A picked place stops the search and clears its matches.
+  const search = usePlaceSearch(place === null ? placeText : '');
+
+  const input = buildBirthProfileInput({ dob, tob, timeUnknown, confidence, place });
+  const canSubmit = input !== null && !submitting;
+
+  function emitToast(message: string): void {
+    if (onToast) onToast(message);
+    else logger.warn({ message }, 'birth-data.toast');
+  }
+
+  function handleDobChange(event: DateTimePickerEvent, value?: Date): void {
+    setDobOpen(false);
+    if (event.type === 'set' && value) setDob(value);
+  }
+
+  function handleTobChange(event: DateTimePickerEvent, value?: Date): void {
+    setTobOpen(false);
+    if (event.type === 'set' && value) setTob(value);
+  }
+
+  function handleUnknownToggle(next: boolean): void {
+    setTimeUnknown(next);
+    setTobOpen(false);
+    // Back from unknown, the time is picked again with the middle confidence, whatever came before.
+    setTob(null);
+    setConfidence(next ? 'UNKNOWN' : 'APPROX_1H');
+  }
+
+  function handleCityQueryChange(text: string): void {
+    setPlaceText(text);
+    if (place !== null) setPlace(null);
+  }
+
+  function handleCityPick(city: City): void {
+    setPlace(city);
+    setPlaceText(placeLabel(city));
+  }
+
+  async function handleSubmit(): Promise<void> {
+    if (input === null || inFlight.current) return;
+    inFlight.current = true;
+    setError(null);
+    setSubmitting(true);
+    try {
+      const token = await getToken();
+      if (token === null || token === '') {
+        setError(t('common.retry'));
+        return;
+      }
+      const profile = await createBirthProfile(token, input);
+      await saveBirthProfileId(profile.id);
+      if (profile.latestChartSnapshotId === null) {
+        logger.warn({ profileId: profile.id }, 'birth-data.chart_snapshot_missing');
+        emitToast(t('onboarding.birthData.softFailureToast'));
+      } else {
+        await saveChartSnapshotId(profile.latestChartSnapshotId);
+      }
+      router.push('/(onboarding)/notifications');
+    } catch (err) {
+      setError(failureText(err));
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  }
+
+  const showTime = !timeUnknown;
+
+  return (
+    <CelestialBackground>
+      <SafeAreaView style={styles.safe}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <OnboardingHeading title={t('onboarding.birthData.title')} />
+          <CelvoText variant="bodyMd" tone="secondary">
+            {t('onboarding.birthData.subtitle')}
+          </CelvoText>
+
+          <View style={styles.group}>
+            <CelvoText variant="caption" tone="muted">
+              {t('onboarding.birthData.dobLabel')}
+            </CelvoText>
+            <FieldTrigger
+              testID="birth-data.dob.trigger"
+              accessibilityLabel={t('onboarding.birthData.dobLabel')}
+              text={dob === null ? t('onboarding.birthData.dobPlaceholder') : dob.toLocaleDateString()}
+              placeholder={dob === null}
+              onPress={() => setDobOpen(true)}
+            />
+            {dobOpen ? (
+              <DateTimePicker
+                testID="birth-data.dob.picker"
+                mode="date"
+                value={dob ?? defaultDobStart(new Date())}
+                maximumDate={new Date()}
+                onChange={handleDobChange}
+              />
+            ) : null}
+          </View>
+
+          {showTime ? (
+            <View style={styles.group}>
+              <CelvoText variant="caption" tone="muted">
+                {t('onboarding.birthData.tobLabel')}
+              </CelvoText>
+              <FieldTrigger
+                testID="birth-data.tob.trigger"
+                accessibilityLabel={t('onboarding.birthData.tobLabel')}
+                text={tob === null ? t('onboarding.birthData.tobPlaceholder') : formatTime24(tob)}
+                placeholder={tob === null}
+                onPress={() => setTobOpen(true)}
+              />
+              {tobOpen ? (
+                <DateTimePicker
+                  testID="birth-data.tob.picker"
+                  mode="time"
+                  is24Hour
+                  value={tob ?? defaultTobStart(new Date())}
+                  onChange={handleTobChange}
+                />
+              ) : null}
+            </View>
+          ) : null}
+
+          {showTime && tob !== null ? (
+            <View style={styles.group}>
+              <CelvoText variant="caption" tone="muted">
+                {t('onboarding.birthData.tobConfidenceLabel')}
+              </CelvoText>
+              <View style={styles.segment}>
+                {CONFIDENCE_OPTIONS.map((option) => (
+                  <SegmentOption
+                    key={option.value}
+                    testID={`birth-data.tobConfidence.${option.value}`}
+                    label={t(option.labelKey)}
+                    selected={confidence === option.value}
+                    onPress={() => setConfidence(option.value)}
+                  />
+                ))}
+              </View>
+            </View>
+          ) : null}
+
+          <Pressable
+            testID="birth-data.unknownTob.toggle"
+            accessibilityRole="switch"
+            accessibilityLabel={t('a11y.tobUnknownToggle')}
+            accessibilityState={{ checked: timeUnknown }}
+            onPress={() => handleUnknownToggle(!timeUnknown)}
+            style={styles.unknownRow}
+          >
+            <View style={styles.unknownText}>
+              <CelvoText variant="bodyMd">{t('onboarding.birthData.unknownTobToggle')}</CelvoText>
+              {timeUnknown ? (
+                <CelvoText variant="bodySm" tone="secondary">
+                  {t('onboarding.birthData.unknownTobExplainer')}
+                </CelvoText>
+              ) : null}
+            </View>
+            <Switch
+              accessibilityLabel={t('onboarding.birthData.unknownTobToggle')}
+              value={timeUnknown}
+              onValueChange={handleUnknownToggle}
+              trackColor={{ true: palette.accentGold, false: palette.borderStrong }}
+              thumbColor={palette.textPrimary}
+            />
+          </Pressable>
+
+          {timeUnknown ? (
+            <CelvoCard variant="outlined">
+              <ConfidenceBadge band="unknown_tob" />
+            </CelvoCard>
+          ) : null}
+
+          <View style={styles.group}>
+            <CelvoText variant="caption" tone="muted">
+              {t('onboarding.birthData.pobLabel')}
+            </CelvoText>
+            <TextInput
+              testID="birth-data.pob.input"
+              value={placeText}
+              onChangeText={handleCityQueryChange}
+              placeholder={t('onboarding.birthData.pobPlaceholder')}
+              placeholderTextColor={palette.textMuted}
+              autoCorrect={false}
+              style={[
+                styles.input,
+                {
+                  color: palette.textPrimary,
+                  backgroundColor: palette.indigoElevated,
+                  borderColor: place !== null ? palette.accentGold : palette.borderSubtle,
+                },
+              ]}
+            />
+            {place === null ? (
+              <PlaceMatches text={placeText} matches={search.matches} status={search.status} onPick={handleCityPick} />
+            ) : null}
+          </View>
+
+          {error !== null ? (
+            <CelvoText variant="bodySm" tone="danger" testID="birth-data.error">
+              {error}
+            </CelvoText>
+          ) : null}
+
+          <View style={styles.footer}>
+            <CelvoButton
+              testID="birth-data.submit"
+              label={submitting ? t('onboarding.birthData.submitting') : t('onboarding.birthData.cta')}
+              size="lg"
+              fullWidth
+              disabled={!canSubmit}
+              onPress={() => void handleSubmit()}
+            />
+            <CelvoButton variant="tertiary" fullWidth label={t('common.back')} onPress={() => router.back()} />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </CelestialBackground>
+  );
+}
+
+function FieldTrigger(props: {
+  testID: string;
+  accessibilityLabel: string;
+  text: string;
+  placeholder: boolean;
+  onPress: () => void;
+}): ReactNode {
+  const palette = useColors();
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      onPress={props.onPress}
+      style={[styles.input, styles.trigger, { backgroundColor: palette.indigoElevated, borderColor: palette.borderSubtle }]}
+    >
+      <CelvoText variant="bodyLg" tone={props.placeholder ? 'muted' : 'primary'}>
+        {props.text}
+      </CelvoText>
+    </Pressable>
+  );
+}
+
+export function SegmentOption(props: { testID: string; label: string; selected: boolean; onPress: () => void }): ReactNode {
+  const palette = useColors();
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onPress}
+      style={[
+        styles.option,
+        props.selected
+          ? { backgroundColor: palette.accentGoldSoft, borderColor: palette.accentGold }
+          : { backgroundColor: palette.surfaceRaised, borderColor: palette.borderSubtle },
+      ]}
+    >
+      <CelvoText variant="bodySm" tone={props.selected ? 'accent' : 'secondary'} style={styles.optionText}>
+        {props.label}
+      </CelvoText>
+    </Pressable>
+  );
+}
+
+const STATUS_KEYS: Record<PlaceSearchStatus, string> = {
+  loading: 'onboarding.birthData.pobSearching',
+  error: 'onboarding.birthData.pobError',
+  idle: 'onboarding.birthData.pobNoMatches',
+};
+
+function PlaceMatches(props: {
+  text: string;
+  matches: City[];
+  status: PlaceSearchStatus;
+  onPick: (city: City) => void;
+}): ReactNode {
+  const palette = useColors();
+  if (props.text.trim() === '') {
+    return (
+      <CelvoText variant="bodySm" tone="muted">
+        {t('onboarding.birthData.pobPrompt')}
+      </CelvoText>
+    );
+  }
+  // Earlier matches stay while a newer search runs or after one fails; the status shows only without them.
+  if (props.matches.length === 0) {
+    return (
+      <CelvoText variant="bodySm" tone={props.status === 'error' ? 'danger' : 'muted'} testID="birth-data.pob.status">
+        {t(STATUS_KEYS[props.status])}
+      </CelvoText>
+    );
+  }
+  return (
+    <View style={styles.group}>
+      <ScrollView
+        testID="birth-data.pob.results"
+        style={[styles.results, { borderColor: palette.borderSubtle, backgroundColor: palette.surfaceRaised }]}
+        nestedScrollEnabled
+        keyboardShouldPersistTaps="handled"
+      >
+        {props.matches.map((city, index) => (
+          <Pressable
+            key={city.placeId}
+            testID={index === 0 ? 'birth-data.pob.option.first' : `birth-data.pob.option.${city.placeId}-${city.name}`}
+            accessibilityRole="button"
+            accessibilityLabel={placeLabel(city)}
+            onPress={() => props.onPick(city)}
+            style={[styles.row, index > 0 ? { borderTopWidth: 1, borderTopColor: palette.borderSubtle } : null]}
+          >
+            <CelvoText variant="bodyMd">{city.name}</CelvoText>
+            {city.state !== '' ? (
+              <CelvoText variant="bodySm" tone="muted">
+                {city.state}
+              </CelvoText>
+            ) : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+      <CelvoText variant="micro" tone="muted">
+        {t('onboarding.birthData.pobAttribution')}
+      </CelvoText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
+  group: { gap: spacing[2] },
+  input: {
+    ...typography.bodyLg,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+  },
+  trigger: { justifyContent: 'center' },
+  segment: { flexDirection: 'row', gap: spacing[2] },
+  option: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    paddingVertical: spacing[3],
+    paddingHorizontal: spacing[2],
+    alignItems: 'center',
+  },
+  optionText: { textAlign: 'center' },
+  unknownRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: spacing[2] },
+  unknownText: { flex: 1, gap: spacing[1] },
+  results: { maxHeight: 240, borderWidth: 1, borderRadius: radius.md },
+  row: { paddingHorizontal: spacing[4], paddingVertical: spacing[3], gap: 2 },
+  footer: { gap: spacing[2], marginTop: spacing[3] },
+});

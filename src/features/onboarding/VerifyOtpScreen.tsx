@@ -1,0 +1,222 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { requestOtp, verifyOtp } from '@/api/account';
+import { t } from '@/i18n';
+import { saveToken } from '@/session/sessionStore';
+import { radius, spacing, typography, useColors } from '@/theme';
+import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
+
+import { CelestialWheel } from './CelestialWheel';
+import { forgetDevCodes, issuedDevCode } from './devCodeStore';
+import { OnboardingHeading, failureText } from './OnboardingHeading';
+
+export const CODE_LENGTH = 6;
+export const RESEND_COOLDOWN_SECONDS = 30;
+const WHEEL_SIZE = 480;
+const WHEEL_LIFT = 260;
+const ERROR_COLOR = '#D46A5A';
+const SIX_DIGITS = /^[0-9]{6}$/;
+
+type Params = { phone?: string | string[]; requestId?: string | string[]; devCode?: string | string[] };
+
+function param(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function VerifyOtpScreen(): ReactNode {
+  const router = useRouter();
+  const palette = useColors();
+  const { width } = useWindowDimensions();
+  const params = useLocalSearchParams<Params>();
+  const phone = param(params.phone);
+  const routeRequestId = param(params.requestId) ?? '';
+  const routeDevCode = param(params.devCode);
+
+  // Only a code that this run's own request received is filled in, never one from the link alone.
+  const [routeCode] = useState(() =>
+    routeDevCode !== undefined && SIX_DIGITS.test(routeDevCode)
+      ? issuedDevCode(phone ?? '', routeRequestId, routeDevCode)
+      : null,
+  );
+  const [code, setCode] = useState(routeCode ?? '');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_COOLDOWN_SECONDS);
+  const [testMode, setTestMode] = useState(routeCode !== null);
+  const requestId = useRef(routeRequestId);
+  const routeCodeUsed = useRef(false);
+  // One verification at a time: set before the first await, so a second trigger in the same tick sees it.
+  const verifying = useRef(false);
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (secondsLeft <= 0) return;
+    const timer = setTimeout(() => setSecondsLeft((s) => Math.max(0, s - 1)), 1000);
+    return () => clearTimeout(timer);
+  }, [secondsLeft]);
+
+  const verify = useCallback(
+    async (value: string, withRequestId: string): Promise<void> => {
+      if (value.length !== CODE_LENGTH || phone === undefined || verifying.current) return;
+      verifying.current = true;
+      setError(null);
+      setLoading(true);
+      try {
+        const session = await verifyOtp(phone, value, withRequestId);
+        await saveToken(session.accessToken);
+        forgetDevCodes();
+        // Loading stays on while the screen leaves, so nothing can be sent again.
+        router.replace('/(onboarding)/language');
+      } catch (err) {
+        setError(failureText(err));
+        setLoading(false);
+        verifying.current = false;
+      }
+    },
+    [phone, router],
+  );
+
+  useEffect(() => {
+    if (routeCodeUsed.current || routeCode === null) return;
+    routeCodeUsed.current = true;
+    void verify(routeCode, requestId.current);
+  }, [routeCode, verify]);
+
+  function handleCodeChange(text: string): void {
+    const digits = text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+    setCode(digits);
+    setError(null);
+    if (digits.length === CODE_LENGTH) void verify(digits, requestId.current);
+  }
+
+  async function handleResend(): Promise<void> {
+    if (secondsLeft > 0 || phone === undefined || verifying.current) return;
+    verifying.current = true;
+    setError(null);
+    setLoading(true);
+    let answer: Awaited<ReturnType<typeof requestOtp>>;
+    try {
+      answer = await requestOtp(phone);
+    } catch (err) {
+      setError(failureText(err));
+      setLoading(false);
+      verifying.current = false;
+      return;
+    }
+    // The resend's own answer is used directly; an older code kept for the link is dropped.
+    forgetDevCodes();
+    requestId.current = answer.requestId;
+    setCode('');
+    setTestMode(false);
+    verifying.current = false;
+    if (answer.devCode === undefined) {
+      setSecondsLeft(RESEND_COOLDOWN_SECONDS);
+      setLoading(false);
+      input.current?.focus();
+      return;
+    }
+    setCode(answer.devCode);
+    setTestMode(true);
+    await verify(answer.devCode, answer.requestId);
+  }
+
+  const canVerify = code.length === CODE_LENGTH && !loading;
+  const canResend = secondsLeft === 0 && !loading;
+
+  return (
+    <CelestialBackground variant="hero">
+      <CelestialWheel size={WHEEL_SIZE} opacity={0.55} style={{ top: -WHEEL_LIFT, left: (width - WHEEL_SIZE) / 2 }} />
+      <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.safe}>
+        <View style={styles.block}>
+          <OnboardingHeading title={t('onboarding.verifyOtp.title')} titleTestID="verify-otp.title" />
+          <CelvoText variant="bodyLg" tone="secondary">
+            {t('onboarding.verifyOtp.subtitle', { phone: phone ?? '' })}
+          </CelvoText>
+          <TextInput
+            ref={input}
+            testID="verify-otp.code.input"
+            autoFocus
+            value={code}
+            onChangeText={handleCodeChange}
+            placeholder={t('onboarding.verifyOtp.inputPlaceholder')}
+            accessibilityLabel={t('onboarding.verifyOtp.inputPlaceholder')}
+            placeholderTextColor={palette.textMuted}
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            maxLength={CODE_LENGTH}
+            returnKeyType="done"
+            onSubmitEditing={() => void verify(code, requestId.current)}
+            style={[
+              styles.input,
+              {
+                color: palette.textPrimary,
+                backgroundColor: palette.indigoElevated,
+                borderColor: error !== null ? palette.statusDanger : palette.goldHairline,
+              },
+            ]}
+          />
+          {testMode ? (
+            <CelvoText variant="bodySm" tone="gold" testID="verify-otp.test-mode" style={styles.centred}>
+              {t('onboarding.verifyOtp.testMode')}
+            </CelvoText>
+          ) : null}
+          {error !== null ? (
+            <CelvoText variant="bodySm" testID="verify-otp.error" style={[styles.centred, { color: ERROR_COLOR }]}>
+              {error}
+            </CelvoText>
+          ) : null}
+        </View>
+        <View style={styles.footer}>
+          <CelvoButton
+            testID="verify-otp.verify"
+            label={t('onboarding.verifyOtp.verifyButton')}
+            size="lg"
+            fullWidth
+            loading={loading}
+            disabled={!canVerify}
+            onPress={() => void verify(code, requestId.current)}
+          />
+          <CelvoButton
+            testID="verify-otp.resend"
+            variant="tertiary"
+            fullWidth
+            label={
+              secondsLeft > 0
+                ? t('onboarding.verifyOtp.resendIn', { seconds: secondsLeft })
+                : t('onboarding.verifyOtp.resendButton')
+            }
+            disabled={!canResend}
+            onPress={() => void handleResend()}
+          />
+          <CelvoButton
+            testID="verify-otp.back"
+            variant="tertiary"
+            fullWidth
+            label={t('common.back')}
+            onPress={() => router.back()}
+          />
+        </View>
+      </SafeAreaView>
+    </CelestialBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, paddingHorizontal: spacing[4], justifyContent: 'space-between' },
+  block: { gap: spacing[3], paddingTop: spacing[12] * 2 },
+  input: {
+    ...typography.displayMd,
+    textAlign: 'center',
+    letterSpacing: 12,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingVertical: spacing[3],
+    marginTop: spacing[4],
+  },
+  centred: { textAlign: 'center' },
+  footer: { gap: spacing[2], paddingBottom: spacing[4] },
+});

@@ -1,0 +1,158 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AccessibilityInfo, Animated, Easing, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { requestOtp } from '@/api/account';
+import { t } from '@/i18n';
+import { radius, spacing, typography, useColors } from '@/theme';
+import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
+
+import { CelestialWheel } from './CelestialWheel';
+import { rememberDevCode } from './devCodeStore';
+import { OnboardingHeading, failureText } from './OnboardingHeading';
+
+export const MIN_PHONE_LENGTH = 10;
+const WHEEL_SIZE = 520;
+const WHEEL_LIFT = 220;
+const ENTRANCE_OFFSET = 12;
+
+export function WelcomeScreen(): ReactNode {
+  const router = useRouter();
+  const palette = useColors();
+  const { width } = useWindowDimensions();
+  const [phone, setPhone] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [reduceMotion, setReduceMotion] = useState(false);
+  const [offset] = useState(() => new Animated.Value(ENTRANCE_OFFSET));
+  // The done key can fire while a request is already on its way.
+  const requesting = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    const entrance = Animated.timing(offset, {
+      toValue: 0,
+      delay: 80,
+      duration: 480,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    entrance.start();
+    // Read once on open: with reduced motion the block is put in place and the wheel stands still.
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (on) => {
+        if (!open || on !== true) return;
+        entrance.stop();
+        offset.setValue(0);
+        setReduceMotion(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+      entrance.stop();
+    };
+  }, [offset]);
+
+  const trimmed = phone.trim();
+  const canRequest = trimmed.length >= MIN_PHONE_LENGTH;
+
+  async function handleGetOtp(): Promise<void> {
+    const number = phone.trim();
+    if (number.length < MIN_PHONE_LENGTH || requesting.current) return;
+    requesting.current = true;
+    setError(null);
+    setLoading(true);
+    try {
+      const answer = await requestOtp(number);
+      rememberDevCode(number, answer.requestId, answer.devCode);
+      router.push({
+        pathname: '/(onboarding)/verify-otp',
+        params: {
+          phone: number,
+          requestId: answer.requestId,
+          ...(answer.devCode !== undefined ? { devCode: answer.devCode } : {}),
+        },
+      });
+    } catch (err) {
+      setError(failureText(err));
+    } finally {
+      requesting.current = false;
+      setLoading(false);
+    }
+  }
+
+  return (
+    <CelestialBackground variant="hero" density="rich">
+      <CelestialWheel
+        size={WHEEL_SIZE}
+        opacity={0.85}
+        animate={!reduceMotion}
+        style={{ top: -WHEEL_LIFT, left: (width - WHEEL_SIZE) / 2 }}
+      />
+      <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.safe}>
+        <Animated.View style={[styles.block, { transform: [{ translateY: offset }] }]}>
+          <OnboardingHeading title={t('onboarding.welcome.title')} titleVariant="displayLg" titleTestID="welcome.title" />
+          <CelvoText variant="headingMd" tone="gold">
+            {t('brand.tagline')}
+          </CelvoText>
+          <CelvoText variant="bodyLg" tone="secondary">
+            {t('onboarding.welcome.subtitle')}
+          </CelvoText>
+          <View style={styles.field}>
+            <CelvoText variant="caption" tone="muted">
+              {t('onboarding.welcome.phoneInputLabel').toUpperCase()}
+            </CelvoText>
+            <TextInput
+              testID="welcome.phone.input"
+              value={phone}
+              onChangeText={setPhone}
+              placeholder={t('onboarding.welcome.phonePlaceholder')}
+              placeholderTextColor={palette.textMuted}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              returnKeyType="done"
+              onSubmitEditing={() => void handleGetOtp()}
+              style={[
+                styles.input,
+                { color: palette.textPrimary, borderColor: palette.goldHairline, backgroundColor: palette.indigoElevated },
+              ]}
+            />
+            {error !== null ? (
+              <CelvoText variant="bodySm" tone="danger" testID="welcome.error">
+                {error}
+              </CelvoText>
+            ) : null}
+          </View>
+        </Animated.View>
+        <View style={styles.footer}>
+          <CelvoButton
+            testID="welcome.getOtp"
+            label={t('onboarding.welcome.getOtpButton')}
+            size="lg"
+            fullWidth
+            loading={loading}
+            disabled={!canRequest}
+            onPress={() => void handleGetOtp()}
+          />
+        </View>
+      </SafeAreaView>
+    </CelestialBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, paddingHorizontal: spacing[4], justifyContent: 'space-between' },
+  block: { gap: spacing[3], paddingTop: spacing[12] * 2 },
+  field: { gap: spacing[2], marginTop: spacing[4] },
+  input: {
+    ...typography.bodyLg,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+  },
+  footer: { paddingBottom: spacing[4] },
+});
