@@ -120,12 +120,14 @@ export async function loadSavedLocale(): Promise<Locale | null> {
 
 // Counts the user's choices, so that work begun before a choice does not undo it.
 let choiceGeneration = 0;
+// Choices whose code is not saved yet: until then the saved choice is older than the current locale.
+let choicesInFlight = 0;
 
 export async function bootstrapLanguage(): Promise<MobileLanguageConfig> {
   const startedAt = choiceGeneration;
   const [config, saved] = await Promise.all([fetchLanguageConfig(), loadSavedLocale()]);
-  // A choice made while the reads ran is newer than anything saved: it stands.
-  if (choiceGeneration !== startedAt) return config;
+  // A choice made while the reads ran, or one still on its way to storage, is newer than what was read.
+  if (choiceGeneration !== startedAt || choicesInFlight > 0) return config;
   const current = currentLocale();
   let chosen: Locale = config.default;
   if (saved !== null && config.enabled.includes(saved)) chosen = saved;
@@ -138,14 +140,19 @@ export async function bootstrapLanguage(): Promise<MobileLanguageConfig> {
 export async function chooseLocale(locale: Locale): Promise<void> {
   if (!isLocale(locale)) return;
   const generation = ++choiceGeneration;
-  setLocale(locale);
-  await loadLabelOverrides(locale);
-  // A later choice saves and sends its own code; this one must not land after it.
-  if (generation !== choiceGeneration) return;
+  choicesInFlight += 1;
   try {
-    await plainStorage.setItem(SAVED_LOCALE_KEY, locale);
-  } catch {
-    // The locale still applies for this run.
+    setLocale(locale);
+    await loadLabelOverrides(locale);
+    // A later choice saves and sends its own code; this one must not land after it.
+    if (generation !== choiceGeneration) return;
+    try {
+      await plainStorage.setItem(SAVED_LOCALE_KEY, locale);
+    } catch {
+      // The locale still applies for this run.
+    }
+  } finally {
+    choicesInFlight -= 1;
   }
   if (generation !== choiceGeneration) return;
   try {

@@ -1,0 +1,107 @@
+import { currentLocale, deviceLocale, i18n, isLocale, setLocale, t } from '@/i18n';
+
+jest.mock('@/i18n/deviceLanguages', () => ({ preferredLanguageCodes: jest.fn(() => ['en']) }));
+
+afterEach(() => setLocale('en'));
+
+describe('initial locale', () => {
+  it.each([
+    [['hi'], 'hi'],
+    [['hi', 'en'], 'hi'],
+    [['te'], 'en'],
+    [['en', 'hi'], 'en'],
+    [['ta'], 'en'],
+    [[], 'en'],
+    [['HI'], 'hi'],
+  ])('device languages %j start in %s', (codes, expected) => {
+    expect(deviceLocale(codes)).toBe(expected);
+  });
+
+  it('reads the platform list when the module loads', () => {
+    jest.isolateModules(() => {
+      const device = jest.requireMock('@/i18n/deviceLanguages') as { preferredLanguageCodes: jest.Mock };
+      device.preferredLanguageCodes.mockReturnValueOnce(['hi', 'en']);
+      const fresh = require('@/i18n') as typeof import('@/i18n');
+      expect(fresh.currentLocale()).toBe('hi');
+      expect(fresh.t('common.back')).toBe('वापस');
+    });
+  });
+});
+
+describe('isLocale and currentLocale', () => {
+  it.each([
+    ['en', true],
+    ['hi', true],
+    ['te', true],
+    ['hi-IN', false],
+    ['', false],
+    ['ta', false],
+    [null, false],
+    [3, false],
+    [undefined, false],
+  ])('isLocale(%j) is %s', (value, expected) => {
+    expect(isLocale(value)).toBe(expected);
+  });
+
+  it.each(['fr', 'hi-IN', ''])('reports English while the store holds %j', (value) => {
+    i18n.locale = value;
+    expect(i18n.locale).toBe(value);
+    expect(currentLocale()).toBe('en');
+    expect(t('common.back')).toBe('Back');
+  });
+});
+
+describe('t', () => {
+  it('looks up in the current locale', () => {
+    setLocale('te');
+    expect(currentLocale()).toBe('te');
+    expect(t('tabs.today')).toBe('ఈరోజు');
+    setLocale('hi');
+    expect(t('tabs.today')).toBe('आज');
+  });
+
+  it('falls back to English for a key the locale lacks', () => {
+    i18n.store({ en: { testOnly: { englishOnly: 'Only in English' } } });
+    setLocale('hi');
+    expect(t('testOnly.englishOnly')).toBe('Only in English');
+  });
+
+  it('fills placeholders with texts and plain decimal numbers', () => {
+    expect(t('session.queuePosition', { position: 3 })).toBe('Position in queue: 3');
+    expect(t('compatibility.result.totalScoreA11y', { score: 27, max: 36 })).toBe('Total score 27 out of 36');
+    setLocale('hi');
+    expect(t('compatibility.result.totalScoreA11y', { score: 27, max: 36 })).toBe('कुल अंक 36 में से 27');
+    setLocale('te');
+    expect(t('compatibility.result.kutaScoreA11y', { name: 'నాడీ', score: 8, max: 8 })).toBe('నాడీ: 8కు 8');
+  });
+
+  it('treats count as a plain value and inserts values unescaped', () => {
+    expect(t('review.count', { count: 1 })).toBe('1 reviews');
+    expect(t('wallet.couponDiscount', { code: 'A&B<1>', amount: '₹1,250' })).toBe('A&B<1> applied: ₹1,250 off');
+  });
+
+  it('gives the default text only when neither the locale nor English has the key', () => {
+    expect(t('wallet.kind.REFUND_CREDIT', { defaultValue: 'REFUND_CREDIT' })).toBe('Refund');
+    expect(t('wallet.kind.MYSTERY_KIND', { defaultValue: 'MYSTERY_KIND' })).toBe('MYSTERY_KIND');
+    setLocale('hi');
+    expect(t('wallet.kind.REFUND_CREDIT', { defaultValue: 'REFUND_CREDIT' })).toBe('रिफ़ंड');
+  });
+});
+
+describe('store', () => {
+  it('merges deeply: replaces and adds texts of one locale and keeps the rest', () => {
+    i18n.store({ te: { common: { back: 'వెనక్కి' }, brandNew: { area: { text: 'కొత్తది' } } } });
+    setLocale('te');
+    expect(t('common.back')).toBe('వెనక్కి');
+    expect(t('brandNew.area.text')).toBe('కొత్తది');
+    expect(t('common.cancel')).toBe('రద్దు చేయండి');
+    setLocale('en');
+    expect(t('common.back')).toBe('Back');
+  });
+
+  it('leaves the shipped catalogue objects untouched', () => {
+    const { te } = jest.requireActual('@/i18n/locales/te') as typeof import('@/i18n/locales/te');
+    i18n.store({ te: { common: { retry: 'మరోసారి' } } });
+    expect(te.common.retry).toBe('మళ్లీ ప్రయత్నించండి');
+  });
+});
