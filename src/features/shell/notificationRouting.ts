@@ -1,0 +1,61 @@
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+import { InteractionManager } from 'react-native';
+
+import { routeFromNotificationData } from '@/linking/deepLinks';
+import { pushPlatform, type NotificationTap, type Subscription } from '@/notifications/pushPlatform';
+import { isAuthenticated } from '@/session/sessionStore';
+import { logger } from '@/telemetry/logger';
+
+/* The launch lookup and the tap listener can both receive the notification that started the
+   app; a shared set of handled identifiers makes sure only the first of them acts on it. */
+export type HandledNotifications = Set<string>;
+
+export async function openLaunchNotification(handled: HandledNotifications): Promise<void> {
+  try {
+    const tap = await pushPlatform.getLaunchNotification();
+    if (!tap || handled.has(tap.identifier)) return;
+    handled.add(tap.identifier);
+    pushPlatform.clearLaunchNotification().catch(() => undefined);
+    router.push(routeFromNotificationData(tap.data));
+  } catch (err) {
+    logger.warn({ err }, 'notifications.cold_start_lookup_failed');
+  }
+}
+
+function handleTap(tap: NotificationTap, handled: HandledNotifications): void {
+  let route: string;
+  try {
+    if (handled.has(tap.identifier)) return;
+    handled.add(tap.identifier);
+    route = routeFromNotificationData(tap.data);
+  } catch (err) {
+    logger.warn({ err }, 'notifications.tap.handler_failed');
+    return;
+  }
+  // Every tap checks the session itself: the user may have signed out since start-up.
+  isAuthenticated().then(
+    (signedIn) => {
+      try {
+        if (signedIn) router.push(route);
+        else router.replace('/(onboarding)/welcome');
+      } catch (err) {
+        logger.warn({ err }, 'notifications.tap.handler_failed');
+      }
+    },
+    (err: unknown) => logger.warn({ err }, 'notifications.tap.auth_check_failed'),
+  );
+}
+
+export function useNotificationTapListener(handled: HandledNotifications): void {
+  useEffect(() => {
+    let subscription: Subscription | null = null;
+    const pending = InteractionManager.runAfterInteractions(() => {
+      subscription = pushPlatform.addTapListener((tap) => handleTap(tap, handled));
+    });
+    return () => {
+      pending.cancel();
+      subscription?.remove();
+    };
+  }, [handled]);
+}

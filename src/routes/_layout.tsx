@@ -1,0 +1,125 @@
+// The translation runtime does work as it loads (catalogues, the initial locale), and so does
+// the push registration module below (the foreground presentation rule).
+import '@/i18n';
+
+import { QueryClientProvider } from '@tanstack/react-query';
+import { loadAsync } from 'expo-font';
+import { DarkTheme, DefaultTheme, router, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Appearance, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppErrorBoundary } from '@/features/shell/AppErrorBoundary';
+import { LanguageRedrawContext } from '@/features/shell/languageRedraw';
+import { openLaunchNotification, useNotificationTapListener, type HandledNotifications } from '@/features/shell/notificationRouting';
+import { createAppQueryClient } from '@/features/shell/queryClient';
+import { bootstrapLanguage } from '@/i18n/languageConfig';
+import { useNotificationRegistration } from '@/notifications/pushRegistration';
+import { isAuthenticated } from '@/session/sessionStore';
+import { logger } from '@/telemetry/logger';
+import { initSentry, withSentryWrap } from '@/telemetry/sentry';
+import { useAnalyticsBootstrap } from '@/telemetry/useAnalyticsBootstrap';
+import { appFonts } from '@/theme/fonts';
+import { themed, useScheme } from '@/theme';
+
+Appearance.setColorScheme('dark');
+const sentryActive = initSentry();
+logger.info({ sentry: sentryActive ? 'active' : 'disabled' }, 'sentry: boot');
+
+type Gate = { signedIn: boolean };
+
+const CARD_WITH_HEADER = [
+  'astrologers/[id]',
+  'compatibility/index',
+  'compatibility/result',
+  'reports/index',
+  'reports/purchase-yearly',
+  'reports/purchase-compatibility',
+  'reports/[id]',
+] as const;
+
+function RootLayout(): ReactNode {
+  const scheme = useScheme();
+  const [gate, setGate] = useState<Gate | null>(null);
+  const [languageRedraw, setLanguageRedraw] = useState(0);
+  const [handled] = useState<HandledNotifications>(() => new Set());
+
+  useEffect(() => {
+    // Nothing waits for the faces; text draws in the system face until they arrive.
+    loadAsync(appFonts).catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    void bootstrapLanguage().then(() => {
+      if (alive) setLanguageRedraw((n) => n + 1);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    isAuthenticated().then(
+      (signedIn) => alive && setGate({ signedIn }),
+      () => alive && setGate({ signedIn: false }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // The router can only navigate once its stack exists, so the gate's request waits for the
+  // first draw of the stack; the launch notification then lands on top of the Today tab.
+  useEffect(() => {
+    if (gate === null) return;
+    if (gate.signedIn) {
+      router.replace('/(tabs)/today');
+      void openLaunchNotification(handled);
+    } else {
+      router.replace('/(onboarding)/welcome');
+    }
+  }, [gate, handled]);
+
+  useNotificationRegistration();
+  useAnalyticsBootstrap();
+  useNotificationTapListener(handled);
+
+  const [queryClient] = useState(createAppQueryClient);
+
+  if (gate === null) return null;
+
+  const background = themed('cosmosDeep', scheme);
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  // The navigator paints behind screens during transitions; keep that the app's own sky colour.
+  const navigationTheme: Theme = { ...base, colors: { ...base.colors, background } };
+  return (
+    <AppErrorBoundary>
+      <GestureHandlerRootView style={styles.fill}>
+        <QueryClientProvider client={queryClient}>
+          <SafeAreaProvider>
+            <LanguageRedrawContext.Provider value={languageRedraw}>
+              <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+              <ThemeProvider value={navigationTheme}>
+                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }}>
+                  <Stack.Screen name="(onboarding)" options={{ headerShown: false }} />
+                  <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                  {CARD_WITH_HEADER.map((name) => (
+                    <Stack.Screen key={name} name={name} options={{ presentation: 'card', headerShown: true, title: '' }} />
+                  ))}
+                </Stack>
+              </ThemeProvider>
+            </LanguageRedrawContext.Provider>
+          </SafeAreaProvider>
+        </QueryClientProvider>
+      </GestureHandlerRootView>
+    </AppErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default withSentryWrap(RootLayout);

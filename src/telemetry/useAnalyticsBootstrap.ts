@@ -1,0 +1,44 @@
+import { useSegments } from 'expo-router';
+import { useEffect } from 'react';
+import { InteractionManager } from 'react-native';
+
+import { listConsents } from '@/api/account';
+import { getToken } from '@/session/sessionStore';
+import { initAnalytics, setAnalyticsConsent, trackScreen } from '@/telemetry/analytics';
+import { logger } from '@/telemetry/logger';
+
+// The service's latest consent record wins over the choice stored on the device.
+async function syncConsent(): Promise<void> {
+  try {
+    const token = await getToken();
+    if (token !== null && token !== '') {
+      const history = await listConsents(token);
+      const current = history.items[0];
+      if (current) {
+        await setAnalyticsConsent(current.scope.analytics);
+        return;
+      }
+    }
+  } catch (err) {
+    logger.debug({ err }, 'analytics.consent_sync_failed');
+  }
+  await initAnalytics();
+}
+
+/** Starts analytics once per launch and reports each route as a screen view. */
+export function useAnalyticsBootstrap(): void {
+  const segments = useSegments();
+  // Route names as the tree spells them ("astrologers/[id]"), never the ids themselves.
+  const screenName = segments.join('/');
+
+  useEffect(() => {
+    const pending = InteractionManager.runAfterInteractions(() => {
+      void syncConsent();
+    });
+    return () => pending.cancel();
+  }, []);
+
+  useEffect(() => {
+    if (screenName !== '') trackScreen(screenName);
+  }, [screenName]);
+}

@@ -1,0 +1,189 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+
+import { setLocale } from '@/i18n';
+import { FALLBACK_LANGUAGE_CONFIG, bootstrapLanguage, type MobileLanguageConfig } from '@/i18n/languageConfig';
+import { secureStorage } from '@/session/secureStorage';
+
+import { captureLogs } from '../support/logCapture';
+import { pushCalls, tapListenerCount, tapNotification } from '../support/fakePushPlatform';
+import { resetSecureStorage } from '../support/memorySecureStorage';
+import { ACCESS_TOKEN_KEY, renderApp, settleApp } from '../support/renderApp';
+
+jest.mock('@/session/secureStorage', () => require('../support/memorySecureStorage'));
+jest.mock('@/notifications/pushPlatform', () => require('../support/fakePushPlatform'));
+jest.mock('@/i18n/languageConfig', () => ({
+  ...jest.requireActual('@/i18n/languageConfig'),
+  bootstrapLanguage: jest.fn(),
+}));
+
+const logs = captureLogs();
+const mockedBootstrap = jest.mocked(bootstrapLanguage);
+
+// No test here talks to the service; anything that tries gets an offline error.
+const offline = jest.fn(async () => {
+  throw new TypeError('Network request failed');
+});
+
+beforeEach(() => {
+  global.fetch = offline as unknown as typeof fetch;
+  mockedBootstrap.mockResolvedValue(FALLBACK_LANGUAGE_CONFIG);
+  setLocale('en');
+});
+
+const WELCOME = 'Welcome to Celvo';
+const TAGLINE = 'Real astrology. Real astrologers. No AI guessing.';
+
+describe('sign-in gate', () => {
+  it.each([
+    ['no stored token', { token: null }, '/welcome'],
+    ['an empty stored token', { token: '' }, '/welcome'],
+    ['failing secure storage', { token: 'jwt', secureStorageFails: true }, '/welcome'],
+    ['a stored token without finished onboarding', { token: 'jwt' }, '/today'],
+  ])('with %s lands on the right screen', async (_name, options, path) => {
+    const app = renderApp(options);
+    await settleApp();
+    expect(app.getPathname()).toBe(path);
+    if (path === '/welcome') expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+    else expect(screen.getByTestId('tabs.today')).toBeOnTheScreen();
+  });
+
+  it('draws nothing until the gate answers', async () => {
+    const waiting: ((value: string | null) => void)[] = [];
+    const read = secureStorage.getItem;
+    const spy = jest
+      .spyOn(secureStorage, 'getItem')
+      .mockImplementation((key: string) => (key === ACCESS_TOKEN_KEY ? new Promise((resolve) => waiting.push(resolve)) : read(key)));
+    const app = renderApp();
+    await settleApp();
+    expect(screen.toJSON()).toEqual(expect.objectContaining({ children: null }));
+    expect(screen.queryByText(WELCOME)).toBeNull();
+    spy.mockRestore();
+    await act(async () => waiting.forEach((resolve) => resolve('jwt')));
+    await settleApp();
+    expect(app.getPathname()).toBe('/today');
+  });
+
+  it('does not wait for the language bootstrap, and draws again when it ends', async () => {
+    let finish: () => void = () => undefined;
+    mockedBootstrap.mockImplementation(
+      () => new Promise<MobileLanguageConfig>((resolve) => (finish = () => resolve(FALLBACK_LANGUAGE_CONFIG))),
+    );
+    renderApp({ token: 'jwt' });
+    await settleApp();
+    expect(screen.getByText('Today')).toBeOnTheScreen();
+    await act(async () => {
+      setLocale('hi');
+      finish();
+    });
+    await waitFor(() => expect(screen.getByText('आज')).toBeOnTheScreen());
+    expect(screen.getByText('मैं')).toBeOnTheScreen();
+  });
+});
+
+describe('launching notification', () => {
+  const launch = { identifier: 'n-1', data: { route: '/reports/r-1' } };
+
+  it('opens above the Today tab, once', async () => {
+    const app = renderApp({ token: 'jwt', launchNotification: launch });
+    await settleApp();
+    expect(app.getPathname()).toBe('/reports/r-1');
+    expect(pushCalls.launchCleared).toBe(1);
+    // The tap listener hears about the same notification: it is not opened again.
+    expect(tapListenerCount()).toBe(1);
+    tapNotification(launch);
+    await settleApp();
+    expect(app.getPathname()).toBe('/reports/r-1');
+    testRouter.back('/today');
+    expect(testRouter.canGoBack()).toBe(false);
+  });
+
+  it('is left alone when signed out', async () => {
+    const app = renderApp({ launchNotification: launch });
+    await settleApp();
+    expect(app.getPathname()).toBe('/welcome');
+    expect(pushCalls.launchCleared).toBe(0);
+  });
+
+  it('falls back to Today for a refused route', async () => {
+    const app = renderApp({ token: 'jwt', launchNotification: { identifier: 'n-2', data: { route: 'https://elsewhere.example/x' } } });
+    await settleApp();
+    expect(app.getPathname()).toBe('/today');
+  });
+
+  it('logs a failed lookup and stays on Today', async () => {
+    const app = renderApp({
+      token: 'jwt',
+      launchNotification: () => {
+        throw new Error('no response store');
+      },
+    });
+    await settleApp();
+    expect(app.getPathname()).toBe('/today');
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'notifications.cold_start_lookup_failed' }));
+  });
+});
+
+describe('notification taps', () => {
+  it('push the named route when signed in, each notification once', async () => {
+    const app = renderApp({ token: 'jwt' });
+    await settleApp();
+    tapNotification({ identifier: 't-1', data: { deepLink: 'celvo://chart' } });
+    await settleApp();
+    expect(app.getPathname()).toBe('/chart');
+    testRouter.push('/me');
+    tapNotification({ identifier: 't-1', data: { deepLink: 'celvo://chart' } });
+    await settleApp();
+    expect(app.getPathname()).toBe('/me');
+  });
+
+  it('open the welcome screen when signed out, whatever the route', async () => {
+    const app = renderApp({ token: 'jwt' });
+    await settleApp();
+    resetSecureStorage();
+    tapNotification({ identifier: 't-2', data: { route: '/reports/r-9' } });
+    await settleApp();
+    expect(app.getPathname()).toBe('/welcome');
+    expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+  });
+
+  it('log a failed sign-in check and stay put', async () => {
+    const app = renderApp({ token: 'jwt' });
+    await settleApp();
+    const { failSecureStorage } = jest.requireMock('@/session/secureStorage') as { failSecureStorage(on: boolean): void };
+    failSecureStorage(true);
+    tapNotification({ identifier: 't-3', data: { route: '/chart' } });
+    await settleApp();
+    expect(app.getPathname()).toBe('/today');
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'notifications.tap.auth_check_failed' }));
+  });
+});
+
+describe('tab bar', () => {
+  it('shows the five tabs in order and switches between them', async () => {
+    const app = renderApp({ token: 'jwt' });
+    await settleApp();
+    const ids = ['tabs.today', 'tabs.chart', 'tabs.explore', 'tabs.astrologers', 'tabs.me'];
+    for (const id of ids) expect(screen.getByTestId(id)).toBeOnTheScreen();
+    expect(['Today', 'Chart', 'Explore', 'Astrologers', 'Me'].map((label) => screen.getAllByText(label).length > 0)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    fireEvent.press(screen.getByTestId('tabs.astrologers'));
+    expect(app.getPathname()).toBe('/astrologers');
+  });
+
+  it('reaches the same tab by "/today" and "/(tabs)/today"', async () => {
+    const app = renderApp({ token: 'jwt' });
+    await settleApp();
+    for (const path of ['/(tabs)/today', '/today']) {
+      testRouter.navigate('/chart');
+      act(() => router.navigate(path));
+      expect(app.getSegments()).toEqual(['(tabs)', 'today']);
+      expect(screen.getByText(TAGLINE)).toBeOnTheScreen();
+    }
+  });
+});
