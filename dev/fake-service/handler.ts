@@ -6,7 +6,8 @@ import { allRoutes } from './routes';
 import { createState, resetState, type FakeConfig, type FakeState } from './state';
 import type { ErrorEnvelopeBody, FakeRequest, FakeResponse } from './types';
 
-export type FailureBody = ErrorEnvelopeBody | string | null;
+/** An ErrorEnvelope (or any other JSON value), a text sent as-is, or null for no body at all. */
+export type FailureBody = ErrorEnvelopeBody | string | null | Record<string, unknown> | unknown[];
 
 function json(status: number, body: unknown): FakeResponse {
   return { status, headers: { 'Content-Type': 'application/json' }, body };

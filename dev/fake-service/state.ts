@@ -8,8 +8,6 @@ export const SEED_PHONE = '+919800000001';
 export const SEED_TOKEN = 'fake-token-seed';
 export const SEED_BIRTH_PROFILE_ID = 'bp-seed';
 export const SEED_CHART_SNAPSHOT_ID = 'snap-seed';
-/** Fixed clock start so answers are the same on every run; advance it with state.clock. */
-export const SEED_NOW = Date.parse('2026-05-01T06:30:00.000Z');
 
 export type User = { id: string; phone: string; locale: string | null; deletionScheduledAt: string | null };
 
@@ -151,7 +149,7 @@ export type Failure = {
   path: string;
   status: number;
   /** An envelope, a non-JSON text, or null for an empty body. */
-  envelope: ErrorEnvelopeBody | string | null;
+  envelope: unknown;
   /** How many more requests fail; null = until reset. */
   remaining: number | null;
 };
@@ -175,7 +173,8 @@ export type FakeConfig = {
 
 export type FakeState = {
   config: FakeConfig;
-  clock: { now: number };
+  /** A fixed instant for repeatable answers; null follows the real clock (jest's fake timers included). */
+  clock: { fixed: number | null };
   seq: number;
   users: Map<string, User>;
   usersByPhone: Map<string, string>;
@@ -195,8 +194,12 @@ export type FakeState = {
   requests: LoggedRequest[];
 };
 
+export function nowMs(state: FakeState): number {
+  return state.clock.fixed ?? Date.now();
+}
+
 export function nowIso(state: FakeState): string {
-  return new Date(state.clock.now).toISOString();
+  return new Date(nowMs(state)).toISOString();
 }
 
 export function nextId(state: FakeState, prefix: string): string {
@@ -239,7 +242,7 @@ function seedAstrologers(): Astrologer[] {
 }
 
 function seedReviews(state: FakeState): Review[] {
-  const at = (days: number): string => new Date(state.clock.now - days * 86400000).toISOString();
+  const at = (days: number): string => new Date(nowMs(state) - days * 86400000).toISOString();
   return [
     { id: 'rev-1', consultationId: 'c-old-1', astrologerId: 'ast-1', stars: 5, text: 'Clear and kind guidance.', reviewerName: 'Priya', createdAt: at(1) },
     { id: 'rev-2', consultationId: 'c-old-2', astrologerId: 'ast-1', stars: 5, text: null, reviewerName: 'Arjun', createdAt: at(3) },
@@ -252,7 +255,7 @@ function seedReviews(state: FakeState): Review[] {
 export function createState(overrides: Partial<FakeConfig> = {}): FakeState {
   const state: FakeState = {
     config: { ...defaultConfig(), ...overrides },
-    clock: { now: SEED_NOW },
+    clock: { fixed: null },
     seq: 100,
     users: new Map(),
     usersByPhone: new Map(),
@@ -272,7 +275,7 @@ export function createState(overrides: Partial<FakeConfig> = {}): FakeState {
     requests: [],
   };
   state.reviews = seedReviews(state);
-  const day = (d: number): string => new Date(state.clock.now + d * 86400000).toISOString();
+  const day = (d: number): string => new Date(nowMs(state) + d * 86400000).toISOString();
 
   state.users.set(SEED_USER_ID, { id: SEED_USER_ID, phone: SEED_PHONE, locale: null, deletionScheduledAt: null });
   state.usersByPhone.set(SEED_PHONE, SEED_USER_ID);

@@ -1,7 +1,7 @@
 /* Sign-in, birth profiles, consent, account deletion, devices and the account locale. */
 
 import { asRecord, fail, invalid, isText, noContent, notFound, ok, type Route } from '../router';
-import { createUser, issueToken, nextId, nowIso, type BirthProfile, type ConsentScope, type Device, type FakeState } from '../state';
+import { createUser, issueToken, nextId, nowIso, nowMs, type BirthProfile, type ConsentScope, type Device, type FakeState } from '../state';
 
 const TOB_CONFIDENCES = ['EXACT', 'APPROX_1H', 'APPROX_1D', 'UNKNOWN'];
 const PLATFORMS = ['IOS', 'ANDROID', 'WEB'];
@@ -138,7 +138,7 @@ export const routes: Route[] = [
     pattern: '/v1/me/delete',
     auth: true,
     handle: ({ state, userId }) => {
-      const scheduledAt = new Date(state.clock.now + 30 * 86400000).toISOString();
+      const scheduledAt = new Date(nowMs(state) + 30 * 86400000).toISOString();
       const user = state.users.get(userId);
       if (user) user.deletionScheduledAt = scheduledAt;
       return ok({ status: 'scheduled', scheduledAt });

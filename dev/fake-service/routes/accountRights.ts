@@ -1,6 +1,6 @@
 /* The data export of the Me tab: a short-lived download address for everything held about the user. */
 
-import { nextId, type FakeState } from '../state';
+import { nextId, nowMs, type FakeState } from '../state';
 import { ok, type Route } from '../router';
 
 const EXPORT_LIFETIME_MS = 15 * 60000;

@@ -2,7 +2,7 @@
    every profile; only its ids change. */
 
 import { asRecord, invalid, isText, notFound, ok, type Route } from '../router';
-import { nowIso, type FakeState } from '../state';
+import { nowIso, nowMs, type FakeState } from '../state';
 import type { JsonRecord } from '../types';
 import { profileOf } from './account';
 
@@ -162,7 +162,7 @@ export function dailyInsight(state: FakeState, locale: string, profileId: string
         template_version: '4',
         content_version: '2026.04',
         generated_at: at,
-        expires_at: new Date(state.clock.now + 86400000).toISOString(),
+        expires_at: new Date(nowMs(state) + 86400000).toISOString(),
       };
       if (severities[i] !== undefined) item.severity = severities[i];
       return item;

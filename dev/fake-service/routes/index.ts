@@ -2,10 +2,11 @@
 
 import type { Route } from '../router';
 import { routes as account } from './account';
+import { routes as accountRights } from './accountRights';
 import { routes as astrology } from './astrology';
 import { routes as marketplace } from './marketplace';
 import { routes as places } from './places';
 import { routes as publicRoutes } from './public';
 import { routes as reports } from './reports';
 
-export const allRoutes: Route[] = [...publicRoutes, ...account, ...astrology, ...marketplace, ...reports, ...places];
+export const allRoutes: Route[] = [...publicRoutes, ...account, ...accountRights, ...astrology, ...marketplace, ...reports, ...places];

@@ -1,7 +1,7 @@
 /* Astrologers, calendar, reviews, voice, session requests, consultations, chat and the wallet. */
 
 import { asRecord, fail, invalid, isText, notFound, ok, type Route } from '../router';
-import { nextId, nowIso, type Consultation, type ConsultationChannel, type FakeState, type SessionRequest } from '../state';
+import { nextId, nowIso, nowMs, type Consultation, type ConsultationChannel, type FakeState, type SessionRequest } from '../state';
 import type { JsonRecord } from '../types';
 
 const CHANNELS: ConsultationChannel[] = ['CHAT', 'VOICE', 'VIDEO'];
@@ -27,7 +27,7 @@ function ownConsultation(state: FakeState, userId: string, id: string): Consulta
 
 function availability(state: FakeState, astrologerId: string, tz: string, days: number): JsonRecord {
   const astrologer = state.astrologers.find((a) => a.id === astrologerId);
-  const start = new Date(state.clock.now);
+  const start = new Date(nowMs(state));
   const slots = Array.from({ length: days }, (_, d) => {
     const date = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth(), start.getUTCDate() + d)).toISOString().slice(0, 10);
     return {
@@ -146,7 +146,7 @@ export const routes: Route[] = [
         channel,
         status: busy ? 'QUEUED' : 'PENDING',
         freeIntro,
-        expiresAt: new Date(state.clock.now + 120000).toISOString(),
+        expiresAt: new Date(nowMs(state) + 120000).toISOString(),
         consultationId: null,
         queuePosition: busy ? 1 : null,
         createdAt: nowIso(state),
@@ -167,7 +167,7 @@ export const routes: Route[] = [
         r.polls += 1;
         if (r.polls >= state.config.sessionPollsToAccept) {
           const astrologer = state.astrologers.find((a) => a.id === r.astrologerId);
-          const c = newConsultation(state, userId, r.astrologerId, r.channel, 'IN_PROGRESS', state.clock.now, 30, (astrologer?.ratePaisePerMinute ?? 0) * 30);
+          const c = newConsultation(state, userId, r.astrologerId, r.channel, 'IN_PROGRESS', nowMs(state), 30, (astrologer?.ratePaisePerMinute ?? 0) * 30);
           state.consultations.push(c);
           Object.assign(r, { status: 'ACCEPTED', consultationId: c.id, queuePosition: null });
         }
@@ -355,7 +355,7 @@ export const routes: Route[] = [
         channel: `consultation-${c.id}`,
         uid: 4242,
         token: `fake-voice-${c.id}`,
-        expiresAt: new Date(state.clock.now + 3600000).toISOString(),
+        expiresAt: new Date(nowMs(state) + 3600000).toISOString(),
       });
     },
   },

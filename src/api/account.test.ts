@@ -1,0 +1,237 @@
+import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN } from '../../tests/support/fakeService';
+import { failSecureStorage, resetSecureStorage } from '../../tests/support/memorySecureStorage';
+import {
+  AccountDeletion,
+  BirthProfile,
+  CONSENT_VERSION,
+  createBirthProfile,
+  Device,
+  getBirthProfile,
+  listBirthProfiles,
+  listConsents,
+  listMyDevices,
+  OtpRequestResponse,
+  OtpVerifyResponse,
+  registerDeviceToken,
+  registerPushToken,
+  requestAccountDeletion,
+  requestOtp,
+  revokeDeviceToken,
+  submitConsent,
+  verifyOtp,
+  type BirthProfileInput,
+} from './account';
+import { ApiError } from './client';
+import { getToken, saveToken } from '@/session/sessionStore';
+import { identifyUser, setAnalyticsConsent, track } from '@/telemetry/analytics';
+
+jest.mock('@/session/secureStorage', () => require('../../tests/support/memorySecureStorage'));
+jest.mock('@/telemetry/analytics', () => ({
+  track: jest.fn(),
+  identifyUser: jest.fn(),
+  setAnalyticsConsent: jest.fn(async () => undefined),
+  resetAnalytics: jest.fn(),
+  initAnalytics: jest.fn(async () => undefined),
+  trackScreen: jest.fn(),
+}));
+
+const fake = installFakeService();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetSecureStorage();
+});
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (err) {
+    if (err instanceof ApiError) return err;
+    throw err;
+  }
+  throw new Error('expected a rejection');
+}
+
+const profile = {
+  id: 'bp-1',
+  userId: 'u-1',
+  dob: '1990-01-01',
+  tob: '06:00:00',
+  tobConfidence: 'EXACT',
+  pobPlaceId: 'gn:1',
+  pobLat: 19.07,
+  pobLon: 72.88,
+  pobTz: 'Asia/Kolkata',
+  historicalTz: null,
+  notes: null,
+  createdAt: '2026-01-01T00:00:00Z',
+  updatedAt: '2026-01-01T00:00:00Z',
+  latestChartSnapshotId: 'snap-1',
+};
+
+describe('records', () => {
+  it.each([
+    ['a code request without devCode', OtpRequestResponse, { requestId: 'r' }, true],
+    ['a six-digit devCode', OtpRequestResponse, { requestId: 'r', devCode: '012345' }, true],
+    ['a five-digit devCode', OtpRequestResponse, { requestId: 'r', devCode: '12345' }, false],
+    ['a devCode with a letter', OtpRequestResponse, { requestId: 'r', devCode: '12345a' }, false],
+    ['a birth profile without time or snapshot', BirthProfile, { ...profile, tob: null, latestChartSnapshotId: null }, true],
+    ['a birth profile with an unknown confidence', BirthProfile, { ...profile, tobConfidence: 'ROUGH' }, false],
+    ['a birth profile whose notes are missing', BirthProfile, { ...profile, notes: undefined }, false],
+    ['a scheduled deletion', AccountDeletion, { status: 'scheduled', scheduledAt: 'x' }, true],
+    ['a deletion of another status', AccountDeletion, { status: 'done', scheduledAt: 'x' }, false],
+    [
+      'a revoked device',
+      Device,
+      { id: 'd', platform: 'ANDROID', installationId: 'i', appVersion: null, locale: null, revokedAt: 'x', createdAt: 'x', updatedAt: 'x' },
+      true,
+    ],
+    [
+      'a device of an unknown platform',
+      Device,
+      { id: 'd', platform: 'LINUX', installationId: 'i', appVersion: null, locale: null, revokedAt: null, createdAt: 'x', updatedAt: 'x' },
+      false,
+    ],
+  ])('%s', (_name, schema, value, valid) => {
+    expect(schema.safeParse(value).success).toBe(valid);
+  });
+
+  it("keeps the user's extra keys and drops unnamed keys elsewhere", () => {
+    const parsed = OtpVerifyResponse.parse({ accessToken: 'a', refreshToken: 'r', extra: 1, user: { id: 'u', phone: '+91', plan: { tier: 2 } } });
+    expect(parsed).toEqual({ accessToken: 'a', refreshToken: 'r', user: { id: 'u', phone: '+91', plan: { tier: 2 } } });
+    expect(BirthProfile.parse({ ...profile, secret: 'x' })).toEqual(profile);
+  });
+});
+
+describe('sign-in', () => {
+  it('requestOtp reports the start before it sends, even when the request fails', async () => {
+    fake.failPath('POST', '/v1/auth/otp/request', 503);
+    const err = await failure(requestOtp('+919800000009'));
+    expect(err.status).toBe(503);
+    expect(track).toHaveBeenCalledWith('signup_started', { method: 'phone_otp' });
+  });
+
+  it('requestOtp fails with 500 when the development code is five digits', async () => {
+    fake.state.config.devMode = false;
+    await expect(requestOtp('+919800000009')).resolves.toEqual({ requestId: expect.any(String) });
+    fake.failPath('POST', '/v1/auth/otp/request', 200, { requestId: 'r', devCode: '12345' });
+    const err = await failure(requestOtp('+919800000009'));
+    expect([err.status, err.message]).toEqual([500, 'Unexpected response shape.']);
+  });
+
+  it('verifyOtp identifies the user, then reports completion, and stores nothing', async () => {
+    const { requestId, devCode } = await requestOtp('+919800000009');
+    const result = await verifyOtp('+919800000009', devCode ?? '', requestId);
+    expect(result.user).toEqual({ id: expect.any(String), phone: '+919800000009' });
+    expect(identifyUser).toHaveBeenCalledWith(result.user.id);
+    expect((identifyUser as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
+      (track as jest.Mock).mock.invocationCallOrder[(track as jest.Mock).mock.calls.length - 1]!,
+    );
+    expect(track).toHaveBeenLastCalledWith('signup_completed', { method: 'phone_otp' });
+    expect(await getToken()).toBeNull();
+    expect(fake.requests.at(-1)?.body).toEqual({ phone: '+919800000009', code: devCode, requestId });
+  });
+
+  it('a failed verification skips identify and the event', async () => {
+    const { requestId } = await requestOtp('+919800000009');
+    const err = await failure(verifyOtp('+919800000009', '000000', requestId));
+    expect(err.status).toBe(400);
+    expect(identifyUser).not.toHaveBeenCalled();
+    expect(track).not.toHaveBeenCalledWith('signup_completed', expect.anything());
+  });
+});
+
+describe('birth profiles', () => {
+  const input: BirthProfileInput = {
+    dob: '1994-08-15T00:00:00.000Z',
+    tobConfidence: 'UNKNOWN',
+    pobPlaceId: 'gn:1275339',
+    pobLat: 19.07,
+    pobLon: 72.88,
+    pobTz: 'Asia/Kolkata',
+  };
+
+  it('createBirthProfile posts the input unchanged with the bearer token and reports the kundli', async () => {
+    const created = await createBirthProfile(SEED_TOKEN, input);
+    const sent = fake.requests.at(-1)!;
+    expect(sent.body).toEqual(input);
+    expect(sent.headers.Authorization).toBe(`Bearer ${SEED_TOKEN}`);
+    expect(created.tob).toBeNull();
+    expect(track).toHaveBeenCalledWith('kundli_generated', { source: 'birth_profile' });
+  });
+
+  it('a refused profile sends no event', async () => {
+    await failure(createBirthProfile('wrong-token', input));
+    expect(track).not.toHaveBeenCalled();
+  });
+
+  it('encodes ids in paths and lists profiles', async () => {
+    await failure(getBirthProfile(SEED_TOKEN, 'a b/c'));
+    expect(fake.requests.at(-1)?.path).toBe('/v1/me/birth-profiles/a%20b%2Fc');
+    await expect(getBirthProfile(SEED_TOKEN, SEED_BIRTH_PROFILE_ID)).resolves.toMatchObject({ id: SEED_BIRTH_PROFILE_ID });
+    expect((await listBirthProfiles(SEED_TOKEN)).items).toHaveLength(1);
+  });
+});
+
+describe('consent', () => {
+  const scope = { marketing: false, analytics: true, astrologerSharing: true };
+
+  it('stores the receipt token, then applies the analytics choice', async () => {
+    await saveToken(SEED_TOKEN);
+    const receipt = await submitConsent(SEED_TOKEN, scope);
+    expect(fake.requests.at(-1)?.body).toEqual({ scope, consentVersion: CONSENT_VERSION });
+    expect(await getToken()).toBe(receipt.access_token);
+    expect(receipt.access_token).not.toBe(SEED_TOKEN);
+    expect(setAnalyticsConsent).toHaveBeenCalledWith(true);
+  });
+
+  it('a storage failure rejects and leaves the analytics choice alone', async () => {
+    failSecureStorage(true);
+    await expect(submitConsent(SEED_TOKEN, scope)).rejects.toThrow('secure storage unavailable');
+    expect(setAnalyticsConsent).not.toHaveBeenCalled();
+  });
+
+  it('a refused consent stores nothing', async () => {
+    fake.failPath('POST', '/v1/me/consent', 422, { error: { message: 'bad', code: 'unprocessable.consent.version' } });
+    const err = await failure(submitConsent(SEED_TOKEN, scope));
+    expect([err.status, err.code]).toEqual([422, 'unprocessable.consent.version']);
+    expect(await getToken()).toBeNull();
+    expect(setAnalyticsConsent).not.toHaveBeenCalled();
+  });
+
+  it('the history lists the newest consent first', async () => {
+    await submitConsent(SEED_TOKEN, scope);
+    const { items } = await listConsents(SEED_TOKEN);
+    expect(items[0]?.scope).toEqual(scope);
+    expect(items.length).toBeGreaterThan(1);
+  });
+});
+
+describe('account and devices', () => {
+  it('requestAccountDeletion posts an empty object', async () => {
+    await expect(requestAccountDeletion(SEED_TOKEN)).resolves.toMatchObject({ status: 'scheduled' });
+    expect(fake.requests.at(-1)).toMatchObject({ method: 'POST', path: '/v1/me/delete', body: {} });
+  });
+
+  it('registerDeviceToken sends only the keys it was given', async () => {
+    await registerDeviceToken(SEED_TOKEN, { platform: 'ANDROID', token: 'push-1', installationId: 'inst-1' });
+    expect(fake.requests.at(-1)?.body).toEqual({ platform: 'ANDROID', token: 'push-1', installationId: 'inst-1' });
+    await registerDeviceToken(SEED_TOKEN, { platform: 'ANDROID', token: 'push-1', installationId: 'inst-1', appVersion: '1.0.0', locale: 'hi' });
+    expect(Object.keys(fake.requests.at(-1)?.body as object)).toHaveLength(5);
+  });
+
+  it('revokeDeviceToken resolves on a 204 without body and the device reads as revoked', async () => {
+    await registerDeviceToken(SEED_TOKEN, { platform: 'ANDROID', token: 'push-1', installationId: 'inst 1' });
+    await expect(revokeDeviceToken(SEED_TOKEN, 'inst 1')).resolves.toBeUndefined();
+    expect(fake.requests.at(-1)?.path).toBe('/v1/me/devices/inst%201');
+    const { items } = await listMyDevices(SEED_TOKEN);
+    expect(items[0]?.revokedAt).toEqual(expect.any(String));
+  });
+
+  it('registerPushToken sends no Authorization header', async () => {
+    await expect(registerPushToken('expo-push', 'ANDROID')).resolves.toEqual({ ok: true, registered_at: expect.any(String) });
+    const sent = fake.requests.at(-1)!;
+    expect(sent.headers.Authorization).toBeUndefined();
+    expect(sent.body).toEqual({ token: 'expo-push', platform: 'ANDROID' });
+  });
+});
