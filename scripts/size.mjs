@@ -64,7 +64,7 @@ const WATCH_TITLE = () => {
 };
 
 async function startupTimes(webDir, fakePort) {
-  const fake = await startFake({ port: fakePort });
+  const fake = await startFake({ port: fakePort, quiet: true });
   const web = await startStaticServer({ dir: webDir, port: await freePort() });
   const browser = await chromium.launch(chromiumLaunchOptions());
   const times = [];

@@ -8,12 +8,12 @@ import { root } from '../../scripts/web-tools.mjs';
 
 const launcher = join(root, 'scripts/run-fake-service.mjs');
 
-/** Starts the fake service on 127.0.0.1:port. Resolves { url, port, close }. */
-export async function startFake({ port }) {
+/** Starts the fake service on 127.0.0.1:port. Resolves { url, port, close }. `quiet` drops its request lines. */
+export async function startFake({ port, quiet = false }) {
   if (!existsSync(launcher)) throw new Error('the fake service is missing (scripts/run-fake-service.mjs)');
   const mod = await import(pathToFileURL(launcher).href);
   if (typeof mod.startFakeService !== 'function') throw new Error('scripts/run-fake-service.mjs exports no startFakeService');
-  const handle = await mod.startFakeService({ port });
+  const handle = await mod.startFakeService({ port, quiet });
   const actual = handle?.port ?? port;
   const url = handle?.url ? String(handle.url).replace(/\/+$/, '') : `http://127.0.0.1:${actual}`;
   const close = async () => {
@@ -37,7 +37,8 @@ export function fakeControl(url) {
   }
   return {
     reset: () => call('POST', 'reset', {}),
-    fail: (method, path, status, envelope) => call('POST', 'fail', { method, path, status, envelope }),
+    /** Answers method path with status (and the error envelope) from now on, or `times` times. */
+    fail: (method, path, status, envelope, times) => call('POST', 'fail', { method, path, status, envelope, times }),
     requests: async () => {
       const answer = await call('GET', 'requests');
       return Array.isArray(answer) ? answer : (answer?.requests ?? []);

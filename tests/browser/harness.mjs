@@ -11,6 +11,10 @@ export function makeContext({ page, context, fake, webUrl }) {
   const consoleLines = [];
   page.on('pageerror', (err) => pageErrors.push(err.stack ?? err.message));
   page.on('console', (msg) => consoleLines.push(`[${msg.type()}] ${msg.text()}`.slice(0, 400)));
+  page.on('response', (res) => {
+    if (res.status() >= 400) consoleLines.push(`[http ${res.status()}] ${res.request().method()} ${res.url()}`);
+  });
+  page.on('requestfailed', (req) => consoleLines.push(`[http failed] ${req.method()} ${req.url()}`));
 
   const byId = (id) => page.locator(testIdSelector(id));
 

@@ -62,7 +62,7 @@ async function main() {
 
   const launch = chromiumLaunchOptions();
 
-  const fake = await startFake({ port: await freePort() });
+  const fake = await startFake({ port: await freePort(), quiet: true });
   closers.push(fake.close);
   const control = fakeControl(fake.url);
 
