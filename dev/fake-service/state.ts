@@ -1,7 +1,7 @@
 /* In-memory state of the fake Celvo service. Every answer is built from here, so tests can set up a
    situation by changing the state and then check what the app shows. */
 
-import type { ErrorEnvelopeBody, FakeRequest, JsonRecord } from './types';
+import type { FakeRequest, JsonRecord } from './types';
 
 export const SEED_USER_ID = 'user-seed';
 export const SEED_PHONE = '+919800000001';

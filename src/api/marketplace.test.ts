@@ -1,4 +1,4 @@
-import { installFakeService, SEED_TOKEN } from '../../tests/support/fakeService';
+import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../tests/support/fakeService';
 import { ApiError } from './client';
 import {
   Astrologer,
@@ -209,10 +209,20 @@ describe('sessions and consultations', () => {
   });
 
   it.each([
-    ['ast-3', 'CHAT', 'unprocessable.session_request.astrologer_offline'],
-  ] as const)('a refused request (%s) carries the code and sends no event', async (id, channel, code) => {
-    const err = await createSessionRequest(SEED_TOKEN, id, channel).catch((e: unknown) => e as ApiError);
-    expect([err.status, err.code]).toEqual([422, code]);
+    ['the astrologer is offline', (): void => undefined, 'ast-3', 'unprocessable.session_request.astrologer_offline'],
+    [
+      'the balance is too low',
+      (): void => {
+        fake.state.wallets.get(SEED_USER_ID)!.balancePaisa = 100;
+      },
+      'ast-2',
+      'unprocessable.session_request.insufficient_balance',
+    ],
+  ] as const)('a refused request (%s) carries the code and sends no event', async (_name, setup, id, code) => {
+    setup();
+    const err: unknown = await createSessionRequest(SEED_TOKEN, id, 'CHAT').catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiError);
+    expect([(err as ApiError).status, (err as ApiError).code]).toEqual([422, code]);
     expect(track).not.toHaveBeenCalled();
   });
 
