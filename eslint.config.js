@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-web/*', 'dist-android/*', '.expo/*', '.cache/*', 'coverage/*'],
+    ignores: ['dist/**', 'dist-web/**', 'dist-android/**', '.expo/**', '.cache/**', 'coverage/**', 'test-results/**', 'artifacts/**', 'web-build/**'],
   },
   {
     rules: {
