@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { FramedPlaceholder } from '@/features/shell/PlaceholderScreen';
+import { BirthDataScreen } from '@/features/onboarding/BirthDataScreen';
 
-export default function BirthDataScreen(): ReactNode {
-  return <FramedPlaceholder titleKey="onboarding.birthData.title" />;
+// As a route the screen has no notice handler: a profile saved without a chart is only logged.
+export default function BirthDataRoute(): ReactNode {
+  return <BirthDataScreen />;
 }

@@ -1,7 +1,1 @@
-import type { ReactNode } from 'react';
-
-import { FramedPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function GoalScreen(): ReactNode {
-  return <FramedPlaceholder titleKey="onboarding.goal.title" />;
-}
+export { GoalScreen as default } from '@/features/onboarding/GoalScreen';

@@ -1,7 +1,1 @@
-import type { ReactNode } from 'react';
-
-import { FramedPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function LanguageScreen(): ReactNode {
-  return <FramedPlaceholder titleKey="onboarding.language.title" />;
-}
+export { LanguageScreen as default } from '@/features/onboarding/LanguageScreen';

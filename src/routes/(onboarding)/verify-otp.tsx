@@ -1,7 +1,1 @@
-import type { ReactNode } from 'react';
-
-import { FramedPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function VerifyOtpScreen(): ReactNode {
-  return <FramedPlaceholder titleKey="onboarding.verifyOtp.title" />;
-}
+export { VerifyOtpScreen as default } from '@/features/onboarding/VerifyOtpScreen';

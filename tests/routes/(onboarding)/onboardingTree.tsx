@@ -9,7 +9,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { BirthDataScreen } from '@/features/onboarding/BirthDataScreen';
@@ -20,16 +20,16 @@ import { OnboardingNotificationsScreen } from '@/features/onboarding/OnboardingN
 import { VerifyOtpScreen } from '@/features/onboarding/VerifyOtpScreen';
 import { WelcomeScreen } from '@/features/onboarding/WelcomeScreen';
 
-function TodayMarker(): ReactNode {
+function TodayMarker(): ReactElement {
   return <Text testID="today.marker">Today</Text>;
 }
 
 export function renderOnboarding(
   initialUrl: string,
-  overrides: Record<string, ComponentType> = {},
+  overrides: Record<string, () => ReactElement> = {},
 ): ReturnType<typeof renderRouter> {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  function RootLayout(): ReactNode {
+  function RootLayout(): ReactElement {
     return (
       <QueryClientProvider client={queryClient}>
         <Stack screenOptions={{ headerShown: false }} />
@@ -39,13 +39,13 @@ export function renderOnboarding(
   return renderRouter(
     {
       _layout: RootLayout,
-      '(onboarding)/welcome': WelcomeScreen,
-      '(onboarding)/verify-otp': VerifyOtpScreen,
-      '(onboarding)/language': LanguageScreen,
-      '(onboarding)/goal': GoalScreen,
+      '(onboarding)/welcome': () => <WelcomeScreen />,
+      '(onboarding)/verify-otp': () => <VerifyOtpScreen />,
+      '(onboarding)/language': () => <LanguageScreen />,
+      '(onboarding)/goal': () => <GoalScreen />,
       '(onboarding)/birth-data': () => <BirthDataScreen />,
-      '(onboarding)/notifications': OnboardingNotificationsScreen,
-      '(onboarding)/consent': ConsentScreen,
+      '(onboarding)/notifications': () => <OnboardingNotificationsScreen />,
+      '(onboarding)/consent': () => <ConsentScreen />,
       '(tabs)/today': TodayMarker,
       ...overrides,
     },

@@ -35,25 +35,26 @@ describe('WelcomeScreen', () => {
     expect(getOtpButton()).toBeEnabled();
   });
 
-  it('sends the trimmed number and opens the code screen with the request', async () => {
-    renderOnboarding('/welcome');
+  it('sends the trimmed number; the code screen then verifies the development code of that answer', async () => {
+    const app = renderOnboarding('/welcome');
     fireEvent.changeText(await screen.findByTestId('welcome.phone.input'), '  9876543210 ');
     fireEvent.press(getOtpButton());
-    await waitFor(() => expect(screen).toHavePathname('/verify-otp'));
+    await waitFor(() => expect(app.getPathname()).toBe('/language'));
     expect(otpRequests().map((r) => r.body)).toEqual([{ phone: '9876543210' }]);
-    const params = screen.getSearchParams();
-    expect(params.phone).toBe('9876543210');
-    expect(params.requestId).toEqual(expect.any(String));
-    expect(params.devCode).toMatch(/^[0-9]{6}$/);
+    const issued = fake.state.otpRequests.values().next().value;
+    const verifies = fake.requests.filter((r) => r.path === '/v1/auth/otp/verify');
+    expect(verifies.map((r) => r.body)).toEqual([{ phone: '9876543210', code: issued?.code, requestId: issued?.requestId }]);
   });
 
   it('leaves devCode out when the answer has none', async () => {
     fake.reset({ devMode: false });
-    renderOnboarding('/welcome');
+    const app = renderOnboarding('/welcome');
     fireEvent.changeText(await screen.findByTestId('welcome.phone.input'), '9876543210');
     fireEvent(screen.getByTestId('welcome.phone.input'), 'submitEditing');
-    await waitFor(() => expect(screen).toHavePathname('/verify-otp'));
-    expect(screen.getSearchParams()).not.toHaveProperty('devCode');
+    await waitFor(() => expect(app.getPathname()).toBe('/verify-otp'));
+    const params = app.getSearchParams();
+    expect(params).toMatchObject({ phone: '9876543210', requestId: expect.any(String) });
+    expect(params).not.toHaveProperty('devCode');
   });
 
   it.each([
@@ -61,11 +62,11 @@ describe('WelcomeScreen', () => {
     ['the client text for a bare failure', 502, null, 'Request failed (502)'],
   ])('shows %s under the input and enables the button again', async (_label, status, envelope, text) => {
     fake.failPath('POST', '/v1/auth/otp/request', status, envelope);
-    renderOnboarding('/welcome');
+    const app = renderOnboarding('/welcome');
     fireEvent.changeText(await screen.findByTestId('welcome.phone.input'), '9876543210');
     fireEvent.press(getOtpButton());
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen).toHavePathname('/welcome');
+    expect(app.getPathname()).toBe('/welcome');
     expect(getOtpButton()).toBeEnabled();
   });
 });

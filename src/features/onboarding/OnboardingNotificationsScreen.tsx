@@ -1,0 +1,147 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiError } from '@/api/client';
+import { registerDeviceToken, type DeviceRegistration } from '@/api/account';
+import { currentLocale, t } from '@/i18n';
+import {
+  getAppVersion,
+  getPlatform,
+  getStableInstallationId,
+  requestPermissionsAndRegisterToken,
+} from '@/notifications/pushRegistration';
+import { getToken } from '@/session/sessionStore';
+import { logger } from '@/telemetry/logger';
+import { radius, spacing, useColors } from '@/theme';
+import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
+
+import { OnboardingHeading } from './OnboardingHeading';
+
+const HIT_SLOP = 8;
+
+function Bullet({ text }: { text: string }): ReactNode {
+  const palette = useColors();
+  return (
+    <View style={styles.bullet}>
+      <View style={[styles.dot, { backgroundColor: palette.accentGold }]} />
+      <CelvoText variant="bodyMd" style={styles.bulletText}>
+        {text}
+      </CelvoText>
+    </View>
+  );
+}
+
+/** Asks for permission and registers the device; whatever happens, it only logs. */
+async function enableNotifications(): Promise<void> {
+  const push = await requestPermissionsAndRegisterToken();
+  if (push.status !== 'granted' || push.token === null) {
+    logger.debug({ status: push.status, hasToken: push.token !== null }, 'onboarding.notifications.skip_server_register');
+    return;
+  }
+  const [accessToken, installationId] = await Promise.all([getToken(), getStableInstallationId()]);
+  if (accessToken === null || accessToken === '') {
+    logger.warn('onboarding.notifications.no_jwt');
+    return;
+  }
+  const appVersion = getAppVersion();
+  const registration: DeviceRegistration = {
+    token: push.token,
+    platform: getPlatform(),
+    installationId,
+    ...(appVersion !== '' ? { appVersion } : {}),
+    // Telugu registers as English: push texts exist in English and Hindi only.
+    locale: currentLocale() === 'hi' ? 'hi' : 'en',
+  };
+  try {
+    await registerDeviceToken(accessToken, registration);
+    logger.info('onboarding.notifications.registered');
+  } catch (err) {
+    logger.warn(
+      { err, message: err instanceof ApiError ? err.message : 'unknown' },
+      'onboarding.notifications.register_failed',
+    );
+  }
+}
+
+export function OnboardingNotificationsScreen(): ReactNode {
+  const router = useRouter();
+  const palette = useColors();
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const advance = (): void => router.replace('/(onboarding)/consent');
+
+  async function handleEnable(): Promise<void> {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await enableNotifications();
+    } catch (err) {
+      // A failed prompt or storage read must not hold the user here.
+      logger.debug({ err }, 'onboarding.notifications.enable_failed');
+    } finally {
+      busy.current = false;
+      setLoading(false);
+      advance();
+    }
+  }
+
+  return (
+    <CelestialBackground variant="hero">
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe} testID="onboarding.notifications.root">
+        <ScrollView contentContainerStyle={styles.content}>
+          <OnboardingHeading title={t('onboarding.notifications.title')} />
+          <CelvoText variant="bodyLg" tone="secondary">
+            {t('onboarding.notifications.subtitle')}
+          </CelvoText>
+          <View style={[styles.card, { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline }]}>
+            <Bullet text={t('onboarding.notifications.bullet1')} />
+            <Bullet text={t('onboarding.notifications.bullet2')} />
+            <Bullet text={t('onboarding.notifications.bullet3')} />
+          </View>
+          <CelvoText variant="bodySm" tone="muted" testID="onboarding.notifications.disclaimer">
+            {t('onboarding.notifications.disclaimer')}
+          </CelvoText>
+        </ScrollView>
+        <View style={styles.footer}>
+          <CelvoButton
+            testID="onboarding.notifications.enable"
+            label={t('onboarding.notifications.enableCta')}
+            size="lg"
+            fullWidth
+            loading={loading}
+            onPress={() => void handleEnable()}
+          />
+          <Pressable
+            testID="onboarding.notifications.skip"
+            accessibilityRole="button"
+            accessibilityLabel={t('onboarding.notifications.skipCta')}
+            accessibilityState={{ disabled: loading }}
+            disabled={loading}
+            hitSlop={HIT_SLOP}
+            onPress={advance}
+            style={styles.link}
+          >
+            <CelvoText variant="headingSm" tone="accent">
+              {t('onboarding.notifications.skipCta')}
+            </CelvoText>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </CelestialBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
+  card: { borderWidth: 1, borderRadius: radius.lg, padding: spacing[4], gap: spacing[3] },
+  bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
+  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 8 },
+  bulletText: { flex: 1 },
+  footer: { paddingHorizontal: spacing[4], paddingBottom: spacing[6], gap: spacing[3], alignItems: 'center' },
+  link: { paddingVertical: spacing[2] },
+});
