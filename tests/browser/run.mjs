@@ -81,7 +81,12 @@ async function main() {
   for (const journey of journeys) {
     const t0 = Date.now();
     await control.reset();
-    const context = await browser.newContext({ baseURL: web.url, viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({
+      baseURL: web.url,
+      viewport: { width: 412, height: 915 },
+      locale: 'en-IN',
+      timezoneId: 'Asia/Kolkata',
+    });
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     const ctx = makeContext({ page, context, fake: control, webUrl: web.url });

@@ -1,0 +1,36 @@
+// A new user from the welcome screen to the Today tab, and the same user coming back.
+import { assert, bearerOf, pathOf } from '../harness.mjs';
+import { checkOnboardingRequests, landedOnToday, onboard, storedSession, TOKEN_KEY, PROFILE_KEY } from '../flows.mjs';
+
+export const journeys = [
+  {
+    name: 'a new user goes from the welcome screen through every onboarding screen to Today',
+    async run(ctx) {
+      const tokens = await onboard(ctx);
+      await checkOnboardingRequests(ctx, tokens);
+      const session = await storedSession(ctx.page);
+      assert.equal(session[TOKEN_KEY], tokens.consentToken, 'the re-issued token replaced the first one');
+      assert.ok(session[PROFILE_KEY], 'the birth profile id is stored');
+    },
+  },
+  {
+    name: 'a returning user who reloads lands on Today without signing in again',
+    async run(ctx) {
+      const { page, fake } = ctx;
+      const { consentToken } = await onboard(ctx);
+      const before = (await fake.requests()).length;
+
+      await page.reload();
+      await landedOnToday(ctx);
+      // A fresh visit to the start address goes to Today as well.
+      await page.goto('/');
+      await landedOnToday(ctx);
+
+      const after = (await fake.requests()).slice(before);
+      assert.equal(after.filter((r) => pathOf(r).startsWith('/v1/auth/')).length, 0, 'no sign-in request after the reload');
+      for (const r of after.filter((x) => pathOf(x).startsWith('/v1/me/'))) {
+        assert.equal(bearerOf(r), consentToken, `${r.method} ${pathOf(r)} uses the stored token`);
+      }
+    },
+  },
+];
