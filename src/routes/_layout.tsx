@@ -30,6 +30,29 @@ logger.info({ sentry: sentryActive ? 'active' : 'disabled' }, 'sentry: boot');
 
 type Gate = { signedIn: boolean };
 
+const HOME = { signedIn: '/(tabs)/today', signedOut: '/(onboarding)/welcome' } as const;
+
+/* Sends the freshly drawn stack where the gate says. The router can only navigate once its
+   stack exists, so the gate's request waits for that first draw; the launching notification then
+   lands on top of the Today tab. A retry after a crash draws the stack anew without its history:
+   it then starts again from the home screen of the session as it stands now. */
+type StackEntryProps = { gate: Gate; countEntry: () => number; handled: HandledNotifications };
+
+function StackEntry({ gate, countEntry, handled }: StackEntryProps): null {
+  useEffect(() => {
+    if (countEntry() === 1) {
+      router.replace(gate.signedIn ? HOME.signedIn : HOME.signedOut);
+      if (gate.signedIn) void openLaunchNotification(handled);
+      return;
+    }
+    isAuthenticated().then(
+      (signedIn) => router.replace(signedIn ? HOME.signedIn : HOME.signedOut),
+      () => router.replace(HOME.signedOut),
+    );
+  }, [gate, countEntry, handled]);
+  return null;
+}
+
 const CARD_WITH_HEADER = [
   'astrologers/[id]',
   'compatibility/index',
@@ -45,6 +68,10 @@ function RootLayout(): ReactNode {
   const [gate, setGate] = useState<Gate | null>(null);
   const [languageRedraw, setLanguageRedraw] = useState(0);
   const [handled] = useState<HandledNotifications>(() => new Set());
+  const [countEntry] = useState(() => {
+    let entries = 0;
+    return (): number => (entries += 1);
+  });
 
   useEffect(() => {
     // Nothing waits for the faces; text draws in the system face until they arrive.
@@ -71,18 +98,6 @@ function RootLayout(): ReactNode {
       alive = false;
     };
   }, []);
-
-  // The router can only navigate once its stack exists, so the gate's request waits for the
-  // first draw of the stack; the launch notification then lands on top of the Today tab.
-  useEffect(() => {
-    if (gate === null) return;
-    if (gate.signedIn) {
-      router.replace('/(tabs)/today');
-      void openLaunchNotification(handled);
-    } else {
-      router.replace('/(onboarding)/welcome');
-    }
-  }, [gate, handled]);
 
   useNotificationRegistration();
   useAnalyticsBootstrap();
@@ -111,6 +126,7 @@ function RootLayout(): ReactNode {
                     <Stack.Screen key={name} name={name} options={{ presentation: 'card', headerShown: true, title: '' }} />
                   ))}
                 </Stack>
+                <StackEntry gate={gate} countEntry={countEntry} handled={handled} />
               </ThemeProvider>
             </LanguageRedrawContext.Provider>
           </SafeAreaProvider>

@@ -11,7 +11,7 @@
    testRouter.* calls in act(). A cold render of the tree can take several seconds. */
 import path from 'path';
 import type { ComponentType } from 'react';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, getMockContext, renderRouter, screen } from 'expo-router/testing-library';
 
 import type { NotificationTap } from '@/notifications/pushPlatform';
 
@@ -35,7 +35,7 @@ export type RenderAppOptions = {
   /** Where the router starts; "/" as on a plain launch. */
   initialUrl?: string;
   /** Route modules to use instead of the real files, keyed like "(tabs)/today". */
-  overrides?: Record<string, ComponentType | { default: ComponentType }>;
+  overrides?: Record<string, RouteModule>;
 };
 
 export type RenderAppResult = ReturnType<typeof renderRouter>;
@@ -47,8 +47,22 @@ export function renderApp(options: RenderAppOptions = {}): RenderAppResult {
   resetSecureStorage(entries);
   failSecureStorage(options.secureStorageFails === true);
   resetPushPlatform({ ...options.push, launch: options.launchNotification ?? null });
-  const context = options.overrides ? { appDir: ROUTES_DIR, overrides: options.overrides } : ROUTES_DIR;
+  const context = options.overrides ? treeWithOverrides(options.overrides) : ROUTES_DIR;
   return renderRouter(context, { initialUrl: options.initialUrl ?? '/' });
+}
+
+type RouteModule = ComponentType | { default: ComponentType };
+
+// The router's own override mode loses the file names it needs to spot +native-intent, so the
+// tree is rebuilt in memory instead (without that hook: overridden trees start at "/" anyway).
+function treeWithOverrides(overrides: Record<string, RouteModule>): Record<string, RouteModule> {
+  const real = getMockContext(ROUTES_DIR);
+  const files: Record<string, RouteModule> = {};
+  for (const key of real.keys()) {
+    const name = key.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '');
+    if (name !== '+native-intent') files[name] = real(key) as RouteModule;
+  }
+  return { ...files, ...overrides };
 }
 
 /** Lets the gate answer and the start-up work after interactions run. */
