@@ -13,7 +13,7 @@ import { radius, spacing, typography, useColors } from '@/theme';
 import { CelestialBackground, CelvoButton, CelvoCard, CelvoText, ConfidenceBadge } from '@/ui';
 
 import { defaultDobStart, defaultTobStart, dobInstant, formatTime24, tobText } from './birthDate';
-import { OnboardingHeading, failureText } from './OnboardingHeading';
+import { OnboardingHeading, apiFailureText } from './OnboardingHeading';
 
 type KnownConfidence = Exclude<TobConfidence, 'UNKNOWN'>;
 
@@ -124,7 +124,7 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
       }
       router.push('/(onboarding)/notifications');
     } catch (err) {
-      setError(failureText(err));
+      setError(apiFailureText(err));
     } finally {
       inFlight.current = false;
       setSubmitting(false);
@@ -234,7 +234,7 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
 
           {timeUnknown ? (
             <CelvoCard variant="outlined">
-              <ConfidenceBadge band="unknown_tob" />
+              <ConfidenceBadge band="unknown_tob" testID="birth-data.unknownTob.badge" />
             </CelvoCard>
           ) : null}
 

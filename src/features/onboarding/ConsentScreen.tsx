@@ -12,7 +12,7 @@ import { spacing, useColors } from '@/theme';
 import { CelestialBackground, CelvoButton, CelvoCard, CelvoText } from '@/ui';
 
 import { CONSENT_ROWS, INITIAL_CONSENT, legalPageUrl, type ConsentRowKey, type ConsentSwitches } from './consent';
-import { OnboardingHeading, failureText } from './OnboardingHeading';
+import { OnboardingHeading, apiFailureText } from './OnboardingHeading';
 
 const ERROR_COLOR = '#D46A5A';
 const HIT_SLOP = 8;
@@ -75,7 +75,7 @@ export function ConsentScreen(): ReactNode {
       });
       router.replace('/(tabs)/today');
     } catch (err) {
-      setError(failureText(err));
+      setError(apiFailureText(err));
     } finally {
       sending.current = false;
       setLoading(false);

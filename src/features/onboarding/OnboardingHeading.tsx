@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ApiError } from '@/api/client';
 import { t } from '@/i18n';
 import { spacing, type TypographyVariant } from '@/theme';
 import { CelvoText } from '@/ui';
@@ -25,9 +26,14 @@ export function OnboardingHeading({ title, titleVariant = 'displayMd', titleTest
   );
 }
 
-/** The text of a caught failure: the error's own message, else the catalogue's "Retry". */
-export function failureText(err: unknown): string {
+/** Any error's own message; "Retry" for a thrown value that is not an error. */
+export function errorText(err: unknown): string {
   return err instanceof Error && err.message !== '' ? err.message : t('common.retry');
+}
+
+/** The service's or the client's message; "Retry" for every other failure, a storage one included. */
+export function apiFailureText(err: unknown): string {
+  return err instanceof ApiError ? err.message : t('common.retry');
 }
 
 const styles = StyleSheet.create({

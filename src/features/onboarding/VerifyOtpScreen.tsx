@@ -11,7 +11,7 @@ import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
 
 import { CelestialWheel } from './CelestialWheel';
 import { forgetDevCodes, issuedDevCode } from './devCodeStore';
-import { OnboardingHeading, failureText } from './OnboardingHeading';
+import { OnboardingHeading, apiFailureText, errorText } from './OnboardingHeading';
 
 export const CODE_LENGTH = 6;
 export const RESEND_COOLDOWN_SECONDS = 30;
@@ -71,7 +71,7 @@ export function VerifyOtpScreen(): ReactNode {
         // Loading stays on while the screen leaves, so nothing can be sent again.
         router.replace('/(onboarding)/language');
       } catch (err) {
-        setError(failureText(err));
+        setError(apiFailureText(err));
         setLoading(false);
         verifying.current = false;
       }
@@ -101,7 +101,7 @@ export function VerifyOtpScreen(): ReactNode {
     try {
       answer = await requestOtp(phone);
     } catch (err) {
-      setError(failureText(err));
+      setError(errorText(err));
       setLoading(false);
       verifying.current = false;
       return;

@@ -10,7 +10,7 @@ import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
 
 import { CelestialWheel } from './CelestialWheel';
 import { rememberDevCode } from './devCodeStore';
-import { OnboardingHeading, failureText } from './OnboardingHeading';
+import { OnboardingHeading, errorText } from './OnboardingHeading';
 
 export const MIN_PHONE_LENGTH = 10;
 const WHEEL_SIZE = 520;
@@ -76,7 +76,7 @@ export function WelcomeScreen(): ReactNode {
         },
       });
     } catch (err) {
-      setError(failureText(err));
+      setError(errorText(err));
     } finally {
       requesting.current = false;
       setLoading(false);
