@@ -25,6 +25,7 @@ function ConsentRow(props: { label: string; value: boolean; locked: boolean; onC
         {props.label}
       </CelvoText>
       <Switch
+        accessible
         accessibilityRole="switch"
         accessibilityLabel={t('a11y.toggleConsent', { label: props.label })}
         accessibilityState={{ checked: props.value, disabled: props.locked }}

@@ -7,7 +7,7 @@ import { getToken } from '@/session/sessionStore';
 
 import { installFakeService } from '../../support/fakeService';
 import { captureLogs } from '../../support/logCapture';
-import { resetSecureStorage } from '../../support/memorySecureStorage';
+import { failSecureStorage, resetSecureStorage } from '../../support/memorySecureStorage';
 import { renderOnboarding, verifyUrl } from './onboardingTree';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
@@ -84,6 +84,17 @@ describe('VerifyOtpScreen', () => {
     // Typing clears the error line.
     fireEvent.changeText(input(), '00000');
     expect(screen.queryByText('The code is not correct')).toBeNull();
+  });
+
+  it('shows "Retry" when the token cannot be stored, keeping the code for another try', async () => {
+    const { requestId, code } = await outsideRequest();
+    const app = renderOnboarding(verifyUrl({ phone: PHONE, requestId }));
+    await screen.findByTestId('verify-otp.code.input');
+    failSecureStorage(true);
+    fireEvent.changeText(input(), code);
+    expect(await screen.findByText('Retry')).toBeOnTheScreen();
+    expect(input().props.value).toBe(code);
+    expect(app.getPathname()).toBe('/verify-otp');
   });
 
   it('counts the resend cooldown down from 30 seconds', async () => {
