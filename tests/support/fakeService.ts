@@ -80,7 +80,6 @@ function responseOf(url: string, status: number, headers: Record<string, string>
 export function installFakeService(config: Partial<FakeConfig> = {}): FakeServiceHandle {
   const service = createFakeService(config);
   let original: typeof fetch | undefined;
-  let installed = false;
 
   const fakeFetch = async (input: FetchInput, init?: RequestInit): Promise<Response> => {
     const url = urlOf(input);
@@ -94,17 +93,17 @@ export function installFakeService(config: Partial<FakeConfig> = {}): FakeServic
     return responseOf(url, answer.status, answer.headers, text);
   };
 
+  const mock = jest.fn(fakeFetch) as unknown as typeof fetch;
   const install = (): void => {
-    if (installed) return;
+    if (global.fetch === mock) return;
     original = global.fetch;
-    global.fetch = jest.fn(fakeFetch) as unknown as typeof fetch;
-    installed = true;
+    global.fetch = mock;
   };
+  // Only undoes our own install: a fetch someone set since then stays.
   const restore = (): void => {
-    if (!installed) return;
+    if (global.fetch !== mock) return;
     if (original) global.fetch = original;
     else delete (global as { fetch?: unknown }).fetch;
-    installed = false;
   };
 
   const handle: FakeServiceHandle = {
@@ -116,14 +115,13 @@ export function installFakeService(config: Partial<FakeConfig> = {}): FakeServic
   };
 
   install();
-  try {
+  // Inside a test (or its hooks) jest refuses new hooks: the caller restores with handle.restore().
+  if (expect.getState().currentTestName === undefined) {
     beforeEach(() => {
       service.reset(config);
       install();
     });
     afterEach(restore);
-  } catch {
-    // Installed from inside a test or hook: the caller restores with handle.restore().
   }
   return handle;
 }
