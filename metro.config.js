@@ -9,9 +9,16 @@ const config = getDefaultConfig(__dirname);
 const webTwinsByName = {
   '@react-native-community/datetimepicker': path.join(__dirname, 'src/web/DateTimePicker.web.tsx'),
 };
+const rnw = (rest) => new RegExp(`[\\\\/]react-native-web[\\\\/]dist[\\\\/](cjs[\\\\/])?${rest}$`);
 const webTwinsByFile = [
   // react-native-web's Appearance has no setColorScheme; the root layout forces the dark scheme.
-  { match: /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Appearance[\\/]index\.js$/, twin: path.join(__dirname, 'src/web/Appearance.web.ts') },
+  { match: rnw('exports[\\\\/]Appearance[\\\\/]index\\.js'), twin: path.join(__dirname, 'src/web/Appearance.web.ts') },
+  // Animations must not hold back runAfterInteractions forever (see the twin).
+  {
+    match: rnw('exports[\\\\/]InteractionManager[\\\\/]index\\.js'),
+    from: rnw('vendor[\\\\/]react-native[\\\\/]Animated[\\\\/]nodes[\\\\/]AnimatedValue\\.js'),
+    twin: path.join(__dirname, 'src/web/animationInteractions.web.ts'),
+  },
 ];
 
 const upstream = config.resolver.resolveRequest;
@@ -21,7 +28,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(webTwinsByName, moduleName)) return { type: 'sourceFile', filePath: webTwinsByName[moduleName] };
   const resolved = next(context, moduleName, platform);
   if (resolved && resolved.type === 'sourceFile') {
-    const twin = webTwinsByFile.find((t) => t.match.test(resolved.filePath));
+    const twin = webTwinsByFile.find(
+      (t) => t.match.test(resolved.filePath) && (!t.from || t.from.test(context.originModulePath)),
+    );
     if (twin) return { type: 'sourceFile', filePath: twin.twin };
   }
   return resolved;

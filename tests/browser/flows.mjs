@@ -32,7 +32,7 @@ export async function landedOnToday(ctx) {
  * A new user from the welcome screen through every onboarding screen to the Today tab.
  * Returns what the service handed out on the way: the signed-in token and the consent token.
  */
-export async function onboard(ctx) {
+export async function onboard(ctx, { notifications = 'skip' } = {}) {
   const { page, see, tap, type } = ctx;
   await page.goto('/');
   await see('welcome.title', 30_000);
@@ -69,9 +69,9 @@ export async function onboard(ctx) {
   await tap('birth-data.pob.option.first');
   await tap('birth-data.submit');
 
-  // Notifications: not now (push does not exist in the browser).
+  // Notifications: "Not now", or "Yes", which the preview answers as a denied permission.
   await see('onboarding.notifications.root');
-  await tap('onboarding.notifications.skip');
+  await tap(notifications === 'enable' ? 'onboarding.notifications.enable' : 'onboarding.notifications.skip');
 
   // Consent: marketing on, the rest as they start.
   await see('consent.title');
@@ -131,7 +131,7 @@ export async function checkOnboardingRequests(ctx, { signedInToken, consentToken
   assert.equal(p.pobTz, 'Asia/Kolkata');
   assert.ok(typeof p.pobLat === 'number' && typeof p.pobLon === 'number');
 
-  assert.equal(find('POST', '/v1/me/devices'), undefined, '"Not now" registers no device');
+  assert.equal(find('POST', '/v1/me/devices'), undefined, 'no device is registered without push');
 
   const consent = find('POST', '/v1/me/consent');
   assert.ok(consent, 'the consent was sent');

@@ -17,7 +17,8 @@ export const journeys = [
     name: 'a returning user who reloads lands on Today without signing in again',
     async run(ctx) {
       const { page, fake } = ctx;
-      const { consentToken } = await onboard(ctx);
+      // This time the user says yes to notifications; the browser has no push, so it goes on.
+      const { consentToken } = await onboard(ctx, { notifications: 'enable' });
       const before = (await fake.requests()).length;
 
       await page.reload();

@@ -15,6 +15,10 @@ export const journeys = [
       await see('me.consent.toggles');
       const consents = await ctx.received('GET', '/v1/me/consents');
       assert.equal(bearerOf(consents), consentToken);
+      // The permission probe waits for start-up interactions to settle; in the preview push is unavailable.
+      await page
+        .locator('[data-testid="me.notifications.status"]', { hasText: 'Off — system permission denied.' })
+        .waitFor({ state: 'visible' });
 
       const before = (await fake.requests()).length;
       await tap('me.account.signOut');
