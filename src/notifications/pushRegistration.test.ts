@@ -299,6 +299,16 @@ describe('silent re-registration', () => {
     expect(mockedRegister.mock.calls[0]?.[1].locale).toBe('en');
   });
 
+  it.each([
+    ['no token', ''],
+    ['a token that is not a text', { data: 'x' }],
+  ])('sends nothing when the platform gives %s', async (_name, token) => {
+    pushState.pushToken = token;
+    await runSilent();
+    expect(mockedRegister).not.toHaveBeenCalled();
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'notifications.register_failed' }));
+  });
+
   it('logs a failed registration and never throws', async () => {
     mockedList.mockRejectedValue(new Error('offline'));
     await runSilent();

@@ -131,7 +131,9 @@ async function registerAndPost(): Promise<void> {
       return;
     }
     const token = await pushPlatform.getPushToken(projectId);
-    const outcome = await refreshDeviceRegistration(typeof token === 'string' ? token : '');
+    // A device record with an empty push token could never be reached: do not send one.
+    if (typeof token !== 'string' || token === '') throw new Error('The platform gave no push token');
+    const outcome = await refreshDeviceRegistration(token);
     if (outcome === 'registered') logger.info('notifications.registered');
     else logger.info({ outcome }, 'notifications.refresh_skipped');
   } catch (err) {
