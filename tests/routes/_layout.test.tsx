@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
-import { setLocale } from '@/i18n';
+import { setLocale, t } from '@/i18n';
 import { FALLBACK_LANGUAGE_CONFIG, bootstrapLanguage, type MobileLanguageConfig } from '@/i18n/languageConfig';
 import { secureStorage } from '@/session/secureStorage';
 
@@ -78,6 +78,22 @@ describe('sign-in gate', () => {
     });
     await waitFor(() => expect(screen.getByText('आज')).toBeOnTheScreen());
     expect(screen.getByText('मैं')).toBeOnTheScreen();
+  });
+
+  it('draws the welcome screen again in the language the bootstrap applied', async () => {
+    let finish: () => void = () => undefined;
+    mockedBootstrap.mockImplementation(
+      () => new Promise<MobileLanguageConfig>((resolve) => (finish = () => resolve(FALLBACK_LANGUAGE_CONFIG))),
+    );
+    renderApp();
+    await settleApp();
+    expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+    await act(async () => {
+      setLocale('hi');
+      finish();
+    });
+    await waitFor(() => expect(screen.queryByText(WELCOME)).toBeNull());
+    expect(screen.getByText(t('onboarding.welcome.title'))).toBeOnTheScreen();
   });
 });
 

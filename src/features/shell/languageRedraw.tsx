@@ -1,10 +1,20 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
 /* Raised once when the language bootstrap has applied the saved language. The navigator keeps
    drawn screens from redrawing when the root does, so a screen that can be on show at start-up
-   reads this to draw again in the applied language. */
+   reads this to draw again in the applied language (its own state stays as it is). */
 export const LanguageRedrawContext = createContext(0);
 
 export function useLanguageRedraw(): number {
   return useContext(LanguageRedrawContext);
+}
+
+/** For route files: the screen draws again, in the applied language, when the bootstrap ends. */
+export function withLanguageRedraw<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function LanguageRedrawn(props: P): ReactNode {
+    useLanguageRedraw();
+    return <Screen {...props} />;
+  }
+  LanguageRedrawn.displayName = `withLanguageRedraw(${Screen.displayName ?? Screen.name})`;
+  return LanguageRedrawn;
 }
