@@ -192,6 +192,16 @@ describe('tab bar', () => {
     expect(app.getPathname()).toBe('/astrologers');
   });
 
+  it('shows the titles in a newly chosen language at its next draw', async () => {
+    renderApp({ token: 'jwt' });
+    await settleApp();
+    setLocale('te');
+    fireEvent.press(screen.getByTestId('tabs.chart'));
+    await settleApp();
+    expect(screen.getByText('ఈరోజు')).toBeOnTheScreen();
+    expect(screen.queryByText('Explore')).toBeNull();
+  });
+
   it('reaches the same tab by "/today" and "/(tabs)/today"', async () => {
     const app = renderApp({ token: 'jwt' });
     await settleApp();

@@ -39,12 +39,13 @@ export default function TabsLayout(): ReactNode {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          options={{
-            // Looked up on every draw so that a language change shows at the next one.
+          // A function, so the title is looked up each time the bar draws: a language chosen on
+          // the Me tab shows at the next draw without this layout drawing again.
+          options={() => ({
             title: t(tab.titleKey),
             tabBarButtonTestID: tab.titleKey,
             tabBarIcon: ({ color, size }) => <Feather name={tab.icon} color={color} size={size} />,
-          }}
+          })}
         />
       ))}
     </Tabs>
