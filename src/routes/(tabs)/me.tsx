@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
+import { MeScreen } from '@/features/me/MeScreen';
 
-import { FramedPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function MeScreen(): ReactNode {
-  return <FramedPlaceholder titleKey="tabs.me" />;
-}
+export default MeScreen;

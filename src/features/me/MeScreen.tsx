@@ -1,0 +1,91 @@
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { t } from '@/i18n';
+import { spacing, useColors } from '@/theme';
+import { CelestialBackground, CelvoText } from '@/ui';
+
+import { AccountCard, SavedReportsCard } from './AccountCard';
+import { ConfirmSheet } from './ConfirmSheet';
+import { ConsentCard } from './ConsentCard';
+import { ConsentLogCard } from './ConsentLogCard';
+import { LanguageCard } from './LanguageCard';
+import { MeToast } from './MeToast';
+import { NotificationsCard } from './NotificationsCard';
+import { useAccountActions } from './useAccountActions';
+import { useConsents } from './useConsents';
+import { useLanguageChoice } from './useLanguageChoice';
+import { useNotificationsCard } from './useNotificationsCard';
+import { useToast } from './useToast';
+
+export function MeScreen(): ReactNode {
+  // Drawn again when the start-up language bootstrap applies its choice.
+  useLanguageRedraw();
+  const palette = useColors();
+  const language = useLanguageChoice();
+  const consents = useConsents();
+  const notifications = useNotificationsCard();
+  const { toast, showToast } = useToast();
+  const account = useAccountActions({ screenToken: consents.screenToken, showToast });
+  const [historyExpanded, setHistoryExpanded] = useState(false);
+
+  return (
+    <CelestialBackground variant="default">
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+        {/* Once the account is scheduled for deletion, the notice is all that is left to read. */}
+        <View style={styles.fill} pointerEvents={account.leaving ? 'none' : 'auto'}>
+        <ScrollView
+          testID="me.scroll"
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={consents.refreshing}
+              onRefresh={consents.refresh}
+              tintColor={palette.accentGold}
+              colors={[palette.accentGold]}
+              progressBackgroundColor={palette.surfaceRaised}
+            />
+          }
+        >
+          <View>
+            <CelvoText variant="eyebrow" tone="gold">
+              {t('brand.name').toUpperCase()}
+            </CelvoText>
+            <CelvoText variant="displayMd" accessibilityRole="header">
+              {t('tabs.me')}
+            </CelvoText>
+          </View>
+          <LanguageCard selected={language.selected} onSelect={language.select} />
+          <ConsentCard
+            load={consents.load}
+            scope={consents.scope}
+            saveErrorKey={consents.saveErrorKey}
+            onFlip={consents.flip}
+          />
+          <NotificationsCard
+            state={notifications.state}
+            onFlip={notifications.flip}
+            onOpenSettings={notifications.openSettings}
+          />
+          <ConsentLogCard
+            load={consents.load}
+            expanded={historyExpanded}
+            onToggle={() => setHistoryExpanded((open) => !open)}
+          />
+          <AccountCard onAction={account.onAction} />
+          <SavedReportsCard />
+        </ScrollView>
+        </View>
+        <MeToast toast={toast} />
+        <ConfirmSheet flow={account.flow} busy={account.deleting} onConfirm={account.confirm} onDismiss={account.dismiss} />
+      </SafeAreaView>
+    </CelestialBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
+});

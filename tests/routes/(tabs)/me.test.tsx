@@ -1,0 +1,542 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import * as responseCache from '@/cache/responseCache';
+import { openExternal } from '@/features/me/openExternal';
+import { currentLocale, setLocale } from '@/i18n';
+import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
+import { INSTALLATION_ID_KEY } from '@/notifications/pushRegistration';
+import { plainStorage } from '@/storage/plainStorage';
+import { ANALYTICS_CONSENT_KEY } from '@/telemetry/analytics';
+import { colors } from '@/theme';
+
+import { setDataExportUrl } from '../../../dev/fake-service/routes/accountRights';
+import { pushCalls } from '../../support/fakePushPlatform';
+import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
+import { captureLogs } from '../../support/logCapture';
+import { secureStorageSnapshot } from '../../support/memorySecureStorage';
+import { ACCESS_TOKEN_KEY, renderAppSettled, type RenderAppOptions } from '../../support/renderApp';
+
+jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
+jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
+jest.mock('@/features/me/openExternal', () => ({
+  openExternal: {
+    openInBrowser: jest.fn(async () => undefined),
+    openAppSettings: jest.fn(async () => undefined),
+  },
+}));
+
+const service = installFakeService();
+const logs = captureLogs();
+
+const INSTALLATION_ID = 'install-me-1';
+const openInBrowser = openExternal.openInBrowser as jest.Mock;
+const openAppSettings = openExternal.openAppSettings as jest.Mock;
+
+type Rendered = Awaited<ReturnType<typeof renderAppSettled>>;
+
+type OpenOptions = RenderAppOptions & {
+  /** Runs once start-up has settled, before the Me tab opens (start-up reads the consents too). */
+  beforeOpen?: () => void | Promise<void>;
+};
+
+/** Signs in (unless told otherwise), lets start-up settle, then opens the Me tab and lets it load. */
+async function openMe({ beforeOpen, ...options }: OpenOptions = {}): Promise<Rendered> {
+  const app = await renderAppSettled({
+    token: SEED_TOKEN,
+    secureEntries: { [INSTALLATION_ID_KEY]: INSTALLATION_ID },
+    ...options,
+  });
+  await beforeOpen?.();
+  if (options.token === null) {
+    // Signed out there is no tab bar; the Me tab is reached by its path.
+    await act(async () => {
+      router.replace('/me');
+    });
+  } else {
+    fireEvent.press(screen.getByTestId('tabs.me'));
+  }
+  await settle();
+  return app;
+}
+
+function requestsTo(method: string, path: string): typeof service.requests {
+  return service.requests.filter((r) => r.method === method && r.path === path);
+}
+
+const consentSaves = (): typeof service.requests => requestsTo('POST', '/v1/me/consent');
+
+function scopeOf(body: unknown): unknown {
+  return (body as { scope: unknown }).scope;
+}
+
+/** Whether a switch is drawn on, as the platform switch receives it. */
+function switchValue(testID: string): boolean {
+  return screen.getByTestId(testID).props.on as boolean;
+}
+
+function flip(testID: string, value: boolean): void {
+  fireEvent(screen.getByTestId(testID), 'valueChange', value);
+}
+
+/** Moves the clock exactly `ms` on, then lets the requests that started finish (no further timers run). */
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => {
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  });
+}
+
+/**
+ * Lets pending work finish in small clock steps. Running every pending timer instead (as start-up
+ * settling does) leaps minutes ahead on the query cache's timers, and that leap costs a lot of memory.
+ */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await advance(20);
+}
+
+async function pullToRefresh(): Promise<void> {
+  const scroll = screen.getByTestId('me.scroll');
+  await act(async () => {
+    (scroll.props.refreshControl.props.onRefresh as () => void)();
+  });
+  await settle();
+}
+
+/** Holds every request to one path until released, to see the screen while it waits. */
+function holdRequests(path: string): { release: () => void } {
+  const passOn = global.fetch;
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input).endsWith(path)) await gate;
+    return passOn(input, init);
+  }) as unknown as typeof fetch;
+  return { release };
+}
+
+beforeEach(async () => {
+  // Plain storage outlives a test: a saved language would carry into the next start-up.
+  await plainStorage.multiRemove(await plainStorage.getAllKeys());
+  setLocale('en');
+  setDataExportUrl(service.state, null);
+  openInBrowser.mockClear();
+  openAppSettings.mockClear();
+});
+
+describe('Me tab: consents', () => {
+  it('shows the first record of the history as the current consent, and the history in the service order', async () => {
+    await openMe();
+    expect(screen.getByRole('header', { name: 'Me' })).toBeTruthy();
+    expect(switchValue('me.consent.switch.marketing')).toBe(false);
+    expect(switchValue('me.consent.switch.analytics')).toBe(false);
+    expect(switchValue('me.consent.switch.astrologerSharing')).toBe(true);
+
+    expect(screen.queryByTestId('me.consentLog.list')).toBeNull();
+    fireEvent.press(screen.getByTestId('me.consentLog.toggle'));
+    expect(screen.getByTestId('me.consentLog.toggle').props.accessibilityState).toMatchObject({ expanded: true });
+    const list = screen.getByTestId('me.consentLog.list');
+    const ids = within(list)
+      .getAllByTestId(/^me\.consentLog\.entry\./)
+      .map((n) => n.props.testID as string);
+    expect(ids).toEqual(['me.consentLog.entry.consent-2', 'me.consentLog.entry.consent-1']);
+    const current = within(screen.getByTestId('me.consentLog.entry.consent-2'));
+    expect(current.getByText('Version 2026-04-17.v1')).toBeTruthy();
+    expect(current.getByText('Marketing: off · Analytics: off · Astrologer sharing: on')).toBeTruthy();
+    expect(screen.getByText('Hide history')).toBeTruthy();
+  });
+
+  it('waits 300 ms after the last flip of a key and sends one save with the final value', async () => {
+    await openMe();
+    flip('me.consent.switch.marketing', true);
+    expect(switchValue('me.consent.switch.marketing')).toBe(true);
+    await advance(200);
+    flip('me.consent.switch.marketing', false);
+    await advance(299);
+    expect(consentSaves()).toHaveLength(0);
+    await advance(1);
+    expect(consentSaves()).toHaveLength(1);
+    expect(consentSaves()[0]?.body).toEqual({
+      scope: { marketing: false, analytics: false, astrologerSharing: true },
+      consentVersion: '2026-04-17.v1',
+    });
+  });
+
+  it('keeps a timer per key: each save carries the switches as they stood right after its flip', async () => {
+    await openMe();
+    flip('me.consent.switch.marketing', true);
+    await advance(100);
+    flip('me.consent.switch.analytics', true);
+    await advance(300);
+    expect(consentSaves().map((r) => scopeOf(r.body))).toEqual([
+      { marketing: true, analytics: false, astrologerSharing: true },
+      { marketing: true, analytics: true, astrologerSharing: true },
+    ]);
+    // The last save stored the analytics choice on the device.
+    expect(await plainStorage.getItem(ANALYTICS_CONSENT_KEY)).toBe('granted');
+  });
+
+  it('sends later saves with the token re-issued by the previous one', async () => {
+    await openMe();
+    flip('me.consent.switch.marketing', true);
+    await advance(300);
+    const reissued = secureStorageSnapshot()[ACCESS_TOKEN_KEY];
+    expect(reissued).toBeDefined();
+    expect(reissued).not.toBe(SEED_TOKEN);
+    flip('me.consent.switch.marketing', false);
+    await advance(300);
+    expect(consentSaves().map((r) => r.headers.Authorization)).toEqual([`Bearer ${SEED_TOKEN}`, `Bearer ${reissued}`]);
+  });
+
+  it('puts back only the switch whose save failed, with the error line under that row only', async () => {
+    await openMe();
+    service.failPath('POST', '/v1/me/consent', 503, { error: { message: 'Busy' } }, 1);
+    flip('me.consent.switch.marketing', true);
+    await advance(100);
+    flip('me.consent.switch.analytics', true);
+    await advance(200); // marketing's save fails
+    expect(switchValue('me.consent.switch.marketing')).toBe(false);
+    expect(switchValue('me.consent.switch.analytics')).toBe(true);
+    expect(screen.getByTestId('me.consent.toggle.marketing.error')).toHaveTextContent(
+      'Could not save. Tap the toggle to try again.',
+    );
+    expect(screen.queryByTestId('me.consent.toggle.analytics.error')).toBeNull();
+    expect(logs.records).toContainEqual(
+      expect.objectContaining({ level: 'warn', msg: 'me.consent.save_failed', key: 'marketing' }),
+    );
+
+    await advance(100); // analytics' save goes through
+    expect(switchValue('me.consent.switch.analytics')).toBe(true);
+    flip('me.consent.switch.astrologerSharing', false);
+    expect(screen.queryByTestId('me.consent.toggle.marketing.error')).toBeNull();
+  });
+
+  it('drops waiting saves when the screen closes', async () => {
+    const app = await openMe();
+    flip('me.consent.switch.marketing', true);
+    app.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(consentSaves()).toHaveLength(0);
+  });
+
+  it('without a stored token shows three switches that stay off', async () => {
+    await openMe({ token: null });
+    for (const key of ['marketing', 'analytics', 'astrologerSharing']) {
+      flip(`me.consent.switch.${key}`, true);
+      expect(switchValue(`me.consent.switch.${key}`)).toBe(false);
+    }
+    await advance(300);
+    expect(consentSaves()).toHaveLength(0);
+  });
+
+  it('with an empty history shows all switches off and says so in the open history', async () => {
+    service.state.consents.set(SEED_USER_ID, []);
+    await openMe();
+    expect(['marketing', 'analytics', 'astrologerSharing'].map((k) => switchValue(`me.consent.switch.${k}`))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    fireEvent.press(screen.getByTestId('me.consentLog.toggle'));
+    expect(screen.getByTestId('me.consentLog.empty')).toHaveTextContent('No consent history yet.');
+  });
+
+  it('shows a creation time that is not a date-time as it came', async () => {
+    service.state.consents.set(SEED_USER_ID, [
+      { id: 'odd', consentVersion: 'v0', scope: { marketing: true, analytics: true, astrologerSharing: false }, createdAt: 'last week' },
+    ]);
+    await openMe();
+    fireEvent.press(screen.getByTestId('me.consentLog.toggle'));
+    expect(within(screen.getByTestId('me.consentLog.entry.odd')).getByText('last week')).toBeTruthy();
+  });
+
+  it('shows a load error and loads again when pulled down', async () => {
+    await openMe({
+      beforeOpen: () => service.failPath('GET', '/v1/me/consents', 503, { error: { message: 'Service unavailable' } }, 1),
+    });
+    expect(screen.getByTestId('me.consent.loadError')).toHaveTextContent('Service unavailable');
+    fireEvent.press(screen.getByTestId('me.consentLog.toggle'));
+    expect(screen.getByTestId('me.consentLog.list').children).toHaveLength(0);
+
+    await pullToRefresh();
+    expect(screen.queryByTestId('me.consent.loadError')).toBeNull();
+    expect(switchValue('me.consent.switch.astrologerSharing')).toBe(true);
+    expect(screen.getByTestId('me.scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('Me tab: language', () => {
+  afterEach(() => setLocale('en'));
+
+  it('applies a chosen language at once and marks every cached query stale', async () => {
+    await openMe();
+    const configReads = (): number => requestsTo('GET', '/v1/public/config').length;
+    const before = configReads();
+    fireEvent.press(screen.getByTestId('me.language.hi'));
+    expect(currentLocale()).toBe('hi');
+    expect(screen.getByTestId('me.language.hi').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByText('Choose your language')).toBeNull();
+    await settle();
+    expect(await plainStorage.getItem(SAVED_LOCALE_KEY)).toBe('hi');
+    expect(requestsTo('PUT', '/v1/me/locale').map((r) => r.body)).toEqual([{ locale: 'hi-IN' }]);
+    // The picker's configuration was fresh for another minute; only the invalidation reads it again.
+    expect(configReads()).toBeGreaterThan(before);
+  });
+});
+
+describe('Me tab: notifications', () => {
+  const status = (): string => String(screen.getByTestId('me.notifications.status').props.children);
+  const notificationSwitch = (): { value: boolean; disabled: boolean } => {
+    const node = screen.getByTestId('me.notifications.switch');
+    return { value: node.props.on as boolean, disabled: node.props.enabled === false };
+  };
+
+  function seedDevice(revokedAt: string | null): void {
+    service.state.devices.set(SEED_USER_ID, [
+      {
+        id: 'dev-1',
+        platform: 'ANDROID',
+        installationId: INSTALLATION_ID,
+        token: 'ExponentPushToken[old]',
+        appVersion: '1.0.0',
+        locale: 'en',
+        revokedAt,
+        createdAt: '2026-04-01T00:00:00.000Z',
+        updatedAt: '2026-04-01T00:00:00.000Z',
+      },
+    ]);
+  }
+
+  it.each([
+    ['granted, device registered', 'granted', 'live', 'On — registered on this device.', true],
+    ['granted, device revoked', 'granted', 'revoked', 'Off — tap to enable.', false],
+    ['granted, no device record', 'granted', 'none', 'Off — tap to enable.', false],
+    ['never asked', 'undetermined', 'live', 'Off — tap to enable.', false],
+    ['denied', 'denied', 'none', 'Off — system permission denied.', false],
+  ])('%s: %s', async (_case, permission, device, text, on) => {
+    // Set once start-up is over: with the permission granted, its silent re-registration adds a record.
+    await openMe({
+      push: { permission },
+      beforeOpen: () => {
+        if (device === 'none') service.state.devices.set(SEED_USER_ID, []);
+        else seedDevice(device === 'revoked' ? '2026-04-20T00:00:00.000Z' : null);
+      },
+    });
+    expect(status()).toBe(text);
+    expect(notificationSwitch()).toEqual({ value: on, disabled: false });
+    expect(screen.queryByTestId('me.notifications.openSettings') !== null).toBe(permission === 'denied');
+  });
+
+  it('a permission never asked brings up the system prompt, then registers with the current locale', async () => {
+    setLocale('te');
+    await openMe({ push: { permission: 'undetermined', requestAnswer: 'granted' } });
+    flip('me.notifications.switch', true);
+    await settle();
+    expect(pushCalls.permissionRequests).toBe(1);
+    expect(openAppSettings).not.toHaveBeenCalled();
+    expect(requestsTo('POST', '/v1/me/devices').map((r) => r.body)).toEqual([
+      { platform: 'ANDROID', token: 'ExponentPushToken[test-token]', installationId: INSTALLATION_ID, appVersion: '1.0.0', locale: 'te' },
+    ]);
+    expect(status()).not.toBe('Off — tap to enable.');
+    expect(notificationSwitch().value).toBe(true);
+  });
+
+  it('turns a revoked device on again, then off, through "working"', async () => {
+    seedDevice('2026-04-20T00:00:00.000Z');
+    await openMe();
+    const held = holdRequests('/v1/me/devices');
+    flip('me.notifications.switch', true);
+    await settle();
+    expect(notificationSwitch()).toEqual({ value: true, disabled: true });
+    expect(status()).toBe('Off — tap to enable.');
+    held.release();
+    await settle();
+    expect(status()).toBe('On — registered on this device.');
+    expect(service.state.devices.get(SEED_USER_ID)?.[0]?.revokedAt).toBeNull();
+
+    flip('me.notifications.switch', false);
+    await settle();
+    expect(requestsTo('DELETE', `/v1/me/devices/${INSTALLATION_ID}`)).toHaveLength(1);
+    expect(status()).toBe('Off — tap to enable.');
+    expect(notificationSwitch().value).toBe(false);
+  });
+
+  it('with no push token to be had it does not claim to be on, and sends nothing', async () => {
+    await openMe({ push: { projectId: 'TODO-SET-PUSH-PROJECT-ID' } });
+    flip('me.notifications.switch', true);
+    await settle();
+    expect(requestsTo('POST', '/v1/me/devices')).toHaveLength(0);
+    expect(status()).toBe('Could not register this device. Try again.');
+    expect(notificationSwitch().value).toBe(false);
+  });
+
+  it('on a refused permission the switch opens the system settings and changes nothing', async () => {
+    await openMe({ push: { permission: 'denied' } });
+    flip('me.notifications.switch', true);
+    await settle();
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+    expect(pushCalls.permissionRequests).toBe(0);
+    expect(status()).toBe('Off — system permission denied.');
+    fireEvent.press(screen.getByTestId('me.notifications.openSettings'));
+    expect(openAppSettings).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    // Never asked, so start-up registers nothing and the switch does.
+    ['register', 'undetermined', 'POST', '/v1/me/devices', true, 'Could not register this device. Try again.', 'me.notifications.register_failed'],
+    ['revoke', 'granted', 'DELETE', `/v1/me/devices/${INSTALLATION_ID}`, false, 'Could not turn off notifications. Try again.', 'me.notifications.revoke_failed'],
+  ])('a failed %s shows its error in the danger tone', async (_kind, permission, method, path, to, text, event) => {
+    seedDevice(null);
+    await openMe({ push: { permission } });
+    service.failPath(method, path, 500, { error: { message: 'Down' } });
+    flip('me.notifications.switch', to);
+    await settle();
+    expect(status()).toBe(text);
+    const shown = StyleSheet.flatten(screen.getByTestId('me.notifications.status').props.style) as { color?: string };
+    expect(Object.values(colors.statusDanger)).toContain(shown.color);
+    expect(notificationSwitch()).toEqual({ value: false, disabled: false });
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: event }));
+  });
+});
+
+describe('Me tab: account', () => {
+  it.each([
+    ['me.account.consultations', '/consultations'],
+    ['me.account.compatibility', '/compatibility'],
+    ['me.account.reports', '/reports'],
+  ])('%s opens %s', async (testID, path) => {
+    const app = await openMe();
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+    expect(app.getPathname()).toBe(path);
+  });
+
+  it('signs out: clears the three session keys, keeps locale, analytics choice, cache and installation id', async () => {
+    const cached = responseCache.cacheKey('ns', 'today');
+    const app = await openMe({
+      // Start-up applies the account's analytics choice itself; these are set once it is over.
+      beforeOpen: async () => {
+        await plainStorage.setItem(SAVED_LOCALE_KEY, 'en');
+        await plainStorage.setItem(ANALYTICS_CONSENT_KEY, 'granted');
+        await responseCache.set(cached, { ok: true }, 60000);
+      },
+      secureEntries: {
+        [INSTALLATION_ID_KEY]: INSTALLATION_ID,
+        celvo_birth_profile_id: 'bp-seed',
+        celvo_chart_snapshot_id: 'snap-seed',
+      },
+    });
+    fireEvent.press(screen.getByTestId('me.account.signOut'));
+    expect(within(screen.getByTestId('me.confirm.sheet')).getByText('Sign out of Celvo?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    await settle();
+
+    expect(secureStorageSnapshot()).toEqual({ [INSTALLATION_ID_KEY]: INSTALLATION_ID });
+    expect(await plainStorage.getItem(SAVED_LOCALE_KEY)).toBe('en');
+    expect(await plainStorage.getItem(ANALYTICS_CONSENT_KEY)).toBe('granted');
+    expect(await responseCache.get(cached)).toMatchObject({ value: { ok: true } });
+    expect(app.getPathname()).toBe('/welcome');
+  });
+
+  it('closes the sheet on cancel and on the backdrop', async () => {
+    await openMe();
+    fireEvent.press(screen.getByTestId('me.account.export'));
+    expect(screen.getByText('Export your data?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('me.confirm.cancel'));
+    expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('me.account.delete'));
+    fireEvent.press(screen.getByTestId('me.confirm.backdrop'));
+    expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
+  });
+
+  it('opens an https export in the browser and says so for 4 s', async () => {
+    await openMe();
+    fireEvent.press(screen.getByTestId('me.account.export'));
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    await settle();
+    expect(requestsTo('POST', '/v1/me/data-export').map((r) => r.body)).toEqual([{}]);
+    expect(openInBrowser).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/exports\.celvo\.test\//));
+    expect(screen.getByTestId('me.toast')).toHaveTextContent(
+      'Your data download opened in the browser. The link works for 15 minutes.',
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+    expect(screen.queryByTestId('me.toast')).toBeNull();
+  });
+
+  it.each([
+    ['an http address', 'http://exports.celvo.test/d.zip'],
+    ['a script address', 'javascript:alert(1)'],
+    ['an app intent', 'intent://export#Intent;end'],
+  ])('does not open %s and shows the export error', async (_case, url) => {
+    setDataExportUrl(service.state, url);
+    await openMe();
+    fireEvent.press(screen.getByTestId('me.account.export'));
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    await settle();
+    expect(openInBrowser).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
+    expect(screen.getByTestId('me.toast')).toHaveTextContent("Couldn't prepare your data export. Please try again.");
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'me.export_failed' }));
+  });
+
+  it('a failed export request closes the sheet and shows the danger notice', async () => {
+    service.failPath('POST', '/v1/me/data-export', 500, { error: { message: 'Down' } });
+    await openMe();
+    fireEvent.press(screen.getByTestId('me.account.export'));
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    await settle();
+    expect(openInBrowser).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
+    expect(screen.getByTestId('me.toast')).toHaveTextContent("Couldn't prepare your data export. Please try again.");
+  });
+
+  it('deletes the account, holds the sheet still while it runs, and shows the notice before leaving', async () => {
+    const app = await openMe();
+    fireEvent.press(screen.getByTestId('me.account.delete'));
+    expect(screen.getByText('Delete your Celvo account?')).toBeTruthy();
+    const held = holdRequests('/v1/me/delete');
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    await settle();
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    fireEvent.press(screen.getByTestId('me.confirm.backdrop'));
+    fireEvent.press(screen.getByTestId('me.confirm.cancel'));
+    expect(screen.getByTestId('me.confirm.sheet')).toBeTruthy();
+    expect(requestsTo('POST', '/v1/me/delete')).toHaveLength(0);
+    held.release();
+    await settle();
+
+    expect(requestsTo('POST', '/v1/me/delete')).toHaveLength(1);
+    expect(secureStorageSnapshot()[ACCESS_TOKEN_KEY]).toBeUndefined();
+    expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
+    expect(screen.getByTestId('me.toast')).toHaveTextContent('Your account is being deleted. We will finish within 72 hours.');
+    expect(app.getPathname()).toBe('/me');
+
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+    await settle();
+    expect(app.getPathname()).toBe('/welcome');
+  });
+
+  it('a failed deletion keeps the sheet open and shows the service message', async () => {
+    service.failPath('POST', '/v1/me/delete', 409, { error: { message: 'A consultation is still running' } });
+    const app = await openMe();
+    fireEvent.press(screen.getByTestId('me.account.delete'));
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    await settle();
+    expect(screen.getByTestId('me.confirm.sheet')).toBeTruthy();
+    expect(screen.getByTestId('me.toast')).toHaveTextContent('A consultation is still running');
+    expect(secureStorageSnapshot()[ACCESS_TOKEN_KEY]).toBe(SEED_TOKEN);
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'me.delete.failed' }));
+    expect(app.getPathname()).toBe('/me');
+  });
+});
