@@ -28,6 +28,9 @@ export function expoExport({ platform, outDir, apiBaseUrl, quiet = false }) {
   args.push('--clear');
   return new Promise((resolvePromise, reject) => {
     const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    // An export must not outlive a script that stops early (Ctrl-C, a watchdog).
+    const stopChild = () => child.kill();
+    process.once('exit', stopChild);
     let log = '';
     const take = (stream, sink) =>
       stream.on('data', (chunk) => {
@@ -38,6 +41,7 @@ export function expoExport({ platform, outDir, apiBaseUrl, quiet = false }) {
     take(child.stderr, process.stderr);
     child.on('error', reject);
     child.on('close', (code) => {
+      process.removeListener('exit', stopChild);
       if (code === 0) resolvePromise();
       else reject(new Error(`expo export --platform ${platform} failed (exit ${code})\n${quiet ? log : ''}`));
     });
@@ -100,6 +104,11 @@ export function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
     }
     const urlPath = (req.url ?? '/').split('?')[0].split('#')[0];
     const found = fileIn(base, urlPath);
+    // The export has no icon; an empty answer keeps a 404 out of every page's console.
+    if (!found && urlPath === '/favicon.ico') {
+      res.writeHead(204).end();
+      return;
+    }
     // A missing asset is a real 404; anything else that looks like a route gets the app.
     if (!found && extname(urlPath) !== '' && !urlPath.endsWith('.html')) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');

@@ -12,7 +12,9 @@ import { chromiumLaunchOptions, expoExport, freePort, root, startStaticServer } 
 import { fakeControl, startFake } from './fake.mjs';
 import { makeContext } from './harness.mjs';
 
-const JOURNEY_TIMEOUT_MS = 120_000;
+const JOURNEY_TIMEOUT_MS = 60_000;
+// The whole run, export included, stays well inside CI's budget even when something hangs.
+const RUN_TIMEOUT_MS = 8 * 60_000;
 const resultsDir = join(root, 'test-results/browser');
 const webDir = join(resultsDir, 'web');
 const filters = process.argv.slice(2).map((w) => w.toLowerCase());
@@ -54,6 +56,8 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+const tally = { passed: 0, failed: 0 };
+
 async function main() {
   const started = Date.now();
   const journeys = await loadJourneys();
@@ -76,8 +80,6 @@ async function main() {
   const browser = await chromium.launch(launch);
   closers.push(() => browser.close());
 
-  let passed = 0;
-  let failed = 0;
   for (const journey of journeys) {
     const t0 = Date.now();
     await control.reset();
@@ -93,12 +95,12 @@ async function main() {
     try {
       await withTimeout(journey.run(ctx), JOURNEY_TIMEOUT_MS, journey.name);
       if (ctx.pageErrors.length > 0) throw new Error(`uncaught errors in the page:\n  ${ctx.pageErrors.join('\n  ')}`);
-      passed += 1;
+      tally.passed += 1;
       console.log(`  ok   ${journey.name} (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
     } catch (err) {
-      failed += 1;
+      tally.failed += 1;
       const shot = join(resultsDir, `${slug(journey.name)}.png`);
-      await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
+      await page.screenshot({ path: shot, fullPage: true, timeout: 10_000 }).catch(() => undefined);
       console.log(`  FAIL ${journey.name} (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
       console.log(`       ${String(err instanceof Error ? (err.stack ?? err.message) : err).split('\n').join('\n       ')}`);
       if (ctx.consoleLines.length > 0) console.log(`       page console (last lines):\n         ${ctx.consoleLines.slice(-15).join('\n         ')}`);
@@ -108,16 +110,22 @@ async function main() {
     }
   }
   console.log(`browser journeys took ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return { passed, failed };
 }
 
-let outcome;
+const watchdog = setTimeout(() => {
+  console.log(`browser: the run took longer than ${RUN_TIMEOUT_MS / 60_000} minutes; stopping`);
+  console.log(`browser: ${tally.passed} passed, ${tally.failed + 1} failed`);
+  process.exit(1);
+}, RUN_TIMEOUT_MS);
+watchdog.unref();
+
 try {
-  outcome = await main();
+  await main();
 } catch (err) {
   console.log(`browser: set-up failed: ${err instanceof Error ? err.message : String(err)}`);
-  outcome = { passed: 0, failed: 1 };
+  tally.failed += 1;
 }
 await closeAll();
-console.log(`browser: ${outcome.passed} passed, ${outcome.failed} failed`);
-process.exit(outcome.failed === 0 && outcome.passed > 0 ? 0 : 1);
+clearTimeout(watchdog);
+console.log(`browser: ${tally.passed} passed, ${tally.failed} failed`);
+process.exit(tally.failed === 0 && tally.passed > 0 ? 0 : 1);
