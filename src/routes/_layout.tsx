@@ -30,14 +30,14 @@ logger.info({ sentry: sentryActive ? 'active' : 'disabled' }, 'sentry: boot');
 
 type Gate = { signedIn: boolean };
 
+type StackEntryProps = { gate: Gate; countEntry: () => number; handled: HandledNotifications };
+
 const HOME = { signedIn: '/(tabs)/today', signedOut: '/(onboarding)/welcome' } as const;
 
 /* Sends the freshly drawn stack where the gate says. The router can only navigate once its
    stack exists, so the gate's request waits for that first draw; the launching notification then
    lands on top of the Today tab. A retry after a crash draws the stack anew without its history:
    it then starts again from the home screen of the session as it stands now. */
-type StackEntryProps = { gate: Gate; countEntry: () => number; handled: HandledNotifications };
-
 function StackEntry({ gate, countEntry, handled }: StackEntryProps): null {
   useEffect(() => {
     if (countEntry() === 1) {
