@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import * as responseCache from '@/cache/responseCache';
 import { openExternal } from '@/features/me/openExternal';
@@ -130,6 +130,19 @@ beforeEach(async () => {
 });
 
 describe('Me tab: consents', () => {
+  it('shows the skeletons until the first answer', async () => {
+    let held: { release: () => void } = { release: () => undefined };
+    await openMe({ beforeOpen: () => void (held = holdRequests('/v1/me/consents')) });
+    expect(screen.getByTestId('me.consent.loading')).toBeTruthy();
+    expect(screen.queryByTestId('me.consent.toggles')).toBeNull();
+    fireEvent.press(screen.getByTestId('me.consentLog.toggle'));
+    expect(screen.getByText('Loading consent history…')).toBeTruthy();
+    held.release();
+    await settle();
+    expect(screen.queryByTestId('me.consent.loading')).toBeNull();
+    expect(screen.getByTestId('me.consent.toggles')).toBeTruthy();
+  });
+
   it('shows the first record of the history as the current consent, and the history in the service order', async () => {
     await openMe();
     expect(screen.getByRole('header', { name: 'Me' })).toBeTruthy();
@@ -472,6 +485,24 @@ describe('Me tab: account', () => {
     expect(screen.queryByTestId('me.toast')).toBeNull();
   });
 
+  it('a second notice within 4 s replaces the first and stays its own full 4 s', async () => {
+    service.failPath('POST', '/v1/me/data-export', 500, { error: { message: 'Down' } }, 1);
+    await openMe();
+    fireEvent.press(screen.getByTestId('me.account.export'));
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    await settle();
+    expect(screen.getByTestId('me.toast')).toHaveTextContent("Couldn't prepare your data export. Please try again.");
+    await advance(2000);
+    fireEvent.press(screen.getByTestId('me.account.export'));
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    await advance(0);
+    expect(screen.getByTestId('me.toast')).toHaveTextContent('Your data download opened in the browser.', { exact: false });
+    await advance(3000); // 5 s after the first notice
+    expect(screen.getByTestId('me.toast')).toBeTruthy();
+    await advance(1000);
+    expect(screen.queryByTestId('me.toast')).toBeNull();
+  });
+
   it.each([
     ['an http address', 'http://exports.celvo.test/d.zip'],
     ['a script address', 'javascript:alert(1)'],
@@ -509,6 +540,7 @@ describe('Me tab: account', () => {
     fireEvent.press(screen.getByTestId('me.confirm.cta'));
     fireEvent.press(screen.getByTestId('me.confirm.backdrop'));
     fireEvent.press(screen.getByTestId('me.confirm.cancel'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'); // the system back key
     expect(screen.getByTestId('me.confirm.sheet')).toBeTruthy();
     expect(requestsTo('POST', '/v1/me/delete')).toHaveLength(0);
     held.release();
@@ -519,6 +551,9 @@ describe('Me tab: account', () => {
     expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
     expect(screen.getByTestId('me.toast')).toHaveTextContent('Your account is being deleted. We will finish within 72 hours.');
     expect(app.getPathname()).toBe('/me');
+    // Signed out already: the tab takes no more touches while the notice is read.
+    fireEvent.press(screen.getByTestId('me.account.export'));
+    expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
 
     await act(async () => {
       jest.advanceTimersByTime(4000);
