@@ -11,7 +11,7 @@ import { getToken } from '@/session/sessionStore';
 import { spacing, useColors } from '@/theme';
 import { CelestialBackground, CelvoButton, CelvoCard, CelvoText } from '@/ui';
 
-import { CONSENT_ROWS, INITIAL_CONSENT, legalPageUrl, type ConsentRowKey, type ConsentSwitches } from './consent';
+import { CONSENT_LABEL_KEYS, CONSENT_ROWS, INITIAL_CONSENT, legalPageUrl, type ConsentRowKey, type ConsentSwitches } from './consent';
 import { OnboardingHeading, apiFailureText } from './OnboardingHeading';
 
 const ERROR_COLOR = '#D46A5A';
@@ -95,7 +95,7 @@ export function ConsentScreen(): ReactNode {
             {CONSENT_ROWS.map((key) => (
               <ConsentRow
                 key={key}
-                label={t(`onboarding.consent.${key}`)}
+                label={t(CONSENT_LABEL_KEYS[key])}
                 value={switches[key]}
                 locked={key === 'essential'}
                 onChange={(next) => setSwitch(key, next)}

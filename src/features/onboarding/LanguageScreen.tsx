@@ -29,7 +29,7 @@ export function LanguageScreen(): ReactNode {
           <CelvoText variant="bodyMd" tone="secondary">
             {t('onboarding.language.subtitle')}
           </CelvoText>
-          <LanguagePicker selected={selected} onSelect={(code) => setSelected(code as Locale)} />
+          <LanguagePicker selected={selected} onSelect={setSelected} />
         </ScrollView>
         <View style={styles.footer}>
           <CelvoButton testID="language.continue" label={t('common.continue')} size="lg" fullWidth onPress={handleContinue} />

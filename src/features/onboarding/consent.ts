@@ -4,6 +4,14 @@ export type ConsentRowKey = (typeof CONSENT_ROWS)[number];
 
 export type ConsentSwitches = Record<ConsentRowKey, boolean>;
 
+export const CONSENT_LABEL_KEYS: Record<ConsentRowKey, string> = {
+  essential: 'onboarding.consent.essential',
+  personalization: 'onboarding.consent.personalization',
+  analytics: 'onboarding.consent.analytics',
+  marketing: 'onboarding.consent.marketing',
+  astrologerSharing: 'onboarding.consent.astrologerSharing',
+};
+
 export const INITIAL_CONSENT: ConsentSwitches = {
   essential: true,
   personalization: true,
