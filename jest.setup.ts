@@ -104,9 +104,3 @@ jest.mock('expo-crypto', () => {
   };
 });
 
-// expo-router's index imports standard-navigation, which ships ES modules only and sits outside
-// jest.config's transform allowlist; this is the same one-function factory in CommonJS.
-jest.mock('standard-navigation', () => ({
-  __esModule: true,
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));

@@ -15,6 +15,7 @@ import { AppErrorBoundary } from '@/features/shell/AppErrorBoundary';
 import { LanguageRedrawContext } from '@/features/shell/languageRedraw';
 import { openLaunchNotification, useNotificationTapListener, type HandledNotifications } from '@/features/shell/notificationRouting';
 import { createAppQueryClient } from '@/features/shell/queryClient';
+import { useSystemBackground } from '@/features/shell/systemBackground';
 import { bootstrapLanguage } from '@/i18n/languageConfig';
 import { useNotificationRegistration } from '@/notifications/pushRegistration';
 import { isAuthenticated } from '@/session/sessionStore';
@@ -99,6 +100,7 @@ function RootLayout(): ReactNode {
     };
   }, []);
 
+  useSystemBackground(scheme);
   useNotificationRegistration();
   useAnalyticsBootstrap();
   useNotificationTapListener(handled);
