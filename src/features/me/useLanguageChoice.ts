@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { currentLocale, type Locale } from '@/i18n';
 import { chooseLocale } from '@/i18n/languageConfig';
 
@@ -8,6 +9,13 @@ import { chooseLocale } from '@/i18n/languageConfig';
 export function useLanguageChoice(): { selected: Locale; select: (code: Locale) => void } {
   const queryClient = useQueryClient();
   const [selected, setSelected] = useState<Locale>(() => currentLocale());
+  // A tab opened before the start-up bootstrap ended marks the language that the bootstrap applied.
+  const redraw = useLanguageRedraw();
+  const [seenRedraw, setSeenRedraw] = useState(redraw);
+  if (seenRedraw !== redraw) {
+    setSeenRedraw(redraw);
+    setSelected(currentLocale());
+  }
   const select = useCallback(
     (code: Locale) => {
       setSelected(code);

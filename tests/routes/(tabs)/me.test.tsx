@@ -302,6 +302,16 @@ describe('Me tab: language', () => {
     // The picker's configuration was fresh for another minute; only the invalidation reads it again.
     expect(configReads()).toBeGreaterThan(before);
   });
+  it('marks the language that a late start-up bootstrap applied', async () => {
+    await plainStorage.setItem(SAVED_LOCALE_KEY, 'hi');
+    const held = holdRequests('/v1/public/config');
+    await openMe();
+    expect(screen.getByTestId('me.language.en').props.accessibilityState).toMatchObject({ selected: true });
+    held.release();
+    await settle();
+    expect(currentLocale()).toBe('hi');
+    expect(screen.getByTestId('me.language.hi').props.accessibilityState).toMatchObject({ selected: true });
+  });
 });
 
 describe('Me tab: notifications', () => {
