@@ -1,10 +1,11 @@
-import { useState, type ChangeEvent, type KeyboardEvent, type ReactElement } from 'react';
+import { useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactElement } from 'react';
 
 import { colors, radius, spacing } from '@/theme';
 
 /* Web preview only (metro.config.js resolves the date-time picker package here for web, where the
    package draws nothing): the browser's own date and time inputs behind the same props and events
-   as the Android dialog. A value is reported when the input is confirmed with Enter or left. */
+   as the Android dialog. Enter confirms (the dialog's OK), Escape cancels, and leaving the input
+   confirms a changed value or cancels an untouched one. */
 
 type PickerEventType = 'set' | 'dismissed' | 'neutralButtonPressed';
 
@@ -66,11 +67,19 @@ function eventOf(type: PickerEventType, date?: Date): DateTimePickerEvent {
 export default function DateTimePicker(props: DateTimePickerProps): ReactElement {
   const mode = props.mode === 'time' ? 'time' : 'date';
   const [draft, setDraft] = useState(() => (mode === 'date' ? dayText(props.value) : timeText(props.value)));
-  const [reported, setReported] = useState(false);
+  const [touched, setTouched] = useState(false);
+  // A ref, not state: the blur that follows Enter must see at once that the answer went out.
+  const reported = useRef(false);
+
+  function dismiss(): void {
+    if (reported.current) return;
+    reported.current = true;
+    props.onChange?.(eventOf('dismissed'));
+  }
 
   function report(): void {
-    if (reported) return;
-    setReported(true);
+    if (reported.current) return;
+    reported.current = true;
     const picked = applyInput(mode, draft, props.value);
     if (picked === null) props.onChange?.(eventOf('dismissed'));
     else {
@@ -81,10 +90,7 @@ export default function DateTimePicker(props: DateTimePickerProps): ReactElement
 
   function onKeyDown(e: KeyboardEvent<HTMLInputElement>): void {
     if (e.key === 'Enter') report();
-    if (e.key === 'Escape' && !reported) {
-      setReported(true);
-      props.onChange?.(eventOf('dismissed'));
-    }
+    if (e.key === 'Escape') dismiss();
   }
 
   return (
@@ -95,9 +101,12 @@ export default function DateTimePicker(props: DateTimePickerProps): ReactElement
       min={mode === 'date' && props.minimumDate ? dayText(props.minimumDate) : undefined}
       max={mode === 'date' && props.maximumDate ? dayText(props.maximumDate) : undefined}
       autoFocus
-      onChange={(e: ChangeEvent<HTMLInputElement>) => setDraft(e.target.value)}
+      onChange={(e: ChangeEvent<HTMLInputElement>) => {
+        setDraft(e.target.value);
+        setTouched(true);
+      }}
       onKeyDown={onKeyDown}
-      onBlur={report}
+      onBlur={() => (touched ? report() : dismiss())}
       style={{
         marginTop: spacing[2],
         padding: spacing[3],
