@@ -94,6 +94,18 @@ describe('report detail', () => {
     expect((await readCachedReportDetail('tok', 'r1'))?.value.status).toBe('REFUNDED');
   });
 
+  it.each([
+    ['a list that is not a list', 'reports.list', { items: 'x' }],
+    ['a list with a report of an unknown status', 'reports.list', { items: [{ ...summary('a', 'READY'), status: 'LOST' }] }],
+    ['a report without its body field', 'reports.detail.r1', summary('r1', 'READY')],
+    ['a value that is not an object', 'reports.detail.r1', 42],
+  ])('a stored value of another shape (%s) reads as a miss', async (_name, endpoint, value) => {
+    const key = cacheKey(await tokenNamespace('tok'), endpoint);
+    await AsyncStorage.setItem(key, JSON.stringify({ value, fetchedAt: 'x', expiresAt: 'y' }));
+    const read = endpoint === 'reports.list' ? await readCachedReportList('tok') : await readCachedReportDetail('tok', 'r1');
+    expect(read).toBeNull();
+  });
+
   it('a failing digest reads as a miss and writes nothing', async () => {
     jest.spyOn(sha, 'sha256Hex').mockRejectedValue(new Error('no crypto'));
     await expect(cacheReportDetail('tok', report('r1', 'READY'))).resolves.toBeUndefined();

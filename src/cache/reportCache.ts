@@ -1,5 +1,14 @@
+import type { z } from 'zod';
+
 import { cacheKey, get, remove, set, tokenNamespace, type CachedEntry } from '@/cache/responseCache';
-import type { ReportListResponse, ReportResponse, ReportStatus, ReportSummary } from '@/api/reports';
+import {
+  reportListResponseSchema,
+  reportResponseSchema,
+  type ReportListResponse,
+  type ReportResponse,
+  type ReportStatus,
+  type ReportSummary,
+} from '@/api/reports';
 
 // Finished reports do not change, so their entries never expire in practice (100 years of 365 days).
 export const REPORT_CACHE_LIFETIME_MS = 3153600000000;
@@ -23,6 +32,14 @@ async function keyFor(token: string, endpoint: string): Promise<string | null> {
   }
 }
 
+// A stored value that no longer fits the record (an older app version, a damaged entry) reads as a
+// miss, so a screen never draws from a shape it cannot handle.
+function checked(entry: CachedEntry | null, schema: z.ZodType): CachedEntry | null {
+  if (entry === null) return null;
+  const result = schema.safeParse(entry.value);
+  return result.success ? { ...entry, value: result.data } : null;
+}
+
 export async function cacheReportList(token: string, list: ReportListResponse): Promise<void> {
   const key = await keyFor(token, LIST_ENDPOINT);
   if (key === null) return;
@@ -32,7 +49,7 @@ export async function cacheReportList(token: string, list: ReportListResponse): 
 export async function readCachedReportList(token: string): Promise<CachedReportList | null> {
   const key = await keyFor(token, LIST_ENDPOINT);
   if (key === null) return null;
-  return (await get(key)) as CachedReportList | null;
+  return checked(await get(key), reportListResponseSchema) as CachedReportList | null;
 }
 
 export async function cacheReportDetail(token: string, report: ReportResponse): Promise<void> {
@@ -45,7 +62,7 @@ export async function cacheReportDetail(token: string, report: ReportResponse): 
 export async function readCachedReportDetail(token: string, id: string): Promise<CachedReportDetail | null> {
   const key = await keyFor(token, detailEndpoint(id));
   if (key === null) return null;
-  return (await get(key)) as CachedReportDetail | null;
+  return checked(await get(key), reportResponseSchema) as CachedReportDetail | null;
 }
 
 export async function evictCachedReportDetail(token: string, id: string): Promise<void> {

@@ -125,6 +125,7 @@ describe('starting', () => {
     await starting;
     expect(clients).toHaveLength(1);
     expect(clients[0]!.optIn).not.toHaveBeenCalled();
+    expect(clients[0]!.optOut).toHaveBeenCalledTimes(1);
     track('x');
     expect(clients[0]!.capture).not.toHaveBeenCalled();
     expect(logs.records.map((r) => r.msg)).toEqual(['analytics.posthog.started']);

@@ -50,10 +50,20 @@ async function start(): Promise<void> {
   if (!config) return;
   const created = createAnalyticsClient(config.key, config.host);
   client = created;
-  // A decline that arrived while the start ran wins.
+  // A decline that arrived while the start ran wins. The client may carry an opt-in persisted by an
+  // earlier process, so a decline opts it out explicitly rather than relying on its default.
   const granted = await hasStoredConsent();
-  if (granted) await created.optIn();
-  enabled = granted;
+  if (granted) {
+    await created.optIn();
+    enabled = true;
+  } else {
+    enabled = false;
+    try {
+      await created.optOut();
+    } catch {
+      // Best effort; enabled is already off.
+    }
+  }
   logger.info({}, 'analytics.posthog.started');
 }
 

@@ -19,6 +19,12 @@ describe('logger', () => {
     expect(second).toMatchObject({ level: 'warn', msg: 'onboarding.notifications.no_jwt' });
   });
 
+  it('keeps its base fields when a context names the same keys', () => {
+    logger.info({ level: 'debug', app: 'other', env: 'dev', time: 'then', status: 200 }, 'x.y');
+    expect(logs.records[0]).toMatchObject({ level: 'info', app: 'celvo-mobile', env: 'production', status: 200, msg: 'x.y' });
+    expect(logs.records[0]!.time).not.toBe('then');
+  });
+
   it('keeps a caught error under err with its message', () => {
     logger.warn({ err: new Error('boom'), status: 3 }, 'me.consent.save_failed');
     expect(logs.records[0]).toMatchObject({ err: { message: 'boom' }, status: 3 });

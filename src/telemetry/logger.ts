@@ -40,7 +40,8 @@ function write(level: LogLevel, contextOrEvent: LogContext | string, event?: str
     const msg = typeof contextOrEvent === 'string' ? contextOrEvent : (event ?? '');
     const fields: LogContext = {};
     for (const [key, value] of Object.entries(context ?? {})) fields[key] = key === 'err' ? renderError(value) : value;
-    sink({ level, time: new Date().toISOString(), app: 'celvo-mobile', env: 'production', ...fields, msg });
+    // Base fields go last so that a context key of the same name cannot replace them.
+    sink({ ...fields, level, time: new Date().toISOString(), app: 'celvo-mobile', env: 'production', msg });
   } catch {
     // A record that cannot be written is lost; logging never throws into its caller.
   }
