@@ -15,14 +15,7 @@ import * as reports from '@/api/reports';
 import { parseMobileLanguageConfig } from '@/i18n/languageConfig';
 
 jest.mock('@/session/secureStorage', () => require('../../tests/support/memorySecureStorage'));
-jest.mock('@/telemetry/analytics', () => ({
-  track: jest.fn(),
-  identifyUser: jest.fn(),
-  setAnalyticsConsent: jest.fn(async () => undefined),
-  resetAnalytics: jest.fn(),
-  initAnalytics: jest.fn(async () => undefined),
-  trackScreen: jest.fn(),
-}));
+jest.mock('@/telemetry/analytics', () => require('../../tests/support/analyticsStub'));
 
 installFakeService();
 

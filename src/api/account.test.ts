@@ -1,3 +1,4 @@
+import { apiFailure } from '../../tests/support/apiFailure';
 import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN } from '../../tests/support/fakeService';
 import { failSecureStorage, resetSecureStorage } from '../../tests/support/memorySecureStorage';
 import {
@@ -21,19 +22,11 @@ import {
   verifyOtp,
   type BirthProfileInput,
 } from './account';
-import { ApiError } from './client';
 import { getToken, saveToken } from '@/session/sessionStore';
 import { identifyUser, setAnalyticsConsent, track } from '@/telemetry/analytics';
 
 jest.mock('@/session/secureStorage', () => require('../../tests/support/memorySecureStorage'));
-jest.mock('@/telemetry/analytics', () => ({
-  track: jest.fn(),
-  identifyUser: jest.fn(),
-  setAnalyticsConsent: jest.fn(async () => undefined),
-  resetAnalytics: jest.fn(),
-  initAnalytics: jest.fn(async () => undefined),
-  trackScreen: jest.fn(),
-}));
+jest.mock('@/telemetry/analytics', () => require('../../tests/support/analyticsStub'));
 
 const fake = installFakeService();
 
@@ -41,16 +34,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetSecureStorage();
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (err) {
-    if (err instanceof ApiError) return err;
-    throw err;
-  }
-  throw new Error('expected a rejection');
-}
 
 const profile = {
   id: 'bp-1',
@@ -106,16 +89,21 @@ describe('records', () => {
 describe('sign-in', () => {
   it('requestOtp reports the start before it sends, even when the request fails', async () => {
     fake.failPath('POST', '/v1/auth/otp/request', 503);
-    const err = await failure(requestOtp('+919800000009'));
+    let requestsWhenTracked = -1;
+    jest.mocked(track).mockImplementationOnce(() => {
+      requestsWhenTracked = fake.requests.length;
+    });
+    const err = await apiFailure(requestOtp('+919800000009'));
     expect(err.status).toBe(503);
     expect(track).toHaveBeenCalledWith('signup_started', { method: 'phone_otp' });
+    expect(requestsWhenTracked).toBe(0);
   });
 
   it('requestOtp fails with 500 when the development code is five digits', async () => {
     fake.state.config.devMode = false;
     await expect(requestOtp('+919800000009')).resolves.toEqual({ requestId: expect.any(String) });
     fake.failPath('POST', '/v1/auth/otp/request', 200, { requestId: 'r', devCode: '12345' });
-    const err = await failure(requestOtp('+919800000009'));
+    const err = await apiFailure(requestOtp('+919800000009'));
     expect([err.status, err.message]).toEqual([500, 'Unexpected response shape.']);
   });
 
@@ -134,7 +122,7 @@ describe('sign-in', () => {
 
   it('a failed verification skips identify and the event', async () => {
     const { requestId } = await requestOtp('+919800000009');
-    const err = await failure(verifyOtp('+919800000009', '000000', requestId));
+    const err = await apiFailure(verifyOtp('+919800000009', '000000', requestId));
     expect(err.status).toBe(400);
     expect(identifyUser).not.toHaveBeenCalled();
     expect(track).not.toHaveBeenCalledWith('signup_completed', expect.anything());
@@ -161,12 +149,12 @@ describe('birth profiles', () => {
   });
 
   it('a refused profile sends no event', async () => {
-    await failure(createBirthProfile('wrong-token', input));
+    await apiFailure(createBirthProfile('wrong-token', input));
     expect(track).not.toHaveBeenCalled();
   });
 
   it('encodes ids in paths and lists profiles', async () => {
-    await failure(getBirthProfile(SEED_TOKEN, 'a b/c'));
+    await apiFailure(getBirthProfile(SEED_TOKEN, 'a b/c'));
     expect(fake.requests.at(-1)?.path).toBe('/v1/me/birth-profiles/a%20b%2Fc');
     await expect(getBirthProfile(SEED_TOKEN, SEED_BIRTH_PROFILE_ID)).resolves.toMatchObject({ id: SEED_BIRTH_PROFILE_ID });
     expect((await listBirthProfiles(SEED_TOKEN)).items).toHaveLength(1);
@@ -176,13 +164,19 @@ describe('birth profiles', () => {
 describe('consent', () => {
   const scope = { marketing: false, analytics: true, astrologerSharing: true };
 
-  it('stores the receipt token, then applies the analytics choice', async () => {
+  it.each([true, false])('stores the receipt token, then applies the analytics choice %p', async (analytics) => {
     await saveToken(SEED_TOKEN);
-    const receipt = await submitConsent(SEED_TOKEN, scope);
-    expect(fake.requests.at(-1)?.body).toEqual({ scope, consentVersion: CONSENT_VERSION });
+    let tokenWhenApplied: string | null = null;
+    jest.mocked(setAnalyticsConsent).mockImplementationOnce(async () => {
+      tokenWhenApplied = await getToken();
+    });
+    const receipt = await submitConsent(SEED_TOKEN, { ...scope, analytics });
+    expect(fake.requests.at(-1)?.body).toEqual({ scope: { ...scope, analytics }, consentVersion: CONSENT_VERSION });
     expect(await getToken()).toBe(receipt.access_token);
     expect(receipt.access_token).not.toBe(SEED_TOKEN);
-    expect(setAnalyticsConsent).toHaveBeenCalledWith(true);
+    expect(setAnalyticsConsent).toHaveBeenCalledTimes(1);
+    expect(setAnalyticsConsent).toHaveBeenCalledWith(analytics);
+    expect(tokenWhenApplied).toBe(receipt.access_token);
   });
 
   it('a storage failure rejects and leaves the analytics choice alone', async () => {
@@ -193,7 +187,7 @@ describe('consent', () => {
 
   it('a refused consent stores nothing', async () => {
     fake.failPath('POST', '/v1/me/consent', 422, { error: { message: 'bad', code: 'unprocessable.consent.version' } });
-    const err = await failure(submitConsent(SEED_TOKEN, scope));
+    const err = await apiFailure(submitConsent(SEED_TOKEN, scope));
     expect([err.status, err.code]).toEqual([422, 'unprocessable.consent.version']);
     expect(await getToken()).toBeNull();
     expect(setAnalyticsConsent).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { apiFailure } from '../../tests/support/apiFailure';
 import { captureLogs } from '../../tests/support/logCapture';
 import { API_BASE_URL, ApiError, apiFetch, buildQuery, safeJson } from './client';
 
@@ -18,16 +19,6 @@ function answer(status: number, body: string): void {
 beforeEach(() => {
   calls = [];
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (err) {
-    if (err instanceof ApiError) return err;
-    throw err;
-  }
-  throw new Error('expected a rejection');
-}
 
 describe('apiFetch requests', () => {
   it('sends JSON headers and no body on a plain GET', async () => {
@@ -74,7 +65,7 @@ describe('apiFetch answers', () => {
     ['a fractional integer', '{"id":"a","n":1.5,"inner":{"a":"x"}}'],
   ])('rejects %s against a record with status 500 and logs the mismatch', async (_label, body) => {
     answer(200, body);
-    const err = await failure(apiFetch('/v1/x', { schema: Rec }));
+    const err = await apiFailure(apiFetch('/v1/x', { schema: Rec }));
     expect([err.name, err.status, err.message, err.code]).toEqual(['ApiError', 500, 'Unexpected response shape.', undefined]);
     expect(logs.records.map((r) => r.msg)).toEqual(['api.schema_mismatch']);
     expect(logs.records[0]!.issues).toBeDefined();
@@ -88,7 +79,7 @@ describe('apiFetch answers', () => {
     [422, '{"error":{"code":"x.y"}}', 'Request failed (422)', undefined],
   ])('maps a %i answer to ApiError', async (status, body, message, code) => {
     answer(status, body);
-    const err = await failure(apiFetch('/v1/x', { schema: Rec }));
+    const err = await apiFailure(apiFetch('/v1/x', { schema: Rec }));
     expect(err).toBeInstanceOf(Error);
     expect({ status: err.status, message: err.message, code: err.code }).toEqual({ status, message, code });
     expect(calls).toHaveLength(1);
@@ -99,7 +90,7 @@ describe('apiFetch answers', () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
     }) as unknown as typeof fetch;
-    const err = await failure(apiFetch('/v1/x'));
+    const err = await apiFailure(apiFetch('/v1/x'));
     expect([err.status, err.message, err.code]).toEqual([0, 'Network error. Tap to retry.', undefined]);
     expect(logs.records[0]).toMatchObject({ level: 'warn', msg: 'api.network_error', url: `${API_BASE_URL}/v1/x` });
   });

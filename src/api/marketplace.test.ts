@@ -27,14 +27,7 @@ import {
 } from './marketplace';
 import { track } from '@/telemetry/analytics';
 
-jest.mock('@/telemetry/analytics', () => ({
-  track: jest.fn(),
-  identifyUser: jest.fn(),
-  setAnalyticsConsent: jest.fn(async () => undefined),
-  resetAnalytics: jest.fn(),
-  initAnalytics: jest.fn(async () => undefined),
-  trackScreen: jest.fn(),
-}));
+jest.mock('@/telemetry/analytics', () => require('../../tests/support/analyticsStub'));
 
 const fake = installFakeService();
 

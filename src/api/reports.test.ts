@@ -7,6 +7,7 @@ import {
   initiateCompatibilityReport,
   initiateYearlyReport,
   listReports,
+  PartnerInput,
   REPORT_KIND_VALUES,
   REPORT_STATUS_VALUES,
   reportListResponseSchema,
@@ -16,14 +17,7 @@ import {
 } from './reports';
 import { track } from '@/telemetry/analytics';
 
-jest.mock('@/telemetry/analytics', () => ({
-  track: jest.fn(),
-  identifyUser: jest.fn(),
-  setAnalyticsConsent: jest.fn(async () => undefined),
-  resetAnalytics: jest.fn(),
-  initAnalytics: jest.fn(async () => undefined),
-  trackScreen: jest.fn(),
-}));
+jest.mock('@/telemetry/analytics', () => require('../../tests/support/analyticsStub'));
 
 const fake = installFakeService();
 
@@ -108,6 +102,18 @@ describe('records', () => {
     const kutas = Array.from({ length: 11 }, (_, i) => ({ name: `k${i}`, score: i / 2, max_score: 8 }));
     const value = { ashtakoot: { ...ashtakoot, kutas }, personA: person, personB: person, insights: [], contentVersion: 'c', engineVersion: 'e' };
     expect(compatibilityResponseSchema.safeParse(value).success).toBe(true);
+  });
+
+  const inline = { dateOfBirth: '1995-02-10', timeOfBirth: null, placeName: 'P', latitude: 90, longitude: -180, timezone: 'Asia/Kolkata' };
+  it.each([
+    ['an inline partner at the range ends without a name', inline, true],
+    ['an inline partner with a name', { ...inline, name: 'Anu' }, true],
+    ['a latitude above 90', { ...inline, latitude: 90.5 }, false],
+    ['a longitude below -180', { ...inline, longitude: -181 }, false],
+    ['a saved partner', { profileId: 'bp-2' }, true],
+    ['neither form', { placeName: 'P' }, false],
+  ])('partner: %s', (_name, value, valid) => {
+    expect(PartnerInput.safeParse(value).success).toBe(valid);
   });
 
   it.each([

@@ -55,21 +55,33 @@ export type CompatibilityResponse = z.infer<typeof compatibilityResponseSchema>;
 
 // Request bodies
 
-export type SavedPartner = { profileId: string };
-export type InlinePartner = {
-  dateOfBirth: string;
-  timeOfBirth: string | null;
-  placeName: string;
-  latitude: number;
-  longitude: number;
-  timezone: string;
-  name?: string;
-};
-export type PartnerInput = SavedPartner | InlinePartner;
+export const SavedPartner = z.object({ profileId: z.string() });
+export type SavedPartner = z.infer<typeof SavedPartner>;
 
-export type CompatibilityRequest = { profileId: string; partner: PartnerInput; locale: Locale };
-export type YearlyReportRequest = { birthProfileId: string; locale: Locale };
-export type CompatibilityReportRequest = { birthProfileId: string; partner: PartnerInput; locale: Locale };
+export const InlinePartner = z.object({
+  dateOfBirth: z.string(),
+  // null when the form's switch for a missing birth time is on
+  timeOfBirth: z.string().nullable(),
+  placeName: z.string(),
+  latitude: z.number().min(-90).max(90),
+  longitude: z.number().min(-180).max(180),
+  timezone: z.string(),
+  // present only when a name was typed
+  name: z.string().optional(),
+});
+export type InlinePartner = z.infer<typeof InlinePartner>;
+
+export const PartnerInput = z.union([SavedPartner, InlinePartner]);
+export type PartnerInput = z.infer<typeof PartnerInput>;
+
+export const CompatibilityRequest = z.object({ profileId: z.string(), partner: PartnerInput, locale: Locale });
+export type CompatibilityRequest = z.infer<typeof CompatibilityRequest>;
+
+export const YearlyReportRequest = z.object({ birthProfileId: z.string(), locale: Locale });
+export type YearlyReportRequest = z.infer<typeof YearlyReportRequest>;
+
+export const CompatibilityReportRequest = z.object({ birthProfileId: z.string(), partner: PartnerInput, locale: Locale });
+export type CompatibilityReportRequest = z.infer<typeof CompatibilityReportRequest>;
 
 // Reports
 
