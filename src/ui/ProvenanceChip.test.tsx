@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProvenanceChip } from './ProvenanceChip';
 
@@ -65,5 +66,35 @@ describe('ProvenanceChip', () => {
     fireEvent.press(screen.getByText('Lagna in Leo'));
     fireEvent.press(screen.getByTestId('provenance-chip.sheet'));
     expect(screen.getByText('Lagna in Leo')).toBeTruthy();
+  });
+});
+
+describe('ProvenanceChip layout', () => {
+  const sheetStyle = (): ViewStyle => StyleSheet.flatten(screen.getByTestId('provenance-chip.sheet').props.style) as ViewStyle;
+
+  it('keeps the sheet clear of the navigation bar the edge-to-edge modal draws under', () => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, bottom: 48, left: 0, right: 16 } }}>
+        <ProvenanceChip kind="computed" />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Provenance: Computed' }));
+    expect(sheetStyle()).toMatchObject({ padding: 20, paddingBottom: 68, paddingLeft: 20, paddingRight: 36, borderTopLeftRadius: 16 });
+  });
+
+  it('pads by the plain step without a safe-area provider', () => {
+    render(<ProvenanceChip kind="editorial" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Provenance: Editorial' }));
+    expect(sheetStyle()).toMatchObject({ paddingBottom: 20, paddingLeft: 20, paddingRight: 20 });
+  });
+
+  it('dims while pressed, under a given style', () => {
+    render(<ProvenanceChip kind="computed" testID="chip" style={{ marginTop: 6 }} />);
+    const chipStyle = (): ViewStyle => StyleSheet.flatten(screen.getByTestId('chip').props.style) as ViewStyle;
+    expect(chipStyle()).toMatchObject({ marginTop: 6 });
+    expect(chipStyle().opacity).toBeUndefined();
+    const touch = { timestamp: 0, pageX: 0, pageY: 0, locationX: 0, locationY: 0, touches: [], changedTouches: [] };
+    fireEvent(screen.getByTestId('chip'), 'responderGrant', { persist: jest.fn(), nativeEvent: touch, currentTarget: { measure: jest.fn() } });
+    expect(chipStyle()).toMatchObject({ opacity: 0.86, marginTop: 6 });
   });
 });

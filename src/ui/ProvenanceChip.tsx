@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { radius, spacing, useColors } from '@/theme';
 
@@ -35,6 +36,8 @@ const HIT_SLOP = 8;
 export function ProvenanceChip({ kind, trace, stamp, style, testID = 'provenance-chip' }: ProvenanceChipProps): ReactNode {
   const palette = useColors();
   const [open, setOpen] = useState(false);
+  // The modal draws edge to edge: keep "Got it" clear of the navigation bar. No provider (a bare render) means no insets.
+  const insets = useContext(SafeAreaInsetsContext);
   const copy = kind === 'computed' ? COPY.computed : COPY.editorial;
   const close = (): void => setOpen(false);
 
@@ -47,7 +50,12 @@ export function ProvenanceChip({ kind, trace, stamp, style, testID = 'provenance
         accessibilityHint={copy.hint}
         hitSlop={HIT_SLOP}
         onPress={() => setOpen(true)}
-        style={[styles.chip, { backgroundColor: palette.accentGoldSoft, borderColor: palette.borderSubtle }, style]}
+        style={({ pressed }) => [
+          styles.chip,
+          { backgroundColor: palette.accentGoldSoft, borderColor: palette.borderSubtle },
+          pressed ? styles.pressed : null,
+          style,
+        ]}
       >
         <View style={[styles.dot, { backgroundColor: palette.accentGold }]} />
         <CelvoText variant="micro" tone="secondary">
@@ -64,7 +72,18 @@ export function ProvenanceChip({ kind, trace, stamp, style, testID = 'provenance
             onPress={close}
             style={[StyleSheet.absoluteFill, styles.backdrop]}
           />
-          <View testID={`${testID}.sheet`} style={[styles.sheet, { backgroundColor: palette.surfaceRaised }]}>
+          <View
+            testID={`${testID}.sheet`}
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: palette.surfaceRaised,
+                paddingBottom: spacing[5] + (insets?.bottom ?? 0),
+                paddingLeft: spacing[5] + (insets?.left ?? 0),
+                paddingRight: spacing[5] + (insets?.right ?? 0),
+              },
+            ]}
+          >
             <CelvoText variant="headingMd" accessibilityRole="header">
               How is this computed?
             </CelvoText>
@@ -103,6 +122,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[2],
     paddingVertical: spacing[1],
   },
+  pressed: { opacity: 0.86 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   overlay: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
