@@ -22,6 +22,8 @@ describe('keys and namespaces', () => {
 
   it('gives "anon" without a token and 16 hex digits of SHA-256 otherwise', async () => {
     expect(await tokenNamespace('')).toBe('anon');
+    // getToken() gives null when nothing is stored; that is a session without a token too.
+    expect(await tokenNamespace(null)).toBe('anon');
     // SHA-256("abc") = ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad
     expect(await tokenNamespace('abc')).toBe('ba7816bf8f01cfea');
     expect(await tokenNamespace('token-a')).toBe(await tokenNamespace('token-a'));

@@ -11,8 +11,8 @@ export function cacheKey(namespace: string, endpoint: string): string {
 }
 
 /** The cache namespace of a session: "anon" without a token, else the first 16 hex digits of its SHA-256. */
-export async function tokenNamespace(token: string): Promise<string> {
-  if (token === '') return 'anon';
+export async function tokenNamespace(token: string | null | undefined): Promise<string> {
+  if (token === null || token === undefined || token === '') return 'anon';
   const digest = await sha256Hex(token);
   return digest.slice(0, 16).toLowerCase();
 }
