@@ -6,6 +6,9 @@ import { t } from '@/i18n';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoText, type CelvoButtonVariant } from '@/ui';
 
+import { MeToast } from './MeToast';
+import type { Toast } from './useToast';
+
 export type ConfirmFlow = 'export' | 'signOut' | 'delete';
 
 const SHEETS: Record<ConfirmFlow, { title: string; body: string; cta: string; variant: CelvoButtonVariant }> = {
@@ -33,11 +36,13 @@ type ConfirmSheetProps = {
   flow: ConfirmFlow | null;
   /** A deletion is running: the sheet holds still until it ends. */
   busy: boolean;
+  /** The screen's notice, drawn over the sheet while it is open (a failed deletion keeps it open). */
+  toast: Toast | null;
   onConfirm: (flow: ConfirmFlow) => void;
   onDismiss: () => void;
 };
 
-export function ConfirmSheet({ flow, busy, onConfirm, onDismiss }: ConfirmSheetProps): ReactNode {
+export function ConfirmSheet({ flow, busy, toast, onConfirm, onDismiss }: ConfirmSheetProps): ReactNode {
   const palette = useColors();
   const insets = useSafeAreaInsets();
   // Keeps the closing sheet's text while it fades out.
@@ -58,6 +63,7 @@ export function ConfirmSheet({ flow, busy, onConfirm, onDismiss }: ConfirmSheetP
           onPress={dismiss}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
+        {flow !== null ? <MeToast toast={toast} aboveSheet /> : null}
         <View
           testID="me.confirm.sheet"
           style={[

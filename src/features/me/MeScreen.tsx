@@ -36,50 +36,57 @@ export function MeScreen(): ReactNode {
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
         {/* Once the account is scheduled for deletion, the notice is all that is left to read. */}
         <View style={styles.fill} pointerEvents={account.leaving ? 'none' : 'auto'}>
-        <ScrollView
-          testID="me.scroll"
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={consents.refreshing}
-              onRefresh={consents.refresh}
-              tintColor={palette.accentGold}
-              colors={[palette.accentGold]}
-              progressBackgroundColor={palette.surfaceRaised}
+          <ScrollView
+            testID="me.scroll"
+            contentContainerStyle={styles.content}
+            refreshControl={
+              <RefreshControl
+                refreshing={consents.refreshing}
+                onRefresh={consents.refresh}
+                tintColor={palette.accentGold}
+                colors={[palette.accentGold]}
+                progressBackgroundColor={palette.surfaceRaised}
+              />
+            }
+          >
+            <View>
+              <CelvoText variant="eyebrow" tone="gold">
+                {t('brand.name').toUpperCase()}
+              </CelvoText>
+              <CelvoText variant="displayMd" accessibilityRole="header">
+                {t('tabs.me')}
+              </CelvoText>
+            </View>
+            <LanguageCard selected={language.selected} onSelect={language.select} />
+            <ConsentCard
+              load={consents.load}
+              scope={consents.scope}
+              saveErrorKey={consents.saveErrorKey}
+              onFlip={consents.flip}
             />
-          }
-        >
-          <View>
-            <CelvoText variant="eyebrow" tone="gold">
-              {t('brand.name').toUpperCase()}
-            </CelvoText>
-            <CelvoText variant="displayMd" accessibilityRole="header">
-              {t('tabs.me')}
-            </CelvoText>
-          </View>
-          <LanguageCard selected={language.selected} onSelect={language.select} />
-          <ConsentCard
-            load={consents.load}
-            scope={consents.scope}
-            saveErrorKey={consents.saveErrorKey}
-            onFlip={consents.flip}
-          />
-          <NotificationsCard
-            state={notifications.state}
-            onFlip={notifications.flip}
-            onOpenSettings={notifications.openSettings}
-          />
-          <ConsentLogCard
-            load={consents.load}
-            expanded={historyExpanded}
-            onToggle={() => setHistoryExpanded((open) => !open)}
-          />
-          <AccountCard onAction={account.onAction} />
-          <SavedReportsCard />
-        </ScrollView>
+            <NotificationsCard
+              state={notifications.state}
+              onFlip={notifications.flip}
+              onOpenSettings={notifications.openSettings}
+            />
+            <ConsentLogCard
+              load={consents.load}
+              expanded={historyExpanded}
+              onToggle={() => setHistoryExpanded((open) => !open)}
+            />
+            <AccountCard onAction={account.onAction} />
+            <SavedReportsCard />
+          </ScrollView>
         </View>
-        <MeToast toast={toast} />
-        <ConfirmSheet flow={account.flow} busy={account.deleting} onConfirm={account.confirm} onDismiss={account.dismiss} />
+        {/* An open sheet's window covers the screen: the sheet draws the notice itself then. */}
+        <MeToast toast={account.flow === null ? toast : null} />
+        <ConfirmSheet
+          flow={account.flow}
+          busy={account.deleting}
+          toast={toast}
+          onConfirm={account.confirm}
+          onDismiss={account.dismiss}
+        />
       </SafeAreaView>
     </CelestialBackground>
   );

@@ -6,13 +6,16 @@ import { CelvoText } from '@/ui';
 
 import type { Toast } from './useToast';
 
-/** Lies over the bottom of the screen and lets every touch through. */
-export function MeToast({ toast }: { toast: Toast | null }): ReactNode {
+/**
+ * Lies over the bottom of the screen and lets every touch through. `aboveSheet` draws it in the
+ * flow just over an open confirmation sheet, whose window would otherwise hide it.
+ */
+export function MeToast({ toast, aboveSheet = false }: { toast: Toast | null; aboveSheet?: boolean }): ReactNode {
   const palette = useColors();
   if (!toast) return null;
   const danger = toast.tone === 'danger';
   return (
-    <View pointerEvents="none" style={styles.layer}>
+    <View pointerEvents="none" style={aboveSheet ? styles.aboveSheet : styles.layer}>
       <View
         testID="me.toast"
         accessibilityLiveRegion="polite"
@@ -28,5 +31,6 @@ export function MeToast({ toast }: { toast: Toast | null }): ReactNode {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: spacing[4], right: spacing[4], bottom: spacing[4] },
+  aboveSheet: { marginHorizontal: spacing[4], marginBottom: spacing[3] },
   toast: { borderRadius: radius.md, paddingVertical: spacing[3], paddingHorizontal: spacing[4] },
 });

@@ -15,7 +15,7 @@ import { setDataExportUrl } from '../../../dev/fake-service/routes/accountRights
 import { pushCalls } from '../../support/fakePushPlatform';
 import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
 import { captureLogs } from '../../support/logCapture';
-import { secureStorageSnapshot } from '../../support/memorySecureStorage';
+import { failSecureStorage, secureStorageSnapshot } from '../../support/memorySecureStorage';
 import { ACCESS_TOKEN_KEY, renderAppSettled, type RenderAppOptions } from '../../support/renderApp';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
@@ -268,6 +268,19 @@ describe('Me tab: consents', () => {
     await openMe();
     fireEvent.press(screen.getByTestId('me.consentLog.toggle'));
     expect(within(screen.getByTestId('me.consentLog.entry.odd')).getByText('last week')).toBeTruthy();
+  });
+
+  it('stays loading while secure storage cannot be read, and a pull loads the consents once it can', async () => {
+    await openMe({ beforeOpen: () => failSecureStorage(true) });
+    expect(screen.getByTestId('me.consent.loading')).toBeTruthy();
+    await pullToRefresh();
+    expect(screen.getByTestId('me.consent.loading')).toBeTruthy();
+    expect(screen.getByTestId('me.scroll').props.refreshControl.props.refreshing).toBe(false);
+
+    failSecureStorage(false);
+    await pullToRefresh();
+    expect(screen.queryByTestId('me.consent.loading')).toBeNull();
+    expect(switchValue('me.consent.switch.astrologerSharing')).toBe(true);
   });
 
   it('shows a load error and loads again when pulled down', async () => {
@@ -572,6 +585,17 @@ describe('Me tab: account', () => {
     expect(app.getPathname()).toBe('/welcome');
   });
 
+  it('without a token known to the screen, confirming the deletion only closes the sheet', async () => {
+    const app = await openMe({ token: null });
+    fireEvent.press(screen.getByTestId('me.account.delete'));
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    await settle();
+    expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
+    expect(requestsTo('POST', '/v1/me/delete')).toHaveLength(0);
+    expect(screen.queryByTestId('me.toast')).toBeNull();
+    expect(app.getPathname()).toBe('/me');
+  });
+
   it('a failed deletion keeps the sheet open and shows the service message', async () => {
     service.failPath('POST', '/v1/me/delete', 409, { error: { message: 'A consultation is still running' } });
     const app = await openMe();
@@ -579,7 +603,11 @@ describe('Me tab: account', () => {
     fireEvent.press(screen.getByTestId('me.confirm.cta'));
     await settle();
     expect(screen.getByTestId('me.confirm.sheet')).toBeTruthy();
-    expect(screen.getByTestId('me.toast')).toHaveTextContent('A consultation is still running');
+    // The open sheet's window covers the screen, so the notice is drawn inside it to be seen.
+    expect(within(screen.UNSAFE_getByType(Modal)).getByTestId('me.toast')).toHaveTextContent(
+      'A consultation is still running',
+    );
+    expect(screen.getAllByTestId('me.toast')).toHaveLength(1);
     expect(secureStorageSnapshot()[ACCESS_TOKEN_KEY]).toBe(SEED_TOKEN);
     expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'me.delete.failed' }));
     expect(app.getPathname()).toBe('/me');
