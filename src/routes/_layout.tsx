@@ -13,7 +13,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from '@/features/shell/AppErrorBoundary';
 import { LanguageRedrawContext } from '@/features/shell/languageRedraw';
-import { openLaunchNotification, useNotificationTapListener, type HandledNotifications } from '@/features/shell/notificationRouting';
+import {
+  createStackEntered,
+  openLaunchNotification,
+  useNotificationTapListener,
+  type HandledNotifications,
+  type StackEntered,
+} from '@/features/shell/notificationRouting';
 import { createAppQueryClient } from '@/features/shell/queryClient';
 import { useSystemBackground } from '@/features/shell/systemBackground';
 import { bootstrapLanguage } from '@/i18n/languageConfig';
@@ -31,7 +37,7 @@ logger.info({ sentry: sentryActive ? 'active' : 'disabled' }, 'sentry: boot');
 
 type Gate = { signedIn: boolean };
 
-type StackEntryProps = { gate: Gate; countEntry: () => number; handled: HandledNotifications };
+type StackEntryProps = { gate: Gate; countEntry: () => number; handled: HandledNotifications; stack: StackEntered };
 
 const HOME = { signedIn: '/(tabs)/today', signedOut: '/(onboarding)/welcome' } as const;
 
@@ -39,10 +45,11 @@ const HOME = { signedIn: '/(tabs)/today', signedOut: '/(onboarding)/welcome' } a
    stack exists, so the gate's request waits for that first draw; the launching notification then
    lands on top of the Today tab. A retry after a crash draws the stack anew without its history:
    it then starts again from the home screen of the session as it stands now. */
-function StackEntry({ gate, countEntry, handled }: StackEntryProps): null {
+function StackEntry({ gate, countEntry, handled, stack }: StackEntryProps): null {
   useEffect(() => {
     if (countEntry() === 1) {
       router.replace(gate.signedIn ? HOME.signedIn : HOME.signedOut);
+      stack.markEntered();
       if (gate.signedIn) void openLaunchNotification(handled);
       return;
     }
@@ -50,7 +57,7 @@ function StackEntry({ gate, countEntry, handled }: StackEntryProps): null {
       (signedIn) => router.replace(signedIn ? HOME.signedIn : HOME.signedOut),
       () => router.replace(HOME.signedOut),
     );
-  }, [gate, countEntry, handled]);
+  }, [gate, countEntry, handled, stack]);
   return null;
 }
 
@@ -69,6 +76,7 @@ function RootLayout(): ReactNode {
   const [gate, setGate] = useState<Gate | null>(null);
   const [languageRedraw, setLanguageRedraw] = useState(0);
   const [handled] = useState<HandledNotifications>(() => new Set());
+  const [stack] = useState(createStackEntered);
   const [countEntry] = useState(() => {
     let entries = 0;
     return (): number => (entries += 1);
@@ -78,6 +86,8 @@ function RootLayout(): ReactNode {
     // Nothing waits for the faces; text draws in the system face until they arrive.
     loadAsync(appFonts).catch(() => undefined);
   }, []);
+
+  useSystemBackground(scheme);
 
   useEffect(() => {
     let alive = true;
@@ -100,10 +110,9 @@ function RootLayout(): ReactNode {
     };
   }, []);
 
-  useSystemBackground(scheme);
   useNotificationRegistration();
   useAnalyticsBootstrap();
-  useNotificationTapListener(handled);
+  useNotificationTapListener(handled, stack.entered);
 
   const [queryClient] = useState(createAppQueryClient);
 
@@ -128,7 +137,7 @@ function RootLayout(): ReactNode {
                     <Stack.Screen key={name} name={name} options={{ presentation: 'card', headerShown: true, title: '' }} />
                   ))}
                 </Stack>
-                <StackEntry gate={gate} countEntry={countEntry} handled={handled} />
+                <StackEntry gate={gate} countEntry={countEntry} handled={handled} stack={stack} />
               </ThemeProvider>
             </LanguageRedrawContext.Provider>
           </SafeAreaProvider>

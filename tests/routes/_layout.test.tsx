@@ -114,6 +114,28 @@ describe('launching notification', () => {
     expect(testRouter.canGoBack()).toBe(false);
   });
 
+  it('opens above the Today tab when the tap listener hears of it before the gate answers', async () => {
+    // The platform hands the launching response to the first listener added, which can come
+    // before the gate has read the session and the stack exists.
+    const waiting: ((value: string | null) => void)[] = [];
+    const read = secureStorage.getItem;
+    const spy = jest
+      .spyOn(secureStorage, 'getItem')
+      .mockImplementation((key: string) => (key === ACCESS_TOKEN_KEY && waiting.length === 0 ? new Promise((resolve) => waiting.push(resolve)) : read(key)));
+    const app = renderApp({ token: 'jwt' });
+    await settleApp();
+    expect(tapListenerCount()).toBe(1);
+    tapNotification(launch);
+    await settleApp();
+    spy.mockRestore();
+    await act(async () => waiting.forEach((resolve) => resolve('jwt')));
+    await settleApp();
+    expect(app.getPathname()).toBe('/reports/r-1');
+    expect(logs.records.filter((r) => r.msg.startsWith('notifications.tap.'))).toEqual([]);
+    testRouter.back('/today');
+    expect(testRouter.canGoBack()).toBe(false);
+  });
+
   it('is left alone when signed out', async () => {
     const app = renderApp({ launchNotification: launch });
     await settleApp();

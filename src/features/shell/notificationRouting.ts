@@ -11,6 +11,19 @@ import { logger } from '@/telemetry/logger';
    app; a shared set of handled identifiers makes sure only the first of them acts on it. */
 export type HandledNotifications = Set<string>;
 
+/* Resolved once the sign-in gate has sent the freshly drawn stack to its first screen. The
+   platform hands the launching response to the first tap listener, which can be added before the
+   gate answers: the router cannot navigate yet, and the gate's replace would drop the route. */
+export type StackEntered = { entered: Promise<void>; markEntered(): void };
+
+export function createStackEntered(): StackEntered {
+  let markEntered: () => void = () => undefined;
+  const entered = new Promise<void>((resolve) => {
+    markEntered = resolve;
+  });
+  return { entered, markEntered: () => markEntered() };
+}
+
 export async function openLaunchNotification(handled: HandledNotifications): Promise<void> {
   try {
     const tap = await pushPlatform.getLaunchNotification();
@@ -23,7 +36,7 @@ export async function openLaunchNotification(handled: HandledNotifications): Pro
   }
 }
 
-function handleTap(tap: NotificationTap, handled: HandledNotifications): void {
+function handleTap(tap: NotificationTap, handled: HandledNotifications, entered: Promise<void>): void {
   let route: string;
   try {
     if (handled.has(tap.identifier)) return;
@@ -34,28 +47,28 @@ function handleTap(tap: NotificationTap, handled: HandledNotifications): void {
     return;
   }
   // Every tap checks the session itself: the user may have signed out since start-up.
-  isAuthenticated().then(
-    (signedIn) => {
-      try {
-        if (signedIn) router.push(route);
-        else router.replace('/(onboarding)/welcome');
-      } catch (err) {
-        logger.warn({ err }, 'notifications.tap.handler_failed');
-      }
-    },
-    (err: unknown) => logger.warn({ err }, 'notifications.tap.auth_check_failed'),
+  const open = (signedIn: boolean): void => {
+    try {
+      if (signedIn) router.push(route);
+      else router.replace('/(onboarding)/welcome');
+    } catch (err) {
+      logger.warn({ err }, 'notifications.tap.handler_failed');
+    }
+  };
+  void entered.then(() =>
+    isAuthenticated().then(open, (err: unknown) => logger.warn({ err }, 'notifications.tap.auth_check_failed')),
   );
 }
 
-export function useNotificationTapListener(handled: HandledNotifications): void {
+export function useNotificationTapListener(handled: HandledNotifications, entered: Promise<void>): void {
   useEffect(() => {
     let subscription: Subscription | null = null;
     const pending = InteractionManager.runAfterInteractions(() => {
-      subscription = pushPlatform.addTapListener((tap) => handleTap(tap, handled));
+      subscription = pushPlatform.addTapListener((tap) => handleTap(tap, handled, entered));
     });
     return () => {
       pending.cancel();
       subscription?.remove();
     };
-  }, [handled]);
+  }, [handled, entered]);
 }
