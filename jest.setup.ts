@@ -104,3 +104,6 @@ jest.mock('expo-crypto', () => {
   };
 });
 
+
+// Log records stay out of the test output; tests that assert on them use tests/support/logCapture.
+require('./src/telemetry/logger').setLogSink(() => undefined);

@@ -7,6 +7,6 @@ export function captureLogs(): { records: LogRecord[]; clear(): void } {
     records.length = 0;
     setLogSink((r) => records.push(r));
   });
-  afterEach(() => setLogSink(null));
+  afterEach(() => setLogSink(() => undefined));
   return { records, clear: () => (records.length = 0) };
 }
