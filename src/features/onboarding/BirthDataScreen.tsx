@@ -1,19 +1,24 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { createBirthProfile, type BirthProfileInput, type TobConfidence } from '@/api/account';
 import { t } from '@/i18n';
 import { placeLabel, usePlaceSearch, type City, type PlaceSearchStatus } from '@/places';
 import { getToken, saveBirthProfileId, saveChartSnapshotId } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
-import { radius, spacing, typography, useColors } from '@/theme';
-import { CelestialBackground, CelvoButton, CelvoCard, CelvoText, ConfidenceBadge } from '@/ui';
+import { radius, spacing, useColors } from '@/theme';
+import { CelvoButton, CelvoCard, CelvoText, ConfidenceBadge } from '@/ui';
 
 import { defaultDobStart, defaultTobStart, dobInstant, formatTime24, tobText } from './birthDate';
-import { OnboardingHeading, apiFailureText } from './OnboardingHeading';
+import { ErrorLine } from './ErrorLine';
+import { apiFailureText } from './failureText';
+import { FormTextInput, fieldStyles } from './FormTextInput';
+import { GoldSwitch } from './GoldSwitch';
+import { OnboardingHeading } from './OnboardingHeading';
+import { OnboardingScreen } from './OnboardingScreen';
+import { useHoldBackWhile } from './useHoldBackWhile';
 
 type KnownConfidence = Exclude<TobConfidence, 'UNKNOWN'>;
 
@@ -63,6 +68,7 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const inFlight = useRef(false);
+  useHoldBackWhile(submitting);
 
   // A picked place stops the search and clears its matches.
   const search = usePlaceSearch(place === null ? placeText : '');
@@ -134,155 +140,136 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
   const showTime = !timeUnknown;
 
   return (
-    <CelestialBackground>
-      <SafeAreaView style={styles.safe}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <OnboardingHeading title={t('onboarding.birthData.title')} />
-          <CelvoText variant="bodyMd" tone="secondary">
-            {t('onboarding.birthData.subtitle')}
-          </CelvoText>
+    <OnboardingScreen>
+      <OnboardingHeading title={t('onboarding.birthData.title')} subtitle={t('onboarding.birthData.subtitle')} />
 
-          <View style={styles.group}>
-            <CelvoText variant="caption" tone="muted">
-              {t('onboarding.birthData.dobLabel')}
-            </CelvoText>
-            <FieldTrigger
-              testID="birth-data.dob.trigger"
-              accessibilityLabel={t('onboarding.birthData.dobLabel')}
-              text={dob === null ? t('onboarding.birthData.dobPlaceholder') : dob.toLocaleDateString()}
-              placeholder={dob === null}
-              onPress={() => setDobOpen(true)}
+      <Field label={t('onboarding.birthData.dobLabel')}>
+        <FieldTrigger
+          testID="birth-data.dob.trigger"
+          accessibilityLabel={t('onboarding.birthData.dobLabel')}
+          text={dob === null ? t('onboarding.birthData.dobPlaceholder') : dob.toLocaleDateString()}
+          placeholder={dob === null}
+          onPress={() => setDobOpen(true)}
+        />
+        {dobOpen ? (
+          <DateTimePicker
+            testID="birth-data.dob.picker"
+            mode="date"
+            value={dob ?? defaultDobStart(new Date())}
+            maximumDate={new Date()}
+            onChange={handleDobChange}
+          />
+        ) : null}
+      </Field>
+
+      {showTime ? (
+        <Field label={t('onboarding.birthData.tobLabel')}>
+          <FieldTrigger
+            testID="birth-data.tob.trigger"
+            accessibilityLabel={t('onboarding.birthData.tobLabel')}
+            text={tob === null ? t('onboarding.birthData.tobPlaceholder') : formatTime24(tob)}
+            placeholder={tob === null}
+            onPress={() => setTobOpen(true)}
+          />
+          {tobOpen ? (
+            <DateTimePicker
+              testID="birth-data.tob.picker"
+              mode="time"
+              is24Hour
+              value={tob ?? defaultTobStart(new Date())}
+              onChange={handleTobChange}
             />
-            {dobOpen ? (
-              <DateTimePicker
-                testID="birth-data.dob.picker"
-                mode="date"
-                value={dob ?? defaultDobStart(new Date())}
-                maximumDate={new Date()}
-                onChange={handleDobChange}
+          ) : null}
+        </Field>
+      ) : null}
+
+      {showTime && tob !== null ? (
+        <Field label={t('onboarding.birthData.tobConfidenceLabel')}>
+          <View style={styles.segment}>
+            {CONFIDENCE_OPTIONS.map((option) => (
+              <SegmentOption
+                key={option.value}
+                testID={`birth-data.tobConfidence.${option.value}`}
+                label={t(option.labelKey)}
+                selected={confidence === option.value}
+                onPress={() => setConfidence(option.value)}
               />
-            ) : null}
+            ))}
           </View>
+        </Field>
+      ) : null}
 
-          {showTime ? (
-            <View style={styles.group}>
-              <CelvoText variant="caption" tone="muted">
-                {t('onboarding.birthData.tobLabel')}
-              </CelvoText>
-              <FieldTrigger
-                testID="birth-data.tob.trigger"
-                accessibilityLabel={t('onboarding.birthData.tobLabel')}
-                text={tob === null ? t('onboarding.birthData.tobPlaceholder') : formatTime24(tob)}
-                placeholder={tob === null}
-                onPress={() => setTobOpen(true)}
-              />
-              {tobOpen ? (
-                <DateTimePicker
-                  testID="birth-data.tob.picker"
-                  mode="time"
-                  is24Hour
-                  value={tob ?? defaultTobStart(new Date())}
-                  onChange={handleTobChange}
-                />
-              ) : null}
-            </View>
-          ) : null}
-
-          {showTime && tob !== null ? (
-            <View style={styles.group}>
-              <CelvoText variant="caption" tone="muted">
-                {t('onboarding.birthData.tobConfidenceLabel')}
-              </CelvoText>
-              <View style={styles.segment}>
-                {CONFIDENCE_OPTIONS.map((option) => (
-                  <SegmentOption
-                    key={option.value}
-                    testID={`birth-data.tobConfidence.${option.value}`}
-                    label={t(option.labelKey)}
-                    selected={confidence === option.value}
-                    onPress={() => setConfidence(option.value)}
-                  />
-                ))}
-              </View>
-            </View>
-          ) : null}
-
-          <Pressable
-            testID="birth-data.unknownTob.toggle"
-            accessibilityRole="switch"
-            accessibilityLabel={t('a11y.tobUnknownToggle')}
-            accessibilityState={{ checked: timeUnknown }}
-            onPress={() => handleUnknownToggle(!timeUnknown)}
-            style={styles.unknownRow}
-          >
-            <View style={styles.unknownText}>
-              <CelvoText variant="bodyMd">{t('onboarding.birthData.unknownTobToggle')}</CelvoText>
-              {timeUnknown ? (
-                <CelvoText variant="bodySm" tone="secondary">
-                  {t('onboarding.birthData.unknownTobExplainer')}
-                </CelvoText>
-              ) : null}
-            </View>
-            <Switch
-              accessibilityLabel={t('onboarding.birthData.unknownTobToggle')}
-              value={timeUnknown}
-              onValueChange={handleUnknownToggle}
-              trackColor={{ true: palette.accentGold, false: palette.borderStrong }}
-              thumbColor={palette.textPrimary}
-            />
-          </Pressable>
-
+      <Pressable
+        testID="birth-data.unknownTob.toggle"
+        accessibilityRole="switch"
+        accessibilityLabel={t('a11y.tobUnknownToggle')}
+        accessibilityState={{ checked: timeUnknown }}
+        onPress={() => handleUnknownToggle(!timeUnknown)}
+        style={styles.unknownRow}
+      >
+        <View style={styles.unknownText}>
+          <CelvoText variant="bodyMd">{t('onboarding.birthData.unknownTobToggle')}</CelvoText>
           {timeUnknown ? (
-            <CelvoCard variant="outlined">
-              <ConfidenceBadge band="unknown_tob" testID="birth-data.unknownTob.badge" />
-            </CelvoCard>
-          ) : null}
-
-          <View style={styles.group}>
-            <CelvoText variant="caption" tone="muted">
-              {t('onboarding.birthData.pobLabel')}
-            </CelvoText>
-            <TextInput
-              testID="birth-data.pob.input"
-              value={placeText}
-              onChangeText={handleCityQueryChange}
-              placeholder={t('onboarding.birthData.pobPlaceholder')}
-              placeholderTextColor={palette.textMuted}
-              autoCorrect={false}
-              style={[
-                styles.input,
-                {
-                  color: palette.textPrimary,
-                  backgroundColor: palette.indigoElevated,
-                  borderColor: place !== null ? palette.accentGold : palette.borderSubtle,
-                },
-              ]}
-            />
-            {place === null ? (
-              <PlaceMatches text={placeText} matches={search.matches} status={search.status} onPick={handleCityPick} />
-            ) : null}
-          </View>
-
-          {error !== null ? (
-            <CelvoText variant="bodySm" tone="danger" testID="birth-data.error">
-              {error}
+            <CelvoText variant="bodySm" tone="secondary">
+              {t('onboarding.birthData.unknownTobExplainer')}
             </CelvoText>
           ) : null}
+        </View>
+        <GoldSwitch
+          accessibilityLabel={t('onboarding.birthData.unknownTobToggle')}
+          value={timeUnknown}
+          onValueChange={handleUnknownToggle}
+        />
+      </Pressable>
 
-          <View style={styles.footer}>
-            <CelvoButton
-              testID="birth-data.submit"
-              label={submitting ? t('onboarding.birthData.submitting') : t('onboarding.birthData.cta')}
-              size="lg"
-              fullWidth
-              disabled={!canSubmit}
-              onPress={() => void handleSubmit()}
-            />
-            <CelvoButton variant="tertiary" fullWidth label={t('common.back')} onPress={() => router.back()} />
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </CelestialBackground>
+      {timeUnknown ? (
+        <CelvoCard variant="outlined">
+          <ConfidenceBadge band="unknown_tob" testID="birth-data.unknownTob.badge" />
+        </CelvoCard>
+      ) : null}
+
+      <Field label={t('onboarding.birthData.pobLabel')}>
+        <FormTextInput
+          testID="birth-data.pob.input"
+          value={placeText}
+          onChangeText={handleCityQueryChange}
+          placeholder={t('onboarding.birthData.pobPlaceholder')}
+          accessibilityLabel={t('onboarding.birthData.pobLabel')}
+          autoCorrect={false}
+          autoCapitalize="words"
+          returnKeyType="done"
+          borderColor={place !== null ? palette.accentGold : palette.borderSubtle}
+        />
+        {place === null ? (
+          <PlaceMatches text={placeText} matches={search.matches} status={search.status} onPick={handleCityPick} />
+        ) : null}
+      </Field>
+
+      <ErrorLine error={error} testID="birth-data.error" />
+
+      <View style={styles.footer}>
+        <CelvoButton
+          testID="birth-data.submit"
+          label={submitting ? t('onboarding.birthData.submitting') : t('onboarding.birthData.cta')}
+          size="lg"
+          fullWidth
+          disabled={!canSubmit}
+          onPress={() => void handleSubmit()}
+        />
+        <CelvoButton variant="tertiary" fullWidth label={t('common.back')} onPress={() => router.back()} />
+      </View>
+    </OnboardingScreen>
+  );
+}
+
+function Field(props: { label: string; children: ReactNode }): ReactNode {
+  return (
+    <View style={styles.group}>
+      <CelvoText variant="caption" tone="muted">
+        {props.label}
+      </CelvoText>
+      {props.children}
+    </View>
   );
 }
 
@@ -300,7 +287,7 @@ function FieldTrigger(props: {
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       onPress={props.onPress}
-      style={[styles.input, styles.trigger, { backgroundColor: palette.indigoElevated, borderColor: palette.borderSubtle }]}
+      style={[fieldStyles.field, styles.trigger, { backgroundColor: palette.indigoElevated, borderColor: palette.borderSubtle }]}
     >
       <CelvoText variant="bodyLg" tone={props.placeholder ? 'muted' : 'primary'}>
         {props.text}
@@ -393,16 +380,7 @@ function PlaceMatches(props: {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
-  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
   group: { gap: spacing[2] },
-  input: {
-    ...typography.bodyLg,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing[4],
-    paddingVertical: spacing[3],
-  },
   trigger: { justifyContent: 'center' },
   segment: { flexDirection: 'row', gap: spacing[2] },
   option: {

@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { radius, spacing, useColors } from '@/theme';
-import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
+import { CelvoButton, CelvoText } from '@/ui';
 
 import { GOALS, toggleGoal, type Goal } from './goals';
 import { OnboardingHeading } from './OnboardingHeading';
+import { OnboardingScreen } from './OnboardingScreen';
 
 export function GoalScreen(): ReactNode {
   const router = useRouter();
@@ -19,41 +19,9 @@ export function GoalScreen(): ReactNode {
   const next = (): void => router.push('/(onboarding)/birth-data');
 
   return (
-    <CelestialBackground>
-      <SafeAreaView style={styles.safe}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <OnboardingHeading title={t('onboarding.goal.title')} titleTestID="goal.title" />
-          <CelvoText variant="bodyMd" tone="secondary">
-            {t('onboarding.goal.subtitle')}
-          </CelvoText>
-          <View style={styles.grid}>
-            {GOALS.map((goal) => {
-              const on = picked.includes(goal);
-              const label = t(`onboarding.goal.${goal}`);
-              return (
-                <Pressable
-                  key={goal}
-                  testID={`goal.chip.${goal}`}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: on }}
-                  accessibilityLabel={t('a11y.selectGoal', { goal: label })}
-                  onPress={() => setPicked((current) => toggleGoal(current, goal))}
-                  style={[
-                    styles.chip,
-                    on
-                      ? { backgroundColor: palette.accentGoldSoft, borderColor: palette.accentGold }
-                      : { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },
-                  ]}
-                >
-                  <CelvoText variant="headingSm" tone={on ? 'gold' : 'primary'}>
-                    {label}
-                  </CelvoText>
-                </Pressable>
-              );
-            })}
-          </View>
-        </ScrollView>
-        <View style={styles.footer}>
+    <OnboardingScreen
+      footer={
+        <>
           <CelvoButton
             testID="goal.continue"
             label={t('common.continue')}
@@ -63,15 +31,41 @@ export function GoalScreen(): ReactNode {
             onPress={next}
           />
           <CelvoButton testID="goal.skip" label={t('common.skipForNow')} variant="tertiary" size="lg" fullWidth onPress={next} />
-        </View>
-      </SafeAreaView>
-    </CelestialBackground>
+        </>
+      }
+    >
+      <OnboardingHeading title={t('onboarding.goal.title')} titleTestID="goal.title" subtitle={t('onboarding.goal.subtitle')} />
+      <View style={styles.grid}>
+        {GOALS.map((goal) => {
+          const on = picked.includes(goal);
+          const label = t(`onboarding.goal.${goal}`);
+          return (
+            <Pressable
+              key={goal}
+              testID={`goal.chip.${goal}`}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: on }}
+              accessibilityLabel={t('a11y.selectGoal', { goal: label })}
+              onPress={() => setPicked((current) => toggleGoal(current, goal))}
+              style={[
+                styles.chip,
+                on
+                  ? { backgroundColor: palette.accentGoldSoft, borderColor: palette.accentGold }
+                  : { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },
+              ]}
+            >
+              <CelvoText variant="headingSm" tone={on ? 'gold' : 'primary'}>
+                {label}
+              </CelvoText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </OnboardingScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
-  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing[3], marginTop: spacing[2] },
   chip: {
     width: '48.5%',
@@ -81,5 +75,4 @@ const styles = StyleSheet.create({
     padding: spacing[3],
     justifyContent: 'center',
   },
-  footer: { paddingHorizontal: spacing[4], paddingBottom: spacing[4], gap: spacing[2] },
 });

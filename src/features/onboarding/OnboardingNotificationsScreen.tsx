@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/api/client';
 import { registerDeviceToken, type DeviceRegistration } from '@/api/account';
@@ -15,11 +14,12 @@ import {
 import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 import { radius, spacing, useColors } from '@/theme';
-import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
+import { CelvoButton, CelvoText } from '@/ui';
 
 import { OnboardingHeading } from './OnboardingHeading';
-
-const HIT_SLOP = 8;
+import { OnboardingScreen } from './OnboardingScreen';
+import { TextLink } from './TextLink';
+import { useHoldBackWhile } from './useHoldBackWhile';
 
 function Bullet({ text }: { text: string }): ReactNode {
   const palette = useColors();
@@ -70,6 +70,7 @@ export function OnboardingNotificationsScreen(): ReactNode {
   const palette = useColors();
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
+  useHoldBackWhile(loading);
 
   const advance = (): void => router.replace('/(onboarding)/consent');
 
@@ -90,23 +91,12 @@ export function OnboardingNotificationsScreen(): ReactNode {
   }
 
   return (
-    <CelestialBackground variant="hero">
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe} testID="onboarding.notifications.root">
-        <ScrollView contentContainerStyle={styles.content}>
-          <OnboardingHeading title={t('onboarding.notifications.title')} />
-          <CelvoText variant="bodyLg" tone="secondary">
-            {t('onboarding.notifications.subtitle')}
-          </CelvoText>
-          <View style={[styles.card, { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline }]}>
-            <Bullet text={t('onboarding.notifications.bullet1')} />
-            <Bullet text={t('onboarding.notifications.bullet2')} />
-            <Bullet text={t('onboarding.notifications.bullet3')} />
-          </View>
-          <CelvoText variant="bodySm" tone="muted" testID="onboarding.notifications.disclaimer">
-            {t('onboarding.notifications.disclaimer')}
-          </CelvoText>
-        </ScrollView>
-        <View style={styles.footer}>
+    <OnboardingScreen
+      background={{ variant: 'hero' }}
+      edges={['top', 'left', 'right']}
+      testID="onboarding.notifications.root"
+      footer={
+        <View style={styles.actions}>
           <CelvoButton
             testID="onboarding.notifications.enable"
             label={t('onboarding.notifications.enableCta')}
@@ -115,33 +105,38 @@ export function OnboardingNotificationsScreen(): ReactNode {
             loading={loading}
             onPress={() => void handleEnable()}
           />
-          <Pressable
+          <TextLink
             testID="onboarding.notifications.skip"
-            accessibilityRole="button"
-            accessibilityLabel={t('onboarding.notifications.skipCta')}
-            accessibilityState={{ disabled: loading }}
+            role="button"
+            variant="headingSm"
+            label={t('onboarding.notifications.skipCta')}
             disabled={loading}
-            hitSlop={HIT_SLOP}
             onPress={advance}
-            style={styles.link}
-          >
-            <CelvoText variant="headingSm" tone="accent">
-              {t('onboarding.notifications.skipCta')}
-            </CelvoText>
-          </Pressable>
+          />
         </View>
-      </SafeAreaView>
-    </CelestialBackground>
+      }
+    >
+      <OnboardingHeading
+        title={t('onboarding.notifications.title')}
+        subtitle={t('onboarding.notifications.subtitle')}
+        subtitleVariant="bodyLg"
+      />
+      <View style={[styles.card, { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline }]}>
+        <Bullet text={t('onboarding.notifications.bullet1')} />
+        <Bullet text={t('onboarding.notifications.bullet2')} />
+        <Bullet text={t('onboarding.notifications.bullet3')} />
+      </View>
+      <CelvoText variant="bodySm" tone="muted" testID="onboarding.notifications.disclaimer">
+        {t('onboarding.notifications.disclaimer')}
+      </CelvoText>
+    </OnboardingScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
-  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
   card: { borderWidth: 1, borderRadius: radius.lg, padding: spacing[4], gap: spacing[3] },
   bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 8 },
   bulletText: { flex: 1 },
-  footer: { paddingHorizontal: spacing[4], paddingBottom: spacing[6], gap: spacing[3], alignItems: 'center' },
-  link: { paddingVertical: spacing[2] },
+  actions: { gap: spacing[3], alignItems: 'center', paddingBottom: spacing[2] },
 });

@@ -1,23 +1,25 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 
 import { requestOtp, verifyOtp } from '@/api/account';
 import { t } from '@/i18n';
 import { saveToken } from '@/session/sessionStore';
-import { radius, spacing, typography, useColors } from '@/theme';
-import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
+import { spacing, typography, useColors } from '@/theme';
+import { CelvoButton, CelvoText } from '@/ui';
 
 import { CelestialWheel } from './CelestialWheel';
 import { forgetDevCodes, issuedDevCode } from './devCodeStore';
-import { OnboardingHeading, apiFailureText, errorText } from './OnboardingHeading';
+import { ErrorLine } from './ErrorLine';
+import { apiFailureText, errorText } from './failureText';
+import { FormTextInput } from './FormTextInput';
+import { OnboardingHeading } from './OnboardingHeading';
+import { OnboardingScreen } from './OnboardingScreen';
 
 export const CODE_LENGTH = 6;
 export const RESEND_COOLDOWN_SECONDS = 30;
 const WHEEL_SIZE = 480;
 const WHEEL_LIFT = 260;
-const ERROR_COLOR = '#D46A5A';
 const SIX_DIGITS = /^[0-9]{6}$/;
 
 type Params = { phone?: string | string[]; requestId?: string | string[]; devCode?: string | string[] };
@@ -127,50 +129,12 @@ export function VerifyOtpScreen(): ReactNode {
   const canResend = secondsLeft === 0 && !loading;
 
   return (
-    <CelestialBackground variant="hero">
-      <CelestialWheel size={WHEEL_SIZE} opacity={0.55} style={{ top: -WHEEL_LIFT, left: (width - WHEEL_SIZE) / 2 }} />
-      <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.safe}>
-        <View style={styles.block}>
-          <OnboardingHeading title={t('onboarding.verifyOtp.title')} titleTestID="verify-otp.title" />
-          <CelvoText variant="bodyLg" tone="secondary">
-            {t('onboarding.verifyOtp.subtitle', { phone: phone ?? '' })}
-          </CelvoText>
-          <TextInput
-            ref={input}
-            testID="verify-otp.code.input"
-            autoFocus
-            value={code}
-            onChangeText={handleCodeChange}
-            placeholder={t('onboarding.verifyOtp.inputPlaceholder')}
-            accessibilityLabel={t('onboarding.verifyOtp.inputPlaceholder')}
-            placeholderTextColor={palette.textMuted}
-            keyboardType="number-pad"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            maxLength={CODE_LENGTH}
-            returnKeyType="done"
-            onSubmitEditing={() => void verify(code, requestId.current)}
-            style={[
-              styles.input,
-              {
-                color: palette.textPrimary,
-                backgroundColor: palette.indigoElevated,
-                borderColor: error !== null ? palette.statusDanger : palette.goldHairline,
-              },
-            ]}
-          />
-          {testMode ? (
-            <CelvoText variant="bodySm" tone="gold" testID="verify-otp.test-mode" style={styles.centred}>
-              {t('onboarding.verifyOtp.testMode')}
-            </CelvoText>
-          ) : null}
-          {error !== null ? (
-            <CelvoText variant="bodySm" testID="verify-otp.error" style={[styles.centred, { color: ERROR_COLOR }]}>
-              {error}
-            </CelvoText>
-          ) : null}
-        </View>
-        <View style={styles.footer}>
+    <OnboardingScreen
+      background={{ variant: 'hero' }}
+      behind={<CelestialWheel size={WHEEL_SIZE} opacity={0.55} style={{ top: -WHEEL_LIFT, left: (width - WHEEL_SIZE) / 2 }} />}
+      contentStyle={styles.content}
+      footer={
+        <>
           <CelvoButton
             testID="verify-otp.verify"
             label={t('onboarding.verifyOtp.verifyButton')}
@@ -199,24 +163,50 @@ export function VerifyOtpScreen(): ReactNode {
             label={t('common.back')}
             onPress={() => router.back()}
           />
-        </View>
-      </SafeAreaView>
-    </CelestialBackground>
+        </>
+      }
+    >
+      <OnboardingHeading
+        title={t('onboarding.verifyOtp.title')}
+        titleTestID="verify-otp.title"
+        subtitle={t('onboarding.verifyOtp.subtitle', { phone: phone ?? '' })}
+        subtitleVariant="bodyLg"
+      />
+      <FormTextInput
+        ref={input}
+        testID="verify-otp.code.input"
+        autoFocus
+        value={code}
+        onChangeText={handleCodeChange}
+        placeholder={t('onboarding.verifyOtp.inputPlaceholder')}
+        accessibilityLabel={t('onboarding.verifyOtp.inputPlaceholder')}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        maxLength={CODE_LENGTH}
+        returnKeyType="done"
+        onSubmitEditing={() => void verify(code, requestId.current)}
+        borderColor={error !== null ? palette.statusDanger : palette.goldHairline}
+        style={styles.input}
+      />
+      {testMode ? (
+        <CelvoText variant="bodySm" tone="gold" testID="verify-otp.test-mode" style={styles.centred}>
+          {t('onboarding.verifyOtp.testMode')}
+        </CelvoText>
+      ) : null}
+      <ErrorLine error={error} testID="verify-otp.error" look="soft" centred />
+    </OnboardingScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, paddingHorizontal: spacing[4], justifyContent: 'space-between' },
-  block: { gap: spacing[3], paddingTop: spacing[12] * 2 },
+  content: { paddingTop: spacing[12] * 2 },
   input: {
     ...typography.displayMd,
     textAlign: 'center',
     letterSpacing: 12,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingVertical: spacing[3],
+    paddingHorizontal: spacing[2],
     marginTop: spacing[4],
   },
   centred: { textAlign: 'center' },
-  footer: { gap: spacing[2], paddingBottom: spacing[4] },
 });

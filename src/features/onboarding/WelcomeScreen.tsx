@@ -1,16 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Animated, Easing, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { AccessibilityInfo, Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { requestOtp } from '@/api/account';
 import { t } from '@/i18n';
-import { radius, spacing, typography, useColors } from '@/theme';
-import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
+import { spacing } from '@/theme';
+import { CelvoButton, CelvoText } from '@/ui';
 
 import { CelestialWheel } from './CelestialWheel';
 import { rememberDevCode } from './devCodeStore';
-import { OnboardingHeading, errorText } from './OnboardingHeading';
+import { ErrorLine } from './ErrorLine';
+import { errorText } from './failureText';
+import { FormTextInput } from './FormTextInput';
+import { OnboardingHeading } from './OnboardingHeading';
+import { OnboardingScreen } from './OnboardingScreen';
 
 export const MIN_PHONE_LENGTH = 10;
 const WHEEL_SIZE = 520;
@@ -19,7 +22,6 @@ const ENTRANCE_OFFSET = 12;
 
 export function WelcomeScreen(): ReactNode {
   const router = useRouter();
-  const palette = useColors();
   const { width } = useWindowDimensions();
   const [phone, setPhone] = useState('');
   const [loading, setLoading] = useState(false);
@@ -84,75 +86,62 @@ export function WelcomeScreen(): ReactNode {
   }
 
   return (
-    <CelestialBackground variant="hero" density="rich">
-      <CelestialWheel
-        size={WHEEL_SIZE}
-        opacity={0.85}
-        animate={!reduceMotion}
-        style={{ top: -WHEEL_LIFT, left: (width - WHEEL_SIZE) / 2 }}
-      />
-      <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.safe}>
-        <Animated.View style={[styles.block, { transform: [{ translateY: offset }] }]}>
-          <OnboardingHeading title={t('onboarding.welcome.title')} titleVariant="displayLg" titleTestID="welcome.title" />
-          <CelvoText variant="headingMd" tone="gold">
-            {t('brand.tagline')}
+    <OnboardingScreen
+      background={{ variant: 'hero', density: 'rich' }}
+      behind={
+        <CelestialWheel
+          size={WHEEL_SIZE}
+          opacity={0.85}
+          animate={!reduceMotion}
+          style={{ top: -WHEEL_LIFT, left: (width - WHEEL_SIZE) / 2 }}
+        />
+      }
+      contentStyle={styles.content}
+      footer={
+        <CelvoButton
+          testID="welcome.getOtp"
+          label={t('onboarding.welcome.getOtpButton')}
+          size="lg"
+          fullWidth
+          loading={loading}
+          disabled={!canRequest}
+          onPress={() => void handleGetOtp()}
+        />
+      }
+    >
+      <Animated.View style={[styles.block, { transform: [{ translateY: offset }] }]}>
+        <OnboardingHeading title={t('onboarding.welcome.title')} titleVariant="displayLg" titleTestID="welcome.title" />
+        <CelvoText variant="headingMd" tone="gold">
+          {t('brand.tagline')}
+        </CelvoText>
+        <CelvoText variant="bodyLg" tone="secondary">
+          {t('onboarding.welcome.subtitle')}
+        </CelvoText>
+        <View style={styles.field}>
+          <CelvoText variant="caption" tone="muted">
+            {t('onboarding.welcome.phoneInputLabel').toUpperCase()}
           </CelvoText>
-          <CelvoText variant="bodyLg" tone="secondary">
-            {t('onboarding.welcome.subtitle')}
-          </CelvoText>
-          <View style={styles.field}>
-            <CelvoText variant="caption" tone="muted">
-              {t('onboarding.welcome.phoneInputLabel').toUpperCase()}
-            </CelvoText>
-            <TextInput
-              testID="welcome.phone.input"
-              value={phone}
-              onChangeText={setPhone}
-              placeholder={t('onboarding.welcome.phonePlaceholder')}
-              placeholderTextColor={palette.textMuted}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-              returnKeyType="done"
-              onSubmitEditing={() => void handleGetOtp()}
-              style={[
-                styles.input,
-                { color: palette.textPrimary, borderColor: palette.goldHairline, backgroundColor: palette.indigoElevated },
-              ]}
-            />
-            {error !== null ? (
-              <CelvoText variant="bodySm" tone="danger" testID="welcome.error">
-                {error}
-              </CelvoText>
-            ) : null}
-          </View>
-        </Animated.View>
-        <View style={styles.footer}>
-          <CelvoButton
-            testID="welcome.getOtp"
-            label={t('onboarding.welcome.getOtpButton')}
-            size="lg"
-            fullWidth
-            loading={loading}
-            disabled={!canRequest}
-            onPress={() => void handleGetOtp()}
+          <FormTextInput
+            testID="welcome.phone.input"
+            value={phone}
+            onChangeText={setPhone}
+            placeholder={t('onboarding.welcome.phonePlaceholder')}
+            accessibilityLabel={t('onboarding.welcome.phoneInputLabel')}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            returnKeyType="done"
+            onSubmitEditing={() => void handleGetOtp()}
           />
+          <ErrorLine error={error} testID="welcome.error" />
         </View>
-      </SafeAreaView>
-    </CelestialBackground>
+      </Animated.View>
+    </OnboardingScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, paddingHorizontal: spacing[4], justifyContent: 'space-between' },
-  block: { gap: spacing[3], paddingTop: spacing[12] * 2 },
+  content: { paddingTop: spacing[12] * 2 },
+  block: { gap: spacing[3] },
   field: { gap: spacing[2], marginTop: spacing[4] },
-  input: {
-    ...typography.bodyLg,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing[4],
-    paddingVertical: spacing[3],
-  },
-  footer: { paddingBottom: spacing[4] },
 });

@@ -1,0 +1,12 @@
+import { ApiError } from '@/api/client';
+import { t } from '@/i18n';
+
+/** Any error's own message; "Retry" for a thrown value that is not an error. */
+export function errorText(err: unknown): string {
+  return err instanceof Error && err.message !== '' ? err.message : t('common.retry');
+}
+
+/** The service's or the client's message; "Retry" for every other failure, a storage one included. */
+export function apiFailureText(err: unknown): string {
+  return err instanceof ApiError ? err.message : t('common.retry');
+}
