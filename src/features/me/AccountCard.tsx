@@ -20,21 +20,31 @@ const LINKS: readonly { action: AccountAction; textKey: string; tone: TextTone; 
 
 const LINK_HIT_SLOP = 8;
 
-export function AccountCard({ onAction }: { onAction: (action: AccountAction) => void }): ReactNode {
+type AccountCardProps = {
+  onAction: (action: AccountAction) => void;
+  /** Links whose action is still running and cannot be started again yet. */
+  busy?: readonly AccountAction[];
+};
+
+export function AccountCard({ onAction, busy = [] }: AccountCardProps): ReactNode {
   return (
     <CelvoCard variant="insight" testID="me.account.card">
       <CardHeading>{t('me.account.title')}</CardHeading>
       <View style={styles.links}>
         {LINKS.map((link) => {
           const text = t(link.textKey);
+          const disabled = busy.includes(link.action);
           return (
             <Pressable
               key={link.action}
               testID={link.testID}
               accessibilityRole="button"
               accessibilityLabel={text}
+              accessibilityState={{ disabled }}
+              disabled={disabled}
               hitSlop={LINK_HIT_SLOP}
               onPress={() => onAction(link.action)}
+              style={disabled ? styles.disabled : undefined}
             >
               <CelvoText variant="bodyMd" tone={link.tone}>
                 {text}
@@ -60,4 +70,5 @@ export function SavedReportsCard(): ReactNode {
 
 const styles = StyleSheet.create({
   links: { gap: spacing[4], marginTop: spacing[2] },
+  disabled: { opacity: 0.5 },
 });

@@ -20,6 +20,8 @@ import { useLanguageChoice } from './useLanguageChoice';
 import { useNotificationsCard } from './useNotificationsCard';
 import { useToast } from './useToast';
 
+const EXPORT_BUSY = ['export'] as const;
+
 export function MeScreen(): ReactNode {
   // Drawn again when the start-up language bootstrap applies its choice.
   useLanguageRedraw();
@@ -74,7 +76,7 @@ export function MeScreen(): ReactNode {
               expanded={historyExpanded}
               onToggle={() => setHistoryExpanded((open) => !open)}
             />
-            <AccountCard onAction={account.onAction} />
+            <AccountCard onAction={account.onAction} busy={account.exporting ? EXPORT_BUSY : undefined} />
             <SavedReportsCard />
           </ScrollView>
         </View>

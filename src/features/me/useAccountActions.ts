@@ -23,6 +23,8 @@ type Options = {
 export type AccountActions = {
   flow: ConfirmFlow | null;
   deleting: boolean;
+  /** A data export is being prepared; its link waits until it ends. */
+  exporting: boolean;
   /** The deletion went through and its notice is being read; the screen takes no more touches. */
   leaving: boolean;
   onAction: (action: AccountAction) => void;
@@ -35,7 +37,9 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
   const [flow, setFlow] = useState<ConfirmFlow | null>(null);
   const [deleting, setDeleting] = useState(false);
   const [leaving, setLeaving] = useState(false);
+  const [exporting, setExporting] = useState(false);
   const deletingNow = useRef(false);
+  const exportingNow = useRef(false);
   const open = useRef(true);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -56,6 +60,9 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
           return router.push('/compatibility');
         case 'reports':
           return router.push('/reports');
+        case 'export':
+          if (exportingNow.current) return;
+          return setFlow(action);
         default:
           return setFlow(action);
       }
@@ -68,6 +75,8 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
   }, []);
 
   const runExport = useCallback(async () => {
+    exportingNow.current = true;
+    setExporting(true);
     try {
       const token = screenToken() ?? (await getToken());
       if (token === null || token === '') throw new Error('not signed in');
@@ -79,6 +88,9 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
     } catch (err) {
       logger.warn({ err }, 'me.export_failed');
       if (open.current) showToast(t('me.account.exportFailed'), 'danger');
+    } finally {
+      exportingNow.current = false;
+      if (open.current) setExporting(false);
     }
   }, [screenToken, showToast]);
 
@@ -129,7 +141,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       if (deletingNow.current) return;
       if (which === 'export') {
         setFlow(null);
-        void runExport();
+        if (!exportingNow.current) void runExport();
       } else if (which === 'signOut') {
         setFlow(null);
         void runSignOut();
@@ -140,5 +152,5 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
     [runDelete, runExport, runSignOut],
   );
 
-  return { flow, deleting, leaving, onAction, confirm, dismiss };
+  return { flow, deleting, exporting, leaving, onAction, confirm, dismiss };
 }

@@ -508,6 +508,22 @@ describe('Me tab: account', () => {
     expect(screen.queryByTestId('me.toast')).toBeNull();
   });
 
+  it('holds the export link while an export is being prepared', async () => {
+    await openMe();
+    const held = holdRequests('/v1/me/data-export');
+    fireEvent.press(screen.getByTestId('me.account.export'));
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    await settle();
+    expect(screen.getByTestId('me.account.export').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('me.account.export'));
+    expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
+    held.release();
+    await settle();
+    expect(requestsTo('POST', '/v1/me/data-export')).toHaveLength(1);
+    expect(openInBrowser).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('me.account.export').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
   it('a second notice within 4 s replaces the first and stays its own full 4 s', async () => {
     service.failPath('POST', '/v1/me/data-export', 500, { error: { message: 'Down' } }, 1);
     await openMe();
