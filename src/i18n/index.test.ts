@@ -1,4 +1,4 @@
-import { currentLocale, deviceLocale, i18n, isLocale, setLocale, t } from '@/i18n';
+import { currentLocale, deviceLocale, i18n, isLocale, setLocale, t, type TextTree } from '@/i18n';
 
 jest.mock('@/i18n/deviceLanguages', () => ({ preferredLanguageCodes: jest.fn(() => ['en']) }));
 
@@ -97,6 +97,16 @@ describe('store', () => {
     expect(t('common.cancel')).toBe('రద్దు చేయండి');
     setLocale('en');
     expect(t('common.back')).toBe('Back');
+  });
+
+  it.each([
+    ['a text over a group', { tabs: 'టాబ్‌లు' }],
+    ['a text below a text', { tabs: { chart: { deep: 'లోతు' } } }],
+  ])('keeps every shipped text when an override puts %s', (_name, tree: TextTree) => {
+    i18n.store({ te: { ...tree, review: { none: 'సమీక్షలు లేవు.' } } });
+    setLocale('te');
+    expect([t('tabs.today'), t('tabs.chart')]).toEqual(['ఈరోజు', 'జాతకం']);
+    expect(t('review.none')).toBe('సమీక్షలు లేవు.');
   });
 
   it('leaves the shipped catalogue objects untouched', () => {

@@ -51,6 +51,26 @@ void instance.use(initReactI18next).init({
   react: { useSuspense: false },
 });
 
+function textAt(code: Locale, path: readonly string[]): unknown {
+  return instance.getResource(code, 'translation', path.join('.'));
+}
+
+// A text only ever replaces a text or fills a free path: one that would swallow a group, or hang
+// below an existing text, would wipe shipped texts, so it is left out.
+function mergeTexts(code: Locale, tree: TextTree, prefix: readonly string[]): void {
+  for (const [name, value] of Object.entries(tree)) {
+    const path = [...prefix, name];
+    if (typeof value !== 'string') {
+      if (typeof value === 'object' && value !== null) mergeTexts(code, value, path);
+      continue;
+    }
+    const existing = textAt(code, path);
+    if (existing !== undefined && typeof existing !== 'string') continue;
+    if (path.slice(0, -1).some((_, i) => typeof textAt(code, path.slice(0, i + 1)) === 'string')) continue;
+    instance.addResource(code, 'translation', path.join('.'), value, { silent: true });
+  }
+}
+
 export const i18n = {
   /** The current locale code as written; read through `currentLocale` where only a supported one will do. */
   get locale(): string {
@@ -64,7 +84,7 @@ export const i18n = {
   store(texts: Partial<Record<Locale, TextTree>>): void {
     for (const code of supportedLocales) {
       const tree = texts[code];
-      if (tree) instance.addResourceBundle(code, 'translation', tree, true, true);
+      if (tree) mergeTexts(code, tree, []);
     }
   },
   /** The i18next instance, for react-i18next's provider. */
