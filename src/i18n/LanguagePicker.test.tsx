@@ -80,8 +80,8 @@ describe('LanguagePicker', () => {
     expect(card.props.accessibilityRole).toBe('radio');
     expect(card.props.accessibilityLabel).toBe('Select हिन्दी');
     expect(card.props.accessibilityLanguage).toBe('hi');
-    expect(isSelected('language.card.hi')).toBe(true);
-    expect(isSelected('language.card.en')).toBe(false);
+    expect(card.props.accessibilityState).toEqual({ selected: true, checked: true });
+    expect(screen.getByTestId('language.card.en').props.accessibilityState).toEqual({ selected: false, checked: false });
   });
 
   it('leaves every card unselected for a code the list does not hold', async () => {

@@ -32,18 +32,20 @@ export function LanguagePicker({
           <Pressable
             key={code}
             accessibilityRole="radio"
-            accessibilityState={{ selected: isSelected }}
+            // TalkBack announces a radio by its checked state.
+            accessibilityState={{ selected: isSelected, checked: isSelected }}
             accessibilityLabel={t('a11y.selectLanguage', { language: name })}
             accessibilityLanguage={code}
             testID={`${testIDPrefix}.${code}`}
             onPress={() => onSelect(code)}
-            style={[
+            style={({ pressed }) => [
               styles.card,
               size === 'lg' ? styles.cardLg : styles.cardMd,
               {
                 backgroundColor: isSelected ? palette.accentGoldSoft : palette.indigoElevated,
                 borderColor: isSelected ? palette.accentGold : palette.goldHairline,
               },
+              pressed && styles.pressed,
             ]}
           >
             <CelvoText variant={size === 'lg' ? 'headingLg' : 'headingSm'} tone={isSelected ? 'gold' : 'primary'}>
@@ -61,4 +63,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.md, borderWidth: 1.5 },
   cardLg: { padding: spacing[5] },
   cardMd: { padding: spacing[3] },
+  pressed: { opacity: 0.85 },
 });
