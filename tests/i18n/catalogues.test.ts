@@ -137,13 +137,13 @@ const RUNTIME_STEMS: readonly (readonly [string, readonly string[]])[] = [
       'ADJUSTMENT_DEBIT',
     ],
   ],
-  // The partner form shares its field names between the compatibility check and the report order.
-  ['compatibility.inline.', ['name', 'namePlaceholder', 'dob', 'tob', 'tobUnknown', 'place', 'placePlaceholder']],
-  [
-    'reports.purchase.compatibility.inline.',
-    ['name', 'namePlaceholder', 'dob', 'tob', 'tobUnknown', 'place', 'placePlaceholder'],
-  ],
 ];
+
+// The partner form reads the same in the compatibility check and the report order.
+const PARTNER_FORM_FIELDS = ['name', 'namePlaceholder', 'dob', 'tob', 'tobUnknown', 'place', 'placePlaceholder'];
+
+// Latin-script words that stay inside Hindi and Telugu texts; everything else is in the language's script.
+const LATIN_WORDS = new Set(['OTP', 'AI', 'GST', 'Razorpay', 'GeoNames', 'CC', 'BY', 'DPDP', 'v', 'A', 'B', 'English']);
 
 const SRC = path.resolve(__dirname, '../../src');
 
@@ -161,16 +161,24 @@ function sourceFiles(dir: string): string[] {
   return out;
 }
 
-function scanSources(): { literal: Map<string, string>; templates: Map<string, string> } {
+function scanSources(): { literal: Map<string, string>; held: Map<string, string>; templates: Map<string, string> } {
   const literal = new Map<string, string>();
+  const held = new Map<string, string>();
   const templates = new Map<string, string>();
   for (const file of sourceFiles(SRC)) {
     const text = fs.readFileSync(file, 'utf8');
     const where = path.relative(SRC, file);
-    for (const m of text.matchAll(/\bt\(\s*(['"])([A-Za-z0-9_.]+)\1/g)) literal.set(m[2] ?? '', where);
-    for (const m of text.matchAll(/\bt\(\s*`([A-Za-z0-9_.]*)\$\{/g)) templates.set(m[1] ?? '', where);
+    for (const m of text.matchAll(/\bt\(\s*(['"])([A-Za-z0-9_.]+)\1\s*[,)]/g)) literal.set(m[2] ?? '', where);
+    // Keys kept in a screen's own table: `titleKey: '…'`, `labelKey="…"`, or the values of a `…_KEYS` object.
+    for (const m of text.matchAll(/\b\w*Key\s*[:=]\s*\{?\s*(['"])([A-Za-z0-9_.]+)\1/g)) held.set(m[2] ?? '', where);
+    for (const table of text.matchAll(/\b[A-Z_]*KEYS\b[^=\n]*=\s*\{([^}]*)\}/g)) {
+      for (const m of (table[1] ?? '').matchAll(/:\s*(['"])([A-Za-z0-9_.]+)\1/g)) held.set(m[2] ?? '', where);
+    }
+    // A key built at run time: a template or a concatenation that starts with a fixed stem.
+    for (const m of text.matchAll(/\bt\(\s*`([^`$]*)\$\{/g)) templates.set(m[1] ?? '', where);
+    for (const m of text.matchAll(/\bt\(\s*(['"])([^'"]*)\1\s*\+/g)) templates.set(m[2] ?? '', where);
   }
-  return { literal, templates };
+  return { literal, held, templates };
 }
 
 describe('catalogue key sets', () => {
@@ -242,6 +250,22 @@ describe('translations', () => {
     }
   });
 
+  it.each(OTHERS)('%s keeps only the fixed Latin-script words', (_name, catalogue) => {
+    const stray = [...catalogue].flatMap(([key, text]) =>
+      (text.replace(/\{\{\w+\}\}/g, '').match(/[A-Za-z]+/g) ?? [])
+        .filter((word) => !LATIN_WORDS.has(word))
+        .map((word) => `${key}: ${word}`),
+    );
+    expect(stray).toEqual([]);
+  });
+
+  it.each([['en', EN] as const, ...OTHERS])('%s labels the two partner forms alike', (_name, catalogue) => {
+    const check = PARTNER_FORM_FIELDS.map((field) => catalogue.get(`compatibility.inline.${field}`));
+    const order = PARTNER_FORM_FIELDS.map((field) => catalogue.get(`reports.purchase.compatibility.inline.${field}`));
+    expect(order).toEqual(check);
+    expect(check.every((text) => typeof text === 'string')).toBe(true);
+  });
+
   it.each(OTHERS)('%s writes numbers in Latin digits only', (_name, catalogue) => {
     const nonLatin = [...catalogue].filter(([, text]) => /[\u0966-\u096F\u0C66-\u0C6F]/.test(text));
     expect(nonLatin).toEqual([]);
@@ -253,6 +277,9 @@ describe('translations', () => {
       expect([key, HI.get(key)?.endsWith('।')]).toEqual([key, true]);
       expect([key, TE.get(key)?.endsWith('.')]).toEqual([key, true]);
     }
+    // Nor does a Latin full stop end a Hindi sentence inside a text.
+    const latinStops = [...HI].filter(([key, text]) => key !== 'today.loadingInsights' && /\.(\s|$)/.test(text));
+    expect(latinStops).toEqual([]);
     for (const catalogue of [EN, HI, TE]) expect(catalogue.get('today.loadingInsights')?.endsWith('...')).toBe(true);
   });
 
@@ -289,11 +316,17 @@ describe('keys the code looks up', () => {
     expect(missing).toEqual([]);
   });
 
-  it('builds run-time keys only under groups that exist in English', () => {
+  it('finds every key held in a screen table', () => {
+    const { held } = scanSources();
+    expect(held.size).toBeGreaterThan(0);
+    const missing = [...held].filter(([key]) => !EN.has(key)).map(([key, file]) => `${key} (${file})`);
+    expect(missing).toEqual([]);
+  });
+
+  it('builds run-time keys only from the fixed stems', () => {
     const { templates } = scanSources();
-    const unknown = [...templates]
-      .filter(([stem]) => stem === '' || ![...EN.keys()].some((key) => key.startsWith(stem)))
-      .map(([stem, file]) => `${stem} (${file})`);
+    const stems = new Set(RUNTIME_STEMS.map(([stem]) => stem));
+    const unknown = [...templates].filter(([stem]) => !stems.has(stem)).map(([stem, file]) => `${stem} (${file})`);
     expect(unknown).toEqual([]);
   });
 });
