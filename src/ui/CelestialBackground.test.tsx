@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import * as ReactNative from 'react-native';
 import { Animated, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { Circle } from 'react-native-svg';
@@ -80,6 +81,25 @@ describe('CelestialBackground motion', () => {
     render(<CelestialBackground />);
     await settle();
     expect(failed.filter((loop) => loop.start.mock.calls.length === 1 && loop.stop.mock.calls.length === 0)).toHaveLength(2);
+  });
+
+  it('draws nothing again when the read answers that motion is allowed', async () => {
+    const commits = async (initial: boolean | 'pending'): Promise<number> => {
+      jest.restoreAllMocks();
+      window(400, 800);
+      mockReduceMotion(initial);
+      recordLoops();
+      const onRender = jest.fn();
+      const view = render(
+        <Profiler id="sky" onRender={onRender}>
+          <CelestialBackground />
+        </Profiler>,
+      );
+      await settle();
+      view.unmount();
+      return onRender.mock.calls.length;
+    };
+    expect(await commits(false)).toBe(await commits('pending'));
   });
 
   it('stops at once when reduced motion turns on, and starts anew when it turns off', async () => {

@@ -48,13 +48,13 @@ export function CelestialBackground({
 }: CelestialBackgroundProps): ReactNode {
   const palette = useColors();
   const scheme = useScheme();
-  const reduced = useReducedMotion();
+  // Motion is allowed until the setting has been read.
+  const reduced = useReducedMotion(false);
   const { width: W, height: H } = useWindowDimensions();
 
   const field = density === 'rich' ? STAR_FIELDS.rich : STAR_FIELDS.subtle;
   const stars = useMemo<Star[]>(() => generateStars(field.count, field.seed), [field]);
 
-  // Motion is allowed until the setting has been read.
   const animated = animate && reduced !== true;
   const [spin] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
