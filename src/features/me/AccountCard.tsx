@@ -6,6 +6,7 @@ import { spacing } from '@/theme';
 import { CelvoCard, CelvoText, type TextTone } from '@/ui';
 
 import { CardHeading } from './CardHeading';
+import { LINK_HIT_SLOP, linkPressStyle } from './pressFeedback';
 
 export type AccountAction = 'consultations' | 'compatibility' | 'reports' | 'export' | 'signOut' | 'delete';
 
@@ -17,8 +18,6 @@ const LINKS: readonly { action: AccountAction; textKey: string; tone: TextTone; 
   { action: 'signOut', textKey: 'me.signOut', tone: 'accent', testID: 'me.account.signOut' },
   { action: 'delete', textKey: 'me.deleteMyAccount', tone: 'danger', testID: 'me.account.delete' },
 ];
-
-const LINK_HIT_SLOP = 8;
 
 type AccountCardProps = {
   onAction: (action: AccountAction) => void;
@@ -44,7 +43,7 @@ export function AccountCard({ onAction, busy = [] }: AccountCardProps): ReactNod
               disabled={disabled}
               hitSlop={LINK_HIT_SLOP}
               onPress={() => onAction(link.action)}
-              style={disabled ? styles.disabled : undefined}
+              style={linkPressStyle(disabled)}
             >
               <CelvoText variant="bodyMd" tone={link.tone}>
                 {text}
@@ -70,5 +69,4 @@ export function SavedReportsCard(): ReactNode {
 
 const styles = StyleSheet.create({
   links: { gap: spacing[4], marginTop: spacing[2] },
-  disabled: { opacity: 0.5 },
 });

@@ -7,6 +7,7 @@ import { spacing } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
 import { CardHeading } from './CardHeading';
+import { linkPressStyle } from './pressFeedback';
 import { describeScope, formatTimestamp } from './consentText';
 import type { ConsentLoad } from './useConsents';
 
@@ -64,7 +65,7 @@ export function ConsentLogCard({ load, expanded, onToggle }: ConsentLogCardProps
         accessibilityLabel={t(expanded ? 'a11y.collapseConsentHistory' : 'a11y.expandConsentHistory')}
         accessibilityState={{ expanded }}
         onPress={onToggle}
-        style={styles.header}
+        style={(state) => [styles.header, linkPressStyle()(state)]}
       >
         <CardHeading>{t('me.consentLog.title')}</CardHeading>
         <CelvoText variant="bodySm" tone="secondary">

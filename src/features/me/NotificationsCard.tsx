@@ -6,6 +6,7 @@ import { spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText, type TextTone } from '@/ui';
 
 import { CardHeading } from './CardHeading';
+import { LINK_HIT_SLOP, linkPressStyle } from './pressFeedback';
 import type { NotificationState } from './useNotificationsCard';
 
 type Look = { statusKey: string; tone: TextTone; on: boolean; enabled: boolean };
@@ -37,8 +38,6 @@ type NotificationsCardProps = {
   onFlip: (on: boolean) => void;
   onOpenSettings: () => void;
 };
-
-const LINK_HIT_SLOP = 8;
 
 export function NotificationsCard({ state, onFlip, onOpenSettings }: NotificationsCardProps): ReactNode {
   const palette = useColors();
@@ -76,6 +75,7 @@ export function NotificationsCard({ state, onFlip, onOpenSettings }: Notificatio
           accessibilityLabel={t('me.notifications.openSettings')}
           hitSlop={LINK_HIT_SLOP}
           onPress={onOpenSettings}
+          style={linkPressStyle()}
         >
           <CelvoText variant="bodySm" tone="accent">
             {t('me.notifications.openSettings')}

@@ -481,15 +481,23 @@ describe('Me tab: account', () => {
     expect(app.getPathname()).toBe('/welcome');
   });
 
-  it('closes the sheet on cancel and on the backdrop', async () => {
-    await openMe();
+  it('closes the sheet on cancel, on the backdrop and on the system back key, doing nothing', async () => {
+    const app = await openMe();
     fireEvent.press(screen.getByTestId('me.account.export'));
     expect(screen.getByText('Export your data?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('me.confirm.cancel'));
     expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('me.account.delete'));
+    expect(screen.getByTestId('me.confirm.cta').props.accessibilityState).toMatchObject({ disabled: false });
     fireEvent.press(screen.getByTestId('me.confirm.backdrop'));
     expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('me.account.signOut'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
+    await settle();
+    expect(service.requests.filter((r) => r.method === 'POST' && /data-export|delete/.test(r.path))).toHaveLength(0);
+    expect(secureStorageSnapshot()[ACCESS_TOKEN_KEY]).toBe(SEED_TOKEN);
+    expect(app.getPathname()).toBe('/me');
   });
 
   it('opens an https export in the browser and says so for 4 s', async () => {
