@@ -29,7 +29,7 @@ import { logger } from '@/telemetry/logger';
 import { initSentry, withSentryWrap } from '@/telemetry/sentry';
 import { useAnalyticsBootstrap } from '@/telemetry/useAnalyticsBootstrap';
 import { appFonts } from '@/theme/fonts';
-import { themed, useScheme } from '@/theme';
+import { colorsFor, useScheme } from '@/theme';
 
 Appearance.setColorScheme('dark');
 const sentryActive = initSentry();
@@ -118,10 +118,15 @@ function RootLayout(): ReactNode {
 
   if (gate === null) return null;
 
-  const background = themed('cosmosDeep', scheme);
+  const c = colorsFor(scheme);
+  const background = c.cosmosDeep;
   const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-  // The navigator paints behind screens during transitions; keep that the app's own sky colour.
-  const navigationTheme: Theme = { ...base, colors: { ...base.colors, background } };
+  // The navigator paints behind screens during transitions: keep that the app's own sky colour,
+  // and give the card screens' headers the surface, text and border of the screens below them.
+  const navigationTheme: Theme = {
+    ...base,
+    colors: { ...base.colors, background, card: c.surfaceBase, text: c.textPrimary, border: c.borderSubtle, primary: c.accentGold },
+  };
   return (
     <AppErrorBoundary>
       <GestureHandlerRootView style={styles.fill}>

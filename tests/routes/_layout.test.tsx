@@ -1,9 +1,11 @@
+import Feather from '@expo/vector-icons/Feather';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 
 import { setLocale, t } from '@/i18n';
 import { FALLBACK_LANGUAGE_CONFIG, bootstrapLanguage, type MobileLanguageConfig } from '@/i18n/languageConfig';
 import { secureStorage } from '@/session/secureStorage';
+import { colorsFor } from '@/theme';
 
 import { captureLogs } from '../support/logCapture';
 import { pushCalls, tapListenerCount, tapNotification } from '../support/fakePushPlatform';
@@ -201,14 +203,19 @@ describe('tab bar', () => {
   it('shows the five tabs in order and switches between them', async () => {
     const app = renderApp({ token: 'jwt' });
     await settleApp();
-    const ids = ['tabs.today', 'tabs.chart', 'tabs.explore', 'tabs.astrologers', 'tabs.me'];
-    for (const id of ids) expect(screen.getByTestId(id)).toBeOnTheScreen();
-    expect(['Today', 'Chart', 'Explore', 'Astrologers', 'Me'].map((label) => screen.getAllByText(label).length > 0)).toEqual([
-      true,
-      true,
-      true,
-      true,
-      true,
+    const buttons = screen.getAllByTestId(/^tabs\./);
+    expect(buttons.map((button) => button.props.testID)).toEqual(['tabs.today', 'tabs.chart', 'tabs.explore', 'tabs.astrologers', 'tabs.me']);
+    const drawn = buttons.map((button) => ({
+      label: within(button).getByText(/\w/).props.children,
+      // The bar draws a focused and an unfocused copy of each icon and fades between them.
+      icons: [...new Set(within(button).UNSAFE_getAllByType(Feather).map((icon) => icon.props.name))],
+    }));
+    expect(drawn).toEqual([
+      { label: 'Today', icons: ['home'] },
+      { label: 'Chart', icons: ['pie-chart'] },
+      { label: 'Explore', icons: ['compass'] },
+      { label: 'Astrologers', icons: ['users'] },
+      { label: 'Me', icons: ['user'] },
     ]);
     fireEvent.press(screen.getByTestId('tabs.astrologers'));
     expect(app.getPathname()).toBe('/astrologers');
@@ -232,6 +239,43 @@ describe('tab bar', () => {
       act(() => router.navigate(path));
       expect(app.getSegments()).toEqual(['(tabs)', 'today']);
       expect(screen.getByText(TAGLINE)).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('root stack', () => {
+  type HeaderProps = { hidden?: boolean; title?: string; backgroundColor?: string; titleColor?: string };
+  // The native header of the screen on top of the root stack.
+  const topHeader = (): HeaderProps => {
+    const headers = screen.UNSAFE_getAllByType('RNSScreenStackHeaderConfig' as never);
+    return headers[headers.length - 1]!.props as HeaderProps;
+  };
+
+  it.each([
+    ['/astrologers/a-1', true],
+    ['/compatibility', true],
+    ['/compatibility/result?pendingId=p-1', true],
+    ['/reports', true],
+    ['/reports/purchase-yearly', true],
+    ['/reports/purchase-compatibility', true],
+    ['/reports/r-1', true],
+    ['/astrologers/a-1/book', false],
+    ['/consultations', false],
+    ['/consultations/c-1', false],
+    ['/consultations/request/q-1', false],
+    ['/consultations/session/s-1?channel=chat', false],
+    ['/wallet', false],
+  ])('%s shows a header with an empty title: %p', async (path, header) => {
+    renderApp({ token: 'jwt' });
+    await settleApp();
+    testRouter.push(path);
+    await settleApp();
+    const props = topHeader();
+    expect(props.hidden).toBe(!header);
+    if (header) {
+      // The app's own surface and text, of whichever scheme the test platform reports.
+      const c = [colorsFor('dark'), colorsFor('light')].find((scheme) => scheme.surfaceBase === props.backgroundColor);
+      expect(props).toMatchObject({ title: '', titleColor: c?.textPrimary });
     }
   });
 });
