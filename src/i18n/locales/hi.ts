@@ -189,7 +189,7 @@ export const hi: Catalogue = {
   explore: {
     nakshatras: 'नक्षत्र',
     dashaPeriods: 'दशा अवधियाँ',
-    muhurtaFinder: 'मुहूर्त खोजें',
+    muhurtaFinder: 'मुहूर्त खोज',
     panchangToday: 'आज का पंचांग',
     nakshatrasBlurb: 'सभी 27 नक्षत्र, उनके अधिष्ठाता देवता, स्वामी ग्रह और पद के साथ।',
     dashaPeriodsBlurb: 'पारंपरिक विंशोत्तरी दशा अवधियों की व्याख्या, सेल्वो के ज्योतिषियों द्वारा लिखी गई।',

@@ -39,7 +39,7 @@ export const te: Catalogue = {
       telugu: 'తెలుగు',
     },
     goal: {
-      title: 'సెల్వోకు మీరు ఎందుకు వచ్చారు?',
+      title: 'ఏ ఉద్దేశంతో సెల్వోకు వచ్చారు?',
       subtitle: 'ఒకటి లేదా రెండు ఎంచుకోండి. మీకు ముందుగా ఏమి చూపాలో నిర్ణయించడానికి దీన్ని ఉపయోగిస్తాము.',
       dailyGuidance: 'రోజువారీ మార్గదర్శనం',
       lifeDecisions: 'జీవిత నిర్ణయాలు',
@@ -189,7 +189,7 @@ export const te: Catalogue = {
   explore: {
     nakshatras: 'నక్షత్రాలు',
     dashaPeriods: 'దశా కాలాలు',
-    muhurtaFinder: 'ముహూర్తం కనుగొనండి',
+    muhurtaFinder: 'ముహూర్త శోధన',
     panchangToday: 'నేటి పంచాంగం',
     nakshatrasBlurb: 'మొత్తం 27 నక్షత్రాలు, వాటి అధిదేవత, అధిపతి గ్రహం, పాదాలతో.',
     dashaPeriodsBlurb: 'సెల్వో జ్యోతిష్కులు రాసిన సంప్రదాయ వింశోత్తరి దశా కాలాల వివరణలు.',
