@@ -1,3 +1,7 @@
+import { render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text } from 'react-native';
+
 import { currentLocale, deviceLocale, i18n, isLocale, setLocale, t, type TextTree } from '@/i18n';
 
 jest.mock('@/i18n/deviceLanguages', () => ({ preferredLanguageCodes: jest.fn(() => ['en']) }));
@@ -85,6 +89,17 @@ describe('t', () => {
     expect(t('wallet.kind.MYSTERY_KIND', { defaultValue: 'MYSTERY_KIND' })).toBe('MYSTERY_KIND');
     setLocale('hi');
     expect(t('wallet.kind.REFUND_CREDIT', { defaultValue: 'REFUND_CREDIT' })).toBe('रिफ़ंड');
+  });
+});
+
+describe('setLocale', () => {
+  it('redraws nothing: a drawn view keeps its texts until it draws again', () => {
+    const Title = (): ReturnType<typeof createElement> => createElement(Text, { testID: 'title' }, t('tabs.today'));
+    const view = render(createElement(Title));
+    setLocale('te');
+    expect(screen.getByTestId('title')).toHaveTextContent('Today');
+    view.rerender(createElement(Title));
+    expect(screen.getByTestId('title')).toHaveTextContent('ఈరోజు');
   });
 });
 
