@@ -3,6 +3,7 @@ import { InteractionManager } from 'react-native';
 
 import { listMyDevices, registerDeviceToken, type DeviceRegistration } from '@/api/account';
 import { currentLocale } from '@/i18n';
+import { getPermissionState, toPermissionState, type PermissionState } from '@/notifications/permissionState';
 import { pushPlatform, type ForegroundPresentation } from '@/notifications/pushPlatform';
 import { secureStorage } from '@/session/secureStorage';
 import { getToken } from '@/session/sessionStore';
@@ -11,7 +12,7 @@ import { logger } from '@/telemetry/logger';
 export const PLACEHOLDER_PUSH_PROJECT_ID = 'TODO-SET-PUSH-PROJECT-ID';
 export const INSTALLATION_ID_KEY = 'celvo.push.installationId';
 
-export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+export type PermissionStatus = PermissionState;
 export type RegistrationOutcome = 'registered' | 'skipped_no_jwt' | 'skipped_opted_out';
 export type PushRegistrationResult = { status: 'granted' | 'denied'; token: string | null };
 
@@ -69,18 +70,14 @@ export function getAppVersion(): string {
   return pushPlatform.appVersion() ?? '';
 }
 
-function asPermissionStatus(status: string): PermissionStatus {
-  return status === 'granted' || status === 'denied' ? status : 'undetermined';
-}
-
 /** Reads the permission without ever prompting. */
 export async function getPermissionStatus(): Promise<'granted' | 'denied'> {
-  return asPermissionStatus(await pushPlatform.getPermissionStatus()) === 'granted' ? 'granted' : 'denied';
+  return (await getPermissionState()) === 'granted' ? 'granted' : 'denied';
 }
 
 export async function requestPermissionsAndRegisterToken(): Promise<PushRegistrationResult> {
   installForegroundPresentation();
-  const status = asPermissionStatus(await pushPlatform.requestPermission());
+  const status = toPermissionState(await pushPlatform.requestPermission());
   if (status !== 'granted') {
     logger.debug({ status }, 'push.permission.denied');
     return { status: 'denied', token: null };
