@@ -286,6 +286,8 @@ function FieldTrigger(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
+      // Read out what the field shows, not only its label.
+      accessibilityValue={{ text: props.text }}
       onPress={props.onPress}
       style={[fieldStyles.field, styles.trigger, { backgroundColor: palette.indigoElevated, borderColor: palette.borderSubtle }]}
     >

@@ -70,6 +70,7 @@ describe('BirthDataScreen', () => {
     expect(screen.queryByTestId('birth-data.tobConfidence.EXACT')).toBeNull();
     pickTime(new Date(2026, 0, 1, 19, 5, 42));
     expect(screen.getByTestId('birth-data.tob.trigger')).toHaveTextContent('19:05');
+    expect(screen.getByTestId('birth-data.tob.trigger')).toHaveAccessibilityValue({ text: '19:05' });
     expect(screen.getByTestId('birth-data.tobConfidence.APPROX_1H')).toBeSelected();
     fireEvent.press(screen.getByTestId('birth-data.tobConfidence.EXACT'));
     expect(screen.getByTestId('birth-data.tobConfidence.EXACT')).toBeSelected();

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { AccessibilityInfo } from 'react-native';
+
+import { CelestialWheel } from '@/features/onboarding/CelestialWheel';
 import { setLocale } from '@/i18n';
 
 import { installFakeService } from '../../support/fakeService';
@@ -68,5 +71,17 @@ describe('WelcomeScreen', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/welcome');
     expect(getOtpButton()).toBeEnabled();
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with reduce motion %s the wheel turns: %s', async (reduced, turns) => {
+    const probe = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    renderOnboarding('/welcome');
+    await screen.findByTestId('welcome.title');
+    await act(async () => undefined);
+    expect(screen.UNSAFE_getByType(CelestialWheel).props.animate).toBe(turns);
+    probe.mockRestore();
   });
 });
