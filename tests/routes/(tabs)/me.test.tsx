@@ -4,6 +4,7 @@ import { Modal, StyleSheet } from 'react-native';
 
 import * as responseCache from '@/cache/responseCache';
 import { openExternal } from '@/features/me/openExternal';
+import { pushPlatform } from '@/notifications/pushPlatform';
 import { currentLocale, setLocale } from '@/i18n';
 import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
 import { INSTALLATION_ID_KEY } from '@/notifications/pushRegistration';
@@ -370,6 +371,29 @@ describe('Me tab: notifications', () => {
     expect(screen.queryByTestId('me.notifications.openSettings') !== null).toBe(permission === 'denied');
   });
 
+  it('checks the permission first, with the switch held off', async () => {
+    let held: { release: () => void } = { release: () => undefined };
+    await openMe({ beforeOpen: () => void (held = holdRequests('/v1/me/devices')) });
+    expect(status()).toBe('Checking permission…');
+    expect(notificationSwitch()).toEqual({ value: false, disabled: true });
+    flip('me.notifications.switch', true);
+    held.release();
+    await settle();
+    expect(pushCalls.permissionRequests).toBe(0);
+    expect(status()).toBe('On — registered on this device.');
+  });
+
+  it('a permission that cannot be read counts as denied', async () => {
+    await openMe({
+      beforeOpen: () => {
+        jest.spyOn(pushPlatform, 'getPermissionStatus').mockRejectedValueOnce(new Error('no permission service'));
+      },
+    });
+    expect(status()).toBe('Off — system permission denied.');
+    expect(screen.getByTestId('me.notifications.openSettings')).toBeTruthy();
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'me.notifications.probe_failed' }));
+  });
+
   it('a permission never asked brings up the system prompt, then registers with the current locale', async () => {
     setLocale('te');
     await openMe({ push: { permission: 'undetermined', requestAnswer: 'granted' } });
@@ -479,6 +503,17 @@ describe('Me tab: account', () => {
     expect(await plainStorage.getItem(ANALYTICS_CONSENT_KEY)).toBe('granted');
     expect(await responseCache.get(cached)).toMatchObject({ value: { ok: true } });
     expect(app.getPathname()).toBe('/welcome');
+  });
+
+  it('stays on the Me tab when the session cannot be cleared', async () => {
+    const app = await openMe();
+    fireEvent.press(screen.getByTestId('me.account.signOut'));
+    failSecureStorage(true);
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    await settle();
+    failSecureStorage(false);
+    expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
+    expect(app.getPathname()).toBe('/me');
   });
 
   it('closes the sheet on cancel, on the backdrop and on the system back key, doing nothing', async () => {
