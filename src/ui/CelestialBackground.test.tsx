@@ -196,6 +196,31 @@ describe('CelestialBackground sky', () => {
     expect(screen.UNSAFE_getAllByType(Circle)[84]?.props.fill).toBe(glow);
   });
 
+  it('leaves the sky alone when only its children change', async () => {
+    const drawn = jest.spyOn(Circle.prototype, 'render');
+    const view = render(
+      <CelestialBackground>
+        <Text>a</Text>
+      </CelestialBackground>,
+    );
+    await settle();
+    const first = drawn.mock.calls.length;
+    view.rerender(
+      <CelestialBackground>
+        <Text>ab</Text>
+      </CelestialBackground>,
+    );
+    expect(screen.getByText('ab')).toBeTruthy();
+    expect(drawn.mock.calls.length).toBe(first);
+
+    view.rerender(
+      <CelestialBackground density="rich">
+        <Text>ab</Text>
+      </CelestialBackground>,
+    );
+    expect(drawn.mock.calls.length).toBe(first + 110 + 18);
+  });
+
   it('draws its children above a sky hidden from accessibility', async () => {
     render(
       <CelestialBackground>

@@ -83,59 +83,67 @@ export function CelestialBackground({
     };
   }, [animated, spin, pulse]);
 
-  const S = 2.2 * Math.max(W, H);
-  const G = 1.4 * Math.min(W, H);
-  const bandFactor = scheme === 'light' ? 0.45 : 1;
-  const rotate = animated ? spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) : '0deg';
-  // 0.85 + 0.2 q, held at 1 from q = 0.75 up.
-  const glowOpacity = animated
-    ? pulse.interpolate({ inputRange: [0, 0.75, 1], outputRange: [0.85, 1, 1], extrapolate: 'clamp' })
-    : 1;
-  const glowColor = variant === 'hero' ? palette.glowGold : palette.glowIndigo;
+  // Screens redraw on every keystroke; the sky only when something it shows changes.
+  const sky = useMemo(() => {
+    const S = 2.2 * Math.max(W, H);
+    const G = 1.4 * Math.min(W, H);
+    const bandFactor = scheme === 'light' ? 0.45 : 1;
+    const rotate = animated ? spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) : '0deg';
+    // 0.85 + 0.2 q, held at 1 from q = 0.75 up.
+    const glowOpacity = animated
+      ? pulse.interpolate({ inputRange: [0, 0.75, 1], outputRange: [0.85, 1, 1], extrapolate: 'clamp' })
+      : 1;
+    const glowColor = variant === 'hero' ? palette.glowGold : palette.glowIndigo;
+    return (
+      <>
+        <View {...DECOR} testID="celestial-background.fill" style={[StyleSheet.absoluteFill, { backgroundColor: palette.cosmosDeep }]} />
+        <View {...DECOR} testID="celestial-background.bands" style={StyleSheet.absoluteFill}>
+          {BANDS.map((band) => (
+            <View
+              key={band.top}
+              style={[
+                styles.band,
+                { top: band.top, backgroundColor: palette.surfaceRaised, opacity: band.opacity * bandFactor },
+              ]}
+            />
+          ))}
+        </View>
+        <Animated.View
+          {...DECOR}
+          testID="celestial-background.stars"
+          style={[styles.layer, { left: (W - S) / 2, top: (H - S) / 2, width: S, height: S, transform: [{ rotate }] }]}
+        >
+          <Svg width={S} height={S}>
+            {stars.map((star, i) => (
+              <Circle
+                key={i}
+                cx={star.x * S + star.size / 2}
+                cy={star.y * S + star.size / 2}
+                r={star.size / 2}
+                fill={star.gold ? palette.starGold : palette.starWhite}
+                opacity={star.opacity}
+              />
+            ))}
+          </Svg>
+        </Animated.View>
+        <Animated.View
+          {...DECOR}
+          testID="celestial-background.glow"
+          style={[styles.layer, { left: (W - G) / 2, top: -G / 2, width: G, height: G, opacity: glowOpacity }]}
+        >
+          <Svg width={G} height={G}>
+            {GLOW.map((ring, i) => (
+              <Circle key={i} cx={G / 2} cy={G / 2} r={(G * ring.scale) / 2} fill={glowColor} opacity={ring.opacity} />
+            ))}
+          </Svg>
+        </Animated.View>
+      </>
+    );
+  }, [W, H, scheme, animated, spin, pulse, variant, palette, stars]);
 
   return (
     <View testID={testID} style={[styles.root, style]}>
-      <View {...DECOR} testID="celestial-background.fill" style={[StyleSheet.absoluteFill, { backgroundColor: palette.cosmosDeep }]} />
-      <View {...DECOR} testID="celestial-background.bands" style={StyleSheet.absoluteFill}>
-        {BANDS.map((band) => (
-          <View
-            key={band.top}
-            style={[
-              styles.band,
-              { top: band.top, backgroundColor: palette.surfaceRaised, opacity: band.opacity * bandFactor },
-            ]}
-          />
-        ))}
-      </View>
-      <Animated.View
-        {...DECOR}
-        testID="celestial-background.stars"
-        style={[styles.layer, { left: (W - S) / 2, top: (H - S) / 2, width: S, height: S, transform: [{ rotate }] }]}
-      >
-        <Svg width={S} height={S}>
-          {stars.map((star, i) => (
-            <Circle
-              key={i}
-              cx={star.x * S + star.size / 2}
-              cy={star.y * S + star.size / 2}
-              r={star.size / 2}
-              fill={star.gold ? palette.starGold : palette.starWhite}
-              opacity={star.opacity}
-            />
-          ))}
-        </Svg>
-      </Animated.View>
-      <Animated.View
-        {...DECOR}
-        testID="celestial-background.glow"
-        style={[styles.layer, { left: (W - G) / 2, top: -G / 2, width: G, height: G, opacity: glowOpacity }]}
-      >
-        <Svg width={G} height={G}>
-          {GLOW.map((ring, i) => (
-            <Circle key={i} cx={G / 2} cy={G / 2} r={(G * ring.scale) / 2} fill={glowColor} opacity={ring.opacity} />
-          ))}
-        </Svg>
-      </Animated.View>
+      {sky}
       {children}
     </View>
   );
