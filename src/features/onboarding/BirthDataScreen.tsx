@@ -256,7 +256,14 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
           disabled={!canSubmit}
           onPress={() => void handleSubmit()}
         />
-        <CelvoButton variant="tertiary" fullWidth label={t('common.back')} onPress={() => router.back()} />
+        <CelvoButton
+          testID="birth-data.back"
+          variant="tertiary"
+          fullWidth
+          label={t('common.back')}
+          disabled={submitting}
+          onPress={() => router.back()}
+        />
       </View>
     </OnboardingScreen>
   );

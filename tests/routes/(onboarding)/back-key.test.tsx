@@ -41,7 +41,7 @@ async function pressSystemBack(): Promise<void> {
 }
 
 describe('the system back key inside onboarding', () => {
-  it('is held while the birth profile is being created, and works again on the next screen', async () => {
+  it("and the form's Back are held while the birth profile is being created, and work again on the next screen", async () => {
     const app = renderOnboarding('/goal');
     fireEvent.press(await screen.findByTestId('goal.skip'));
     await waitFor(() => expect(app.getPathname()).toBe('/birth-data'));
@@ -55,6 +55,8 @@ describe('the system back key inside onboarding', () => {
     await waitFor(() => expect(screen.getByTestId('birth-data.submit')).toHaveTextContent('Saving…'));
     await pressSystemBack();
     expect(app.getPathname()).toBe('/birth-data');
+    // The form's own Back waits too.
+    expect(screen.getByTestId('birth-data.back')).toBeDisabled();
     release();
     await waitFor(() => expect(app.getPathname()).toBe('/notifications'));
     await pressSystemBack();
