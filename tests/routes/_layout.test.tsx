@@ -138,6 +138,15 @@ describe('launching notification', () => {
     expect(testRouter.canGoBack()).toBe(false);
   });
 
+  it('still opens when clearing the stored launch response fails', async () => {
+    const { pushPlatform } = jest.requireMock('@/notifications/pushPlatform') as typeof import('../support/fakePushPlatform');
+    jest.spyOn(pushPlatform, 'clearLaunchNotification').mockRejectedValueOnce(new Error('no response store'));
+    const app = renderApp({ token: 'jwt', launchNotification: launch });
+    await settleApp();
+    expect(app.getPathname()).toBe('/reports/r-1');
+    expect(logs.records.map((r) => r.msg)).not.toContain('notifications.cold_start_lookup_failed');
+  });
+
   it('is left alone when signed out', async () => {
     const app = renderApp({ launchNotification: launch });
     await settleApp();
@@ -185,6 +194,14 @@ describe('notification taps', () => {
     await settleApp();
     expect(app.getPathname()).toBe('/welcome');
     expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+  });
+
+  it('stop being heard when the root ends', async () => {
+    const app = renderApp({ token: 'jwt' });
+    await settleApp();
+    expect(tapListenerCount()).toBe(1);
+    app.unmount();
+    expect(tapListenerCount()).toBe(0);
   });
 
   it('log a failed sign-in check and stay put', async () => {
