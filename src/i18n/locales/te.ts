@@ -46,7 +46,7 @@ export const te: Catalogue = {
       relationships: 'సంబంధాలు',
       career: 'కెరీర్',
       remedies: 'పరిహారాలు',
-      exploring: 'ఊరికే తెలుసుకోవడానికి',
+      exploring: 'కేవలం తెలుసుకోవడానికి',
     },
     birthData: {
       title: 'మీ జనన వివరాలు',
