@@ -33,8 +33,10 @@ export function FramedPlaceholder({ titleKey, gold = false }: Props & { gold?: b
 export function StackPlaceholder({ titleKey }: Props): ReactNode {
   useLanguageRedraw();
   const c = useColors();
+  // The top edge too: screens without a header would draw under the status bar, and below a
+  // header the view no longer overlaps it, so nothing is added there.
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: c.surfaceBase }]} edges={['left', 'right', 'bottom']}>
+    <SafeAreaView style={[styles.fill, { backgroundColor: c.surfaceBase }]} edges={['top', 'left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
         <CelvoText variant="headingLg" accessibilityRole="header">
           {t(titleKey)}
