@@ -7,6 +7,7 @@ import { openExternal } from '@/features/me/openExternal';
 import { pushPlatform } from '@/notifications/pushPlatform';
 import { currentLocale, setLocale } from '@/i18n';
 import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
+import { en } from '@/i18n/locales/en';
 import { INSTALLATION_ID_KEY } from '@/notifications/pushRegistration';
 import { plainStorage } from '@/storage/plainStorage';
 import { ANALYTICS_CONSENT_KEY } from '@/telemetry/analytics';
@@ -325,6 +326,31 @@ describe('Me tab: language', () => {
     await settle();
     expect(currentLocale()).toBe('hi');
     expect(screen.getByTestId('me.language.hi').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('Me tab: texts', () => {
+  afterEach(() => setLocale('en'));
+
+  it.each(['hi', 'te'])('shows no English catalogue text in %s', async (locale) => {
+    await plainStorage.setItem(SAVED_LOCALE_KEY, locale);
+    await openMe();
+    expect(currentLocale()).toBe(locale);
+    fireEvent.press(screen.getByTestId('me.consentLog.toggle'));
+    fireEvent.press(screen.getByTestId('me.account.delete'));
+    const english = new Set(
+      [en.me, en.a11y, en.tabs, en.common].flatMap(function leaves(node: unknown): string[] {
+        return typeof node === 'string' ? [node] : Object.values(node as object).flatMap(leaves);
+      }),
+    );
+    const shown = screen.root
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+      .map((node) => node.props.children as string);
+    const labels = screen.root
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.accessibilityLabel === 'string')
+      .map((node) => node.props.accessibilityLabel as string);
+    expect(shown.length).toBeGreaterThan(20);
+    expect([...shown, ...labels].filter((text) => english.has(text))).toEqual([]);
   });
 });
 
