@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useHoldBackWhile } from '@/features/onboarding/useHoldBackWhile';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { t } from '@/i18n';
 import { spacing, useColors } from '@/theme';
@@ -32,6 +33,8 @@ export function MeScreen(): ReactNode {
   const { toast, showToast } = useToast();
   const account = useAccountActions({ screenToken: consents.screenToken, showToast });
   const [historyExpanded, setHistoryExpanded] = useState(false);
+  // The deletion notice is read here: the back key would leave for another tab while signed out.
+  useHoldBackWhile(account.leaving);
 
   return (
     <CelestialBackground variant="default">

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Modal, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Modal, StyleSheet } from 'react-native';
 
 import * as responseCache from '@/cache/responseCache';
 import { openExternal } from '@/features/me/openExternal';
@@ -659,9 +659,14 @@ describe('Me tab: account', () => {
     expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
     expect(screen.getByTestId('me.toast')).toHaveTextContent('Your account is being deleted. We will finish within 72 hours.');
     expect(app.getPathname()).toBe('/me');
-    // Signed out already: the tab takes no more touches while the notice is read.
+    // Signed out already: the tab takes no more touches, nor the back key, while the notice is read.
     fireEvent.press(screen.getByTestId('me.account.export'));
     expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(app.getPathname()).toBe('/me');
 
     await act(async () => {
       jest.advanceTimersByTime(4000);
