@@ -6,6 +6,7 @@ import { NotoSansDevanagari_400Regular } from '@expo-google-fonts/noto-sans-deva
 import { NotoSansDevanagari_600SemiBold } from '@expo-google-fonts/noto-sans-devanagari/600SemiBold';
 import { NotoSansTelugu_400Regular } from '@expo-google-fonts/noto-sans-telugu/400Regular';
 import { NotoSansTelugu_600SemiBold } from '@expo-google-fonts/noto-sans-telugu/600SemiBold';
+import { isLoaded } from 'expo-font';
 
 import type { FontFace } from './typography';
 
@@ -19,3 +20,12 @@ export const appFonts: Readonly<Record<FontFace, number>> = {
   'NotoSansTelugu-Regular': NotoSansTelugu_400Regular,
   'NotoSansTelugu-SemiBold': NotoSansTelugu_600SemiBold,
 };
+
+/** Whether a face has arrived; the kit draws before the faces do. A failed check counts as not loaded. */
+export function isFaceLoaded(face: string): boolean {
+  try {
+    return isLoaded(face);
+  } catch {
+    return false;
+  }
+}

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
+import { isLoaded } from 'expo-font';
 
 import { CelvoText, holdsTelugu } from './CelvoText';
 
@@ -33,6 +34,31 @@ describe('CelvoText face switch', () => {
     expect(holdsTelugu(['Hello ', <ReactNative.Text key="a">నమస్తే</ReactNative.Text>])).toBe(false);
     expect(holdsTelugu(7)).toBe(false);
     expect(holdsTelugu(null)).toBe(false);
+  });
+});
+
+describe('CelvoText weight', () => {
+  afterEach(() => jest.mocked(isLoaded).mockImplementation(() => true));
+
+  // Android looks a loaded face up under its plain style; a bold weight on top of it shows the system font.
+  it.each([
+    ['loaded', true, 'జాతకం', 'NotoSansTelugu-SemiBold', undefined],
+    ['loaded', true, 'Chart', 'Inter-Bold', undefined],
+    ['not loaded yet', false, 'Chart', 'Inter-Bold', '700'],
+    ['unknown to the loader', new Error('no native module'), 'Chart', 'Inter-Bold', '700'],
+  ] as const)('a face %s draws with weight %p', (_name, loaded, text, face, weight) => {
+    jest.mocked(isLoaded).mockImplementation((family) => {
+      if (loaded instanceof Error) throw loaded;
+      return family === face ? loaded : true;
+    });
+    render(<CelvoText variant="displayMd">{text}</CelvoText>);
+    expect(styleOf(text)).toMatchObject({ fontFamily: face, fontSize: 28, lineHeight: 34, letterSpacing: -0.4 });
+    expect(styleOf(text).fontWeight).toBe(weight);
+  });
+
+  it('draws an unknown variant as bodyMd', () => {
+    render(<CelvoText variant={'huge' as 'bodyMd'}>Text</CelvoText>);
+    expect(styleOf('Text')).toMatchObject({ fontSize: 15, fontFamily: 'Inter-Regular' });
   });
 });
 
