@@ -9,6 +9,13 @@ export function testIdSelector(id) {
 export function makeContext({ page, context, fake, webUrl }) {
   const pageErrors = [];
   const consoleLines = [];
+  // Every path the page showed, in order (the router's pushes and replaces included).
+  const visited = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const path = new URL(frame.url()).pathname;
+    if (visited[visited.length - 1] !== path) visited.push(path);
+  });
   page.on('pageerror', (err) => pageErrors.push(err.stack ?? err.message));
   page.on('console', (msg) => consoleLines.push(`[${msg.type()}] ${msg.text()}`.slice(0, 400)));
   page.on('response', (res) => {
@@ -25,6 +32,7 @@ export function makeContext({ page, context, fake, webUrl }) {
     webUrl,
     pageErrors,
     consoleLines,
+    visited,
     byId,
     /** Waits until the element with this test id is visible. */
     async see(id, timeout) {

@@ -7,6 +7,12 @@ export const journeys = [
     name: 'a new user goes from the welcome screen through every onboarding screen to Today',
     async run(ctx) {
       const tokens = await onboard(ctx);
+      const screens = ['/welcome', '/verify-otp', '/language', '/goal', '/birth-data', '/notifications', '/consent', '/today'];
+      assert.deepEqual(
+        ctx.visited.filter((p) => screens.includes(p)),
+        screens,
+        'every onboarding screen was shown, in order',
+      );
       await checkOnboardingRequests(ctx, tokens);
       const session = await storedSession(ctx.page);
       assert.equal(session[TOKEN_KEY], tokens.consentToken, 'the re-issued token replaced the first one');
