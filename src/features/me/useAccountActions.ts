@@ -10,7 +10,7 @@ import { logger } from '@/telemetry/logger';
 import type { AccountAction } from './AccountCard';
 import type { ConfirmFlow } from './ConfirmSheet';
 import { isHttpsUrl, requestDataExport } from './dataExport';
-import { openExternal } from './openExternal';
+import { openExternal } from '@/linking/openExternal';
 import { TOAST_MS, type ToastTone } from './useToast';
 
 const WELCOME = '/(onboarding)/welcome';

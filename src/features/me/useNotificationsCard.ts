@@ -13,7 +13,7 @@ import {
 import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 
-import { openExternal } from './openExternal';
+import { openExternal } from '@/linking/openExternal';
 
 export type NotificationState =
   | { kind: 'loading' }

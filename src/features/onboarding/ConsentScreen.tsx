@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { submitConsent } from '@/api/account';
-import { openExternal } from '@/features/me/openExternal';
+import { openExternal } from '@/linking/openExternal';
 import { currentLocale, t } from '@/i18n';
 import { SHARE_HOST } from '@/linking/deepLinks';
 import { getToken } from '@/session/sessionStore';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { openExternal } from '@/features/me/openExternal';
+import { openExternal } from '@/linking/openExternal';
 import { setLocale, t } from '@/i18n';
 import { ANALYTICS_CONSENT_KEY } from '@/telemetry/analytics';
 
@@ -14,7 +14,7 @@ import { renderOnboarding } from './onboardingTree';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
 jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
-jest.mock('@/features/me/openExternal', () => ({
+jest.mock('@/linking/openExternal', () => ({
   openExternal: { openInBrowser: jest.fn(async () => undefined), openAppSettings: jest.fn(async () => undefined) },
 }));
 

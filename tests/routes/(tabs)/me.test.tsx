@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Modal, StyleSheet } from 'react-native';
 
 import * as responseCache from '@/cache/responseCache';
-import { openExternal } from '@/features/me/openExternal';
+import { openExternal } from '@/linking/openExternal';
 import { pushPlatform } from '@/notifications/pushPlatform';
 import { currentLocale, setLocale } from '@/i18n';
 import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
@@ -22,7 +22,7 @@ import { ACCESS_TOKEN_KEY, renderAppSettled, type RenderAppOptions } from '../..
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
 jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
-jest.mock('@/features/me/openExternal', () => ({
+jest.mock('@/linking/openExternal', () => ({
   openExternal: {
     openInBrowser: jest.fn(async () => undefined),
     openAppSettings: jest.fn(async () => undefined),
