@@ -39,7 +39,7 @@ const drawnStyles = new Map<string, TextStyle>();
  * asked for weight 700 on top of it, it falls back to the system font. So once a face has arrived it
  * carries its own weight; until then the weight keeps the fallback as heavy as the face would be.
  */
-function drawnStyle(variant: TypographyVariant, telugu: boolean): TextStyle {
+export function drawnStyle(variant: TypographyVariant, telugu = false): TextStyle {
   const { fontWeight, ...base } = typography[variant];
   // Only Telugu switches faces; Hindi text keeps the variant's Inter face.
   const fontFamily = telugu ? teluguFamilyFor(base.fontFamily) : base.fontFamily;

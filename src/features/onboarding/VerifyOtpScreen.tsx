@@ -5,8 +5,8 @@ import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 import { requestOtp, verifyOtp } from '@/api/account';
 import { t } from '@/i18n';
 import { saveToken } from '@/session/sessionStore';
-import { spacing, typography, useColors } from '@/theme';
-import { CelvoButton, CelvoText } from '@/ui';
+import { spacing, useColors } from '@/theme';
+import { CelvoButton, CelvoText, drawnStyle } from '@/ui';
 
 import { CelestialWheel } from './CelestialWheel';
 import { forgetDevCodes, issuedDevCode } from './devCodeStore';
@@ -187,7 +187,7 @@ export function VerifyOtpScreen(): ReactNode {
         returnKeyType="done"
         onSubmitEditing={() => void verify(code, requestId.current)}
         borderColor={error !== null ? palette.statusDanger : palette.goldHairline}
-        style={styles.input}
+        style={[drawnStyle('displayMd'), styles.input]}
       />
       {testMode ? (
         <CelvoText variant="bodySm" tone="gold" testID="verify-otp.test-mode" style={styles.centred}>
@@ -202,7 +202,6 @@ export function VerifyOtpScreen(): ReactNode {
 const styles = StyleSheet.create({
   content: { paddingTop: spacing[12] * 2 },
   input: {
-    ...typography.displayMd,
     textAlign: 'center',
     letterSpacing: 12,
     paddingHorizontal: spacing[2],
