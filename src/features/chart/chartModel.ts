@@ -1,0 +1,64 @@
+/* Display values the chart tab derives from a snapshot; everything astrological comes from the service. */
+
+import type { AntardashaPeriod, ChartSnapshot, MahadashaPeriod, PayloadDasha, SnapshotPlanet } from '@/api/astrology';
+
+import { houseSignIndex, HOUSE_NUMBERS, resolvePlanetHouse, type HouseNumber } from './planetHouse';
+
+export const CHART_SEGMENTS = ['wheel', 'planets', 'houses', 'dasha', 'transits'] as const;
+export type ChartSegment = (typeof CHART_SEGMENTS)[number];
+
+export type ChartLoadState =
+  | { kind: 'loading' }
+  | { kind: 'noProfile' }
+  | { kind: 'error'; message: string }
+  | { kind: 'success'; chart: ChartSnapshot };
+
+export type HouseCell = {
+  houseNumber: HouseNumber;
+  /** Whole-sign sign of the house, or null without a lagna. */
+  signIndex: number | null;
+  planets: SnapshotPlanet[];
+};
+
+/** Engine version and ayanamsa, as every provenance chip of the tab shows them. */
+export function computeEngineStamp(state: ChartLoadState): string | undefined {
+  if (state.kind !== 'success') return undefined;
+  const { chart } = state;
+  return `${chart.engine_version} · ${chart.payload.ayanamsa_name ?? chart.ayanamsa}`;
+}
+
+export function buildHouseCells(planets: readonly SnapshotPlanet[], lagnaSignIndex: number | null): HouseCell[] {
+  const cells: HouseCell[] = HOUSE_NUMBERS.map((houseNumber) => ({
+    houseNumber,
+    signIndex: houseSignIndex(houseNumber, lagnaSignIndex),
+    planets: [],
+  }));
+  for (const planet of planets) {
+    const house = resolvePlanetHouse(planet, lagnaSignIndex);
+    if (house !== null) cells[house - 1]?.planets.push(planet);
+  }
+  return cells;
+}
+
+/** The period the service names current, by lord; the first one when it names none or none matches. */
+export function findCurrentMahadasha(dasha: PayloadDasha): MahadashaPeriod | undefined {
+  const periods = dasha.mahadashas;
+  if (!periods || periods.length === 0) return undefined;
+  const current = dasha.current_dasha?.toLowerCase();
+  if (current === undefined) return periods[0];
+  return periods.find((p) => p.lord.toLowerCase() === current) ?? periods[0];
+}
+
+export function findCurrentAntardasha(mahadasha: MahadashaPeriod): AntardashaPeriod | undefined {
+  return mahadasha.antardashas?.[0];
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** An instant in the device's local time as "2026-05-04 09:07"; text that is no instant comes back as it is. */
+export function formatTransitInstant(text: string): string {
+  const date = new Date(text);
+  if (Number.isNaN(date.getTime())) return text;
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${year}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
