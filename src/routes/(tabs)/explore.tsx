@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
+import { ExploreScreen } from '@/features/explore/ExploreScreen';
 
-import { FramedPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function ExploreScreen(): ReactNode {
-  return <FramedPlaceholder titleKey="tabs.explore" />;
-}
+export default ExploreScreen;
