@@ -9,6 +9,7 @@ import { routes as offers } from './offers';
 import { routes as places } from './places';
 import { routes as publicRoutes } from './public';
 import { routes as reports } from './reports';
+import { routes as wallet } from './wallet';
 import { routes as transits } from './transits';
 
-export const allRoutes: Route[] = [...publicRoutes, ...account, ...accountRights, ...astrology, ...marketplace, ...offers, ...reports, ...places, ...transits];
+export const allRoutes: Route[] = [...publicRoutes, ...account, ...accountRights, ...astrology, ...marketplace, ...offers, ...reports, ...places, ...transits, ...wallet];
