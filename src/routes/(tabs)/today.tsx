@@ -1,7 +1,5 @@
-import type { ReactNode } from 'react';
+import { TodayScreen } from '@/features/today/TodayScreen';
+import { withLanguageRedraw } from '@/features/shell/languageRedraw';
 
-import { FramedPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function TodayScreen(): ReactNode {
-  return <FramedPlaceholder titleKey="today.heroTagline" gold />;
-}
+// Today can be the first screen on show, so it draws again once the saved language is applied.
+export default withLanguageRedraw(TodayScreen);

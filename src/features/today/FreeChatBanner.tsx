@@ -1,0 +1,61 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useFreeIntroMinutes } from '@/features/astrologers/freeMinutes';
+import { t } from '@/i18n';
+import { colors, radius, spacing, useColors, type Scheme } from '@/theme';
+import { CelvoText } from '@/ui';
+
+export type TodayCardProps = { mode: Scheme };
+
+// The pill's label keeps the dark ink on gold in both schemes.
+const ON_GOLD = colors.cosmosDeep.dark;
+
+export function FreeChatBanner(_props: TodayCardProps): ReactNode {
+  const palette = useColors();
+  const minutes = useFreeIntroMinutes();
+  if (minutes === undefined || minutes === null || minutes <= 0) return null;
+  const cta = t('today.market.freeChatCta');
+  return (
+    <Pressable
+      testID="today.freeChatBanner"
+      accessibilityRole="button"
+      accessibilityLabel={cta}
+      onPress={() => router.push('/astrologers')}
+      style={({ pressed }) => [
+        styles.banner,
+        { backgroundColor: palette.accentGoldSoft, borderColor: palette.accentGold },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={styles.copy}>
+        <CelvoText variant="headingMd" tone="accent">
+          {t('today.market.freeChatTitle')}
+        </CelvoText>
+        <CelvoText variant="bodySm" tone="secondary">
+          {t('today.market.freeChatBody', { minutes })}
+        </CelvoText>
+      </View>
+      <View style={[styles.pill, { backgroundColor: palette.accentGold }]}>
+        <CelvoText variant="caption" style={{ color: ON_GOLD }} numberOfLines={1}>
+          {cta}
+        </CelvoText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3],
+    padding: spacing[4],
+    borderWidth: 1,
+    borderRadius: radius.lg,
+  },
+  copy: { flex: 1, gap: spacing[1] },
+  pill: { paddingHorizontal: spacing[3], paddingVertical: spacing[2], borderRadius: radius.pill },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,134 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { MuhurtaToday, MuhurtaWindow } from '@/api/astrology';
+import { t } from '@/i18n';
+import { radius, spacing, useColors } from '@/theme';
+import { CelvoCard, CelvoText, Skeleton } from '@/ui';
+
+import { formatTime, formatWindow } from './muhurtaTime';
+
+export type MuhurtaCardProps = {
+  data: MuhurtaToday | null;
+  isLoading: boolean;
+  error: { message: string } | null;
+  /** Times always use the 24-hour form, whatever the language. */
+  locale?: string;
+};
+
+const CAUTION_ROWS = [
+  { id: 'rahuKalam', titleKey: 'muhurta.rahuKalamTitle', pick: 'rahu_kalam' },
+  { id: 'yamaganda', titleKey: 'muhurta.yamagandaTitle', pick: 'yamaganda' },
+  { id: 'gulika', titleKey: 'muhurta.gulikaTitle', pick: 'gulika' },
+] as const;
+
+function Title(): ReactNode {
+  return (
+    <CelvoText variant="headingMd" accessibilityRole="header">
+      {t('muhurta.cardTitle')}
+    </CelvoText>
+  );
+}
+
+export function MuhurtaCard({ data, isLoading, error }: MuhurtaCardProps): ReactNode {
+  const palette = useColors();
+
+  if (isLoading) {
+    return (
+      <CelvoCard variant="insight" testID="muhurta.loading">
+        <Title />
+        <View testID="muhurta.skeleton" style={styles.skeletons}>
+          <Skeleton shape="line" width="60%" />
+          <Skeleton shape="line" width="80%" />
+          <Skeleton shape="block" height={80} />
+        </View>
+        <CelvoText variant="bodySm" tone="muted">
+          {t('muhurta.loading')}
+        </CelvoText>
+      </CelvoCard>
+    );
+  }
+
+  if (error !== null) {
+    return (
+      <CelvoCard variant="outlined" testID="muhurta.error">
+        <CelvoText variant="headingMd" accessibilityRole="header">
+          {t('muhurta.errorTitle')}
+        </CelvoText>
+        <CelvoText variant="bodyMd" tone="secondary">
+          {error.message}
+        </CelvoText>
+      </CelvoCard>
+    );
+  }
+
+  if (data === null) {
+    return (
+      <CelvoCard variant="insight" testID="muhurta.loading">
+        <Title />
+      </CelvoCard>
+    );
+  }
+
+  const { muhurta, location } = data;
+  const tz = muhurta.tz;
+  const abhijit: MuhurtaWindow | null = muhurta.abhijit;
+
+  return (
+    <CelvoCard variant="insight" testID="muhurta.card">
+      <Title />
+      <View testID="muhurta.sunRow" style={styles.row}>
+        <CelvoText variant="bodySm" tone="secondary">
+          {`${t('muhurta.sunriseLabel')}–${t('muhurta.sunsetLabel')}`}
+        </CelvoText>
+        <CelvoText variant="monoMd">{`${formatTime(muhurta.sunrise_utc, tz)}–${formatTime(muhurta.sunset_utc, tz)}`}</CelvoText>
+      </View>
+      {abhijit !== null ? (
+        <View
+          testID="muhurta.abhijit"
+          style={[styles.block, { backgroundColor: palette.surfaceRaised, borderColor: palette.borderSubtle }]}
+        >
+          <View style={styles.row}>
+            <CelvoText variant="headingSm">{t('muhurta.abhijitTitle')}</CelvoText>
+            <CelvoText variant="monoMd" tone="accent">
+              {formatWindow(abhijit, tz)}
+            </CelvoText>
+          </View>
+          <CelvoText variant="bodySm" tone="secondary">
+            {t('muhurta.abhijitDesc')}
+          </CelvoText>
+        </View>
+      ) : null}
+      <View
+        testID="muhurta.caution"
+        style={[styles.block, { backgroundColor: palette.accentGoldSoft, borderColor: palette.inkOchre }]}
+      >
+        <CelvoText variant="caption" tone="warning">
+          {t('muhurta.cautionLabel')}
+        </CelvoText>
+        {CAUTION_ROWS.map((row) => (
+          <View key={row.id} testID={`muhurta.caution.${row.id}`} style={styles.row}>
+            <CelvoText variant="bodySm">{t(row.titleKey)}</CelvoText>
+            <CelvoText variant="monoMd">{formatWindow(muhurta[row.pick], tz)}</CelvoText>
+          </View>
+        ))}
+      </View>
+      {location.source === 'default' ? (
+        <CelvoText variant="micro" tone="muted" testID="muhurta.defaultLocationNote">
+          {t('muhurta.defaultLocationNote')}
+        </CelvoText>
+      ) : null}
+    </CelvoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  skeletons: { gap: spacing[2] },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing[3] },
+  block: {
+    gap: spacing[2],
+    padding: spacing[3],
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+});

@@ -1,0 +1,144 @@
+import { router, type Href } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { listAstrologers, type Astrologer } from '@/api/marketplace';
+import { statLine, wholeRupees } from '@/features/astrologers/display';
+import { t } from '@/i18n';
+import { colors, radius, spacing, useColors } from '@/theme';
+import { CelvoText } from '@/ui';
+
+import type { TodayCardProps } from './FreeChatBanner';
+
+export const RAIL_LIMIT = 8;
+
+const HIT_SLOP = 8;
+// Presence dot and the pill's ink are fixed colours in both schemes.
+const PRESENCE_FILL = '#34D399';
+const PRESENCE_RING = '#0B0D1A';
+const ON_GOLD = colors.cosmosDeep.dark;
+
+/** The first online astrologers of the public list, in the service's order. */
+export function onlineForRail(items: readonly Astrologer[]): Astrologer[] {
+  return items.filter((a) => a.availabilityStatus === 'ONLINE').slice(0, RAIL_LIMIT);
+}
+
+function RailCard({ astrologer }: { astrologer: Astrologer } & TodayCardProps): ReactNode {
+  const palette = useColors();
+  const name = astrologer.displayName;
+  const price =
+    astrologer.introFreeMinutes > 0
+      ? t('today.market.freeMinutes', { min: astrologer.introFreeMinutes })
+      : t('astrologers.ratePerMin', { rate: `₹${String(wholeRupees(astrologer.ratePaisePerMinute))}` });
+  return (
+    <Pressable
+      testID={`today.onlineRail.${astrologer.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={t('a11y.openAstrologer', { name })}
+      onPress={() => router.push(`/astrologers/${encodeURIComponent(astrologer.id)}` as Href)}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={[styles.avatar, { backgroundColor: palette.accentGoldSoft }]}>
+        <CelvoText variant="headingMd" tone="accent">
+          {Array.from(name)[0] ?? ''}
+        </CelvoText>
+        <View style={styles.presence} />
+      </View>
+      <CelvoText variant="headingSm" numberOfLines={1} style={styles.name}>
+        {name}
+      </CelvoText>
+      <CelvoText variant="caption" tone="muted" numberOfLines={1}>
+        {statLine(astrologer, { newBadge: t('astrologers.newBadge') })}
+      </CelvoText>
+      <CelvoText variant="caption" tone={astrologer.introFreeMinutes > 0 ? 'accent' : 'secondary'} numberOfLines={1}>
+        {price}
+      </CelvoText>
+      <View style={[styles.pill, { backgroundColor: palette.accentGold }]}>
+        <CelvoText variant="caption" style={{ color: ON_GOLD }}>
+          {t('today.market.chat')}
+        </CelvoText>
+      </View>
+    </Pressable>
+  );
+}
+
+export function OnlineAstrologerRail({ mode }: TodayCardProps): ReactNode {
+  const [online, setOnline] = useState<Astrologer[] | null>(null);
+
+  useEffect(() => {
+    let closed = false;
+    listAstrologers().then(
+      (list) => {
+        if (!closed) setOnline(onlineForRail(list.items));
+      },
+      () => {
+        if (!closed) setOnline(null);
+      },
+    );
+    return () => {
+      closed = true;
+    };
+  }, []);
+
+  if (online === null || online.length === 0) return null;
+  const seeAll = t('today.market.onlineSeeAll');
+  return (
+    <View testID="today.onlineRail" style={styles.rail}>
+      <View style={styles.header}>
+        <CelvoText variant="headingMd" accessibilityRole="header">
+          {t('today.market.onlineTitle')}
+        </CelvoText>
+        <Pressable
+          testID="today.onlineRail.seeAll"
+          accessibilityRole="button"
+          accessibilityLabel={seeAll}
+          hitSlop={HIT_SLOP}
+          onPress={() => router.push('/astrologers')}
+          style={({ pressed }) => (pressed ? styles.pressed : null)}
+        >
+          <CelvoText variant="bodySm" tone="accent">
+            {seeAll}
+          </CelvoText>
+        </Pressable>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroller}>
+        {online.map((astrologer) => (
+          <RailCard key={astrologer.id} astrologer={astrologer} mode={mode} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rail: { gap: spacing[3] },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  scroller: { gap: spacing[3] },
+  card: {
+    width: 132,
+    alignItems: 'center',
+    gap: spacing[1],
+    padding: spacing[3],
+    borderWidth: 1,
+    borderRadius: radius.lg,
+  },
+  avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  presence: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: PRESENCE_FILL,
+    borderWidth: 2,
+    borderColor: PRESENCE_RING,
+  },
+  name: { maxWidth: 112, textAlign: 'center' },
+  pill: { marginTop: spacing[1], paddingHorizontal: spacing[3], paddingVertical: spacing[1], borderRadius: radius.pill },
+  pressed: { opacity: 0.8 },
+});

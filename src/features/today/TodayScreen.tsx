@@ -1,0 +1,372 @@
+import { router, type Href } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { DailyInsightItem, MuhurtaToday, PanchangToday } from '@/api/astrology';
+import type { ReportSummary } from '@/api/reports';
+import { panchangName, type PanchangKind } from '@/features/panchang/panchangName';
+import { currentLocale, t } from '@/i18n';
+import { radius, spacing, useColors, useScheme, type Scheme } from '@/theme';
+import {
+  CelestialBackground,
+  CelvoButton,
+  CelvoCard,
+  CelvoText,
+  ConfidenceBadge,
+  ProvenanceChip,
+  tobConfidenceToBand,
+} from '@/ui';
+
+import { FreeChatBanner } from './FreeChatBanner';
+import { MuhurtaCard } from './MuhurtaCard';
+import { OnlineAstrologerRail } from './OnlineAstrologerRail';
+import { insightStamp, panchangStamp, panchangTrace } from './provenance';
+import { reportStatusColor, statusKeyFromReportStatus } from './reportStatus';
+import { TodayPlaceholder } from './TodayPlaceholder';
+import { ToolsGrid } from './ToolsGrid';
+import { useTodayLoad, type TodayData } from './useTodayLoad';
+
+const RETRY_HIT_SLOP = 8;
+const CHIP_HIT_SLOP = 8;
+const ROW_HIT_SLOP = 4;
+// The status chip's ink stays dark on every tone, in both schemes.
+const STATUS_INK = '#0F1014';
+const PREVIEW_ROWS = 2;
+
+export function TodayScreen(): ReactNode {
+  const mode = useScheme();
+  const today = useTodayLoad();
+  const { load } = today;
+
+  return (
+    <CelestialBackground variant="hero">
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+        <ScrollView testID="today.scroll" contentContainerStyle={styles.content}>
+          <View style={styles.hero}>
+            <CelvoText variant="eyebrow" tone="gold">
+              {t('brand.name').toUpperCase()}
+            </CelvoText>
+            <CelvoText variant="displayMd" tone="gold" accessibilityRole="header" style={styles.tagline}>
+              {t('today.heroTagline')}
+            </CelvoText>
+          </View>
+          {load.status === 'loading' ? <LoadingState /> : null}
+          {load.status === 'noProfile' ? <NoProfileState /> : null}
+          {load.status === 'error' ? <ErrorState message={load.message} onRetry={today.retry} /> : null}
+          {load.status === 'success' ? (
+            <TodayContent
+              data={load.data}
+              mode={mode}
+              muhurta={today.muhurta}
+              muhurtaLoading={today.muhurtaLoading}
+              muhurtaError={today.muhurtaError}
+              locale={currentLocale()}
+              reportsPreview={today.reportsPreview}
+            />
+          ) : null}
+        </ScrollView>
+      </SafeAreaView>
+    </CelestialBackground>
+  );
+}
+
+function LoadingState(): ReactNode {
+  return (
+    <View testID="today.loading" style={styles.loading}>
+      <TodayPlaceholder />
+      <CelvoText variant="bodySm" tone="muted" style={styles.centred}>
+        {t('today.loadingInsights')}
+      </CelvoText>
+    </View>
+  );
+}
+
+function NoProfileState(): ReactNode {
+  return (
+    <CelvoCard variant="outlined" testID="today.noProfile">
+      <CelvoText variant="bodyMd">{t('today.noProfile')}</CelvoText>
+    </CelvoCard>
+  );
+}
+
+function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  const label = t('today.retry');
+  return (
+    <CelvoCard variant="outlined" testID="today.error">
+      <CelvoText variant="bodyMd">{message}</CelvoText>
+      <Pressable
+        testID="today.error.retry"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={RETRY_HIT_SLOP}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
+      >
+        <CelvoText variant="headingSm" tone="accent">
+          {label}
+        </CelvoText>
+      </Pressable>
+    </CelvoCard>
+  );
+}
+
+type TodayContentProps = {
+  data: TodayData;
+  mode: Scheme;
+  muhurta: MuhurtaToday | null;
+  muhurtaLoading: boolean;
+  muhurtaError: Error | null;
+  locale: string;
+  reportsPreview: ReportSummary[] | null;
+};
+
+function TodayContent({ data, mode, muhurta, muhurtaLoading, muhurtaError, locale, reportsPreview }: TodayContentProps): ReactNode {
+  const { insight, panchang } = data;
+  return (
+    <View testID="today.content" style={styles.column}>
+      <FreeChatBanner mode={mode} />
+      <OnlineAstrologerRail mode={mode} />
+      {insight.tob_confidence !== undefined ? (
+        <ConfidenceBadge band={tobConfidenceToBand(insight.tob_confidence)} testID="today.confidence" />
+      ) : null}
+      <PanchangStrip panchang={panchang} mode={mode} locale={locale} />
+      <MuhurtaCard data={muhurta} isLoading={muhurtaLoading} error={muhurtaError} locale={locale} />
+      <InsightList items={insight.items} mode={mode} />
+      <ToolsGrid mode={mode} />
+      <ReportsCrossLink reports={reportsPreview} mode={mode} />
+    </View>
+  );
+}
+
+type ChipSpec = { kind: PanchangKind; labelKey: string; name: string; index: number };
+
+function PanchangStrip({ panchang, locale }: { panchang: PanchangToday; mode: Scheme; locale: string }): ReactNode {
+  const p = panchang.panchang;
+  const chips: ChipSpec[] = [
+    { kind: 'tithi', labelKey: 'today.panchang.tithi', name: p.tithi.name, index: p.tithi.index },
+    { kind: 'nakshatra', labelKey: 'today.panchang.nakshatra', name: p.nakshatra.name, index: p.nakshatra.index },
+    { kind: 'yoga', labelKey: 'today.panchang.yoga', name: p.yoga.name, index: p.yoga.index },
+    { kind: 'karana', labelKey: 'today.panchang.karana', name: p.karana.name, index: p.karana.index },
+    { kind: 'var', labelKey: 'today.panchang.vara', name: p.var.name, index: p.var.index },
+  ];
+  return (
+    <CelvoCard variant="insight" testID="today.panchang">
+      <View style={styles.headerRow}>
+        <CelvoText variant="headingMd" accessibilityRole="header" style={styles.grow}>
+          {t('today.panchang.title')}
+        </CelvoText>
+        <ProvenanceChip kind="computed" stamp={panchangStamp(p)} trace={panchangTrace(p)} testID="today.panchang.provenance" />
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {chips.map((chip) => (
+          <PanchangChip
+            key={chip.kind}
+            label={t(chip.labelKey)}
+            name={panchangName(chip.kind, chip.name, locale)}
+            index={chip.index}
+          />
+        ))}
+      </ScrollView>
+    </CelvoCard>
+  );
+}
+
+function PanchangChip({ label, name, index }: { label: string; name: string; index: number; mode?: Scheme }): ReactNode {
+  const palette = useColors();
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <Pressable
+      testID={`today.panchang.chip.${label}`}
+      accessibilityRole="button"
+      accessibilityLabel={t('a11y.panchangChip', { label, name })}
+      accessibilityState={{ expanded }}
+      hitSlop={CHIP_HIT_SLOP}
+      onPress={() => setExpanded((open) => !open)}
+      style={({ pressed }) => [
+        styles.chip,
+        { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <CelvoText variant="micro" tone="muted">
+        {label.toUpperCase()}
+      </CelvoText>
+      <CelvoText variant="headingSm" tone="gold">
+        {name}
+      </CelvoText>
+      {expanded ? (
+        <CelvoText variant="micro" tone="muted">
+          {`#${String(index)}`}
+        </CelvoText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function InsightList({ items, mode }: { items: DailyInsightItem[]; mode: Scheme }): ReactNode {
+  if (items.length === 0) {
+    return (
+      <CelvoCard variant="insight" testID="today.empty">
+        <CelvoText variant="headingMd" accessibilityRole="header">
+          {t('today.emptyState.title')}
+        </CelvoText>
+        <CelvoText variant="bodyMd" tone="secondary">
+          {t('today.emptyState.body')}
+        </CelvoText>
+      </CelvoCard>
+    );
+  }
+  return (
+    <View style={styles.column}>
+      {items.map((item) => (
+        <InsightCard key={item.id} item={item} mode={mode} />
+      ))}
+    </View>
+  );
+}
+
+function InsightCard({ item }: { item: DailyInsightItem; mode: Scheme }): ReactNode {
+  const palette = useColors();
+  const edge = item.severity === 'caution' ? palette.statusWarning : palette.borderSubtle;
+  return (
+    <CelvoCard variant="insight" testID={`today.insight.${item.id}`} style={[styles.insight, { borderLeftColor: edge }]}>
+      <CelvoText variant="headingMd" accessibilityRole="header">
+        {item.headline}
+      </CelvoText>
+      <CelvoText variant="bodyMd" tone="secondary">
+        {item.body}
+      </CelvoText>
+      <View style={styles.sourceRow}>
+        <ProvenanceChip
+          kind="editorial"
+          trace={item.template_id}
+          stamp={insightStamp(item)}
+          testID={`today.insight.${item.id}.provenance`}
+        />
+        <CelvoText variant="micro" tone="muted" style={styles.grow}>
+          {t('today.sourceLine')}
+        </CelvoText>
+      </View>
+      <CelvoText variant="micro" style={{ color: palette.textMuted }}>
+        {t('today.disclaimer')}
+      </CelvoText>
+    </CelvoCard>
+  );
+}
+
+function ReportsCrossLink({ reports, mode }: { reports: ReportSummary[] | null; mode: Scheme }): ReactNode {
+  if (reports === null) return null;
+  if (reports.length === 0) {
+    return (
+      <CelvoCard variant="outlined" testID="today.reports.empty">
+        <CelvoText variant="headingMd" accessibilityRole="header">
+          {t('today.reports.title')}
+        </CelvoText>
+        <CelvoText variant="bodyMd" tone="secondary">
+          {t('today.reports.empty')}
+        </CelvoText>
+        <CelvoButton
+          testID="today.reports.empty.browse"
+          label={t('today.reports.browse')}
+          variant="primary"
+          fullWidth
+          onPress={() => router.push('/reports' as Href)}
+        />
+      </CelvoCard>
+    );
+  }
+  return (
+    <CelvoCard variant="insight" testID="today.reports">
+      <View style={styles.headerRow}>
+        <CelvoText variant="headingMd" accessibilityRole="header" style={styles.grow}>
+          {t('today.reports.title')}
+        </CelvoText>
+        <CelvoText variant="caption" tone="muted" testID="today.reports.count">
+          {t('today.reports.count', { count: reports.length })}
+        </CelvoText>
+      </View>
+      <View style={styles.rows}>
+        {reports.slice(0, PREVIEW_ROWS).map((row) => (
+          <ReportsCrossLinkRow key={row.id} row={row} mode={mode} />
+        ))}
+      </View>
+      <CelvoButton
+        testID="today.reports.viewAll"
+        label={t('today.reports.viewAll')}
+        variant="secondary"
+        fullWidth
+        onPress={() => router.push('/reports' as Href)}
+      />
+    </CelvoCard>
+  );
+}
+
+function ReportsCrossLinkRow({ row }: { row: ReportSummary; mode: Scheme }): ReactNode {
+  const palette = useColors();
+  const kind = row.kind === 'YEARLY' ? t('reports.list.itemKind.yearly') : t('reports.list.itemKind.compatibility');
+  const statusKey = statusKeyFromReportStatus(row.status);
+  const status = statusKey === undefined ? '' : t(`reports.list.itemStatus.${statusKey}`);
+  return (
+    <Pressable
+      testID={`today.reports.row.${row.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={t('today.reports.a11yRow', { kind, status })}
+      hitSlop={ROW_HIT_SLOP}
+      onPress={() => router.push(`/reports/${encodeURIComponent(row.id)}` as Href)}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
+      <View style={[styles.rowBox, { backgroundColor: palette.surfaceRaised, borderColor: palette.borderSubtle }]}>
+        <View style={[styles.pill, { backgroundColor: palette.accentGoldSoft }]}>
+          <CelvoText variant="caption" tone="accent">
+            {kind}
+          </CelvoText>
+        </View>
+        <View
+          testID={`today.reports.row.${row.id}.status`}
+          style={[styles.pill, { backgroundColor: palette[reportStatusColor(row.status)] }]}
+        >
+          <CelvoText variant="caption" style={styles.statusInk}>
+            {status}
+          </CelvoText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
+  hero: { gap: spacing[1] },
+  tagline: { maxWidth: 320 },
+  loading: { gap: spacing[3] },
+  centred: { textAlign: 'center' },
+  column: { gap: spacing[3] },
+  retry: { alignSelf: 'flex-start', paddingVertical: spacing[1] },
+  pressed: { opacity: 0.7 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  grow: { flex: 1 },
+  chips: { gap: spacing[2] },
+  chip: {
+    minWidth: 96,
+    gap: spacing[1],
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2],
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  insight: { borderLeftWidth: 3 },
+  sourceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  rows: { gap: spacing[2] },
+  rowBox: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing[2],
+    padding: spacing[3],
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  pill: { paddingHorizontal: spacing[3], paddingVertical: spacing[1], borderRadius: radius.pill },
+  statusInk: { color: STATUS_INK, fontWeight: '600' },
+});

@@ -1,0 +1,65 @@
+import { router, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { radius, spacing, useColors } from '@/theme';
+import { CelvoText } from '@/ui';
+
+import type { TodayCardProps } from './FreeChatBanner';
+
+export const TOOL_TILES = [
+  { key: 'chart', glyph: '☉', route: '/chart', labelKey: 'today.market.tools.chart' },
+  { key: 'matching', glyph: '♡', route: '/compatibility', labelKey: 'today.market.tools.matching' },
+  { key: 'reports', glyph: '✶', route: '/reports', labelKey: 'today.market.tools.reports' },
+  { key: 'consult', glyph: '☾', route: '/consultations', labelKey: 'today.market.tools.consult' },
+] as const;
+
+export function ToolsGrid(_props: TodayCardProps): ReactNode {
+  const palette = useColors();
+  return (
+    <View style={styles.section}>
+      <CelvoText variant="headingMd" accessibilityRole="header">
+        {t('today.market.toolsTitle')}
+      </CelvoText>
+      <View testID="today.toolsGrid" style={styles.grid}>
+        {TOOL_TILES.map((tile) => {
+          const label = t(tile.labelKey);
+          return (
+            <Pressable
+              key={tile.key}
+              testID={`today.toolsGrid.${tile.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={() => router.push(tile.route as Href)}
+              style={({ pressed }) => [
+                styles.tile,
+                { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },
+                pressed ? styles.pressed : null,
+              ]}
+            >
+              <CelvoText variant="headingLg" tone="accent">
+                {tile.glyph}
+              </CelvoText>
+              <CelvoText variant="bodySm">{label}</CelvoText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing[3] },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[3] },
+  tile: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    gap: spacing[1],
+    padding: spacing[4],
+    borderWidth: 1,
+    borderRadius: radius.lg,
+  },
+  pressed: { opacity: 0.8 },
+});
