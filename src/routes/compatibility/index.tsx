@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
+import { CompatibilityPickerScreen } from '@/features/compatibility/CompatibilityPickerScreen';
 
-import { StackPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function CompatibilityPickerScreen(): ReactNode {
-  return <StackPlaceholder titleKey="compatibility.title" />;
-}
+export default CompatibilityPickerScreen;

@@ -1,0 +1,228 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { listBirthProfiles, type BirthProfile } from '@/api/account';
+import { ApiError } from '@/api/client';
+import { getCompatibility, type CompatibilityRequest, type PartnerInput } from '@/api/reports';
+import { i18n, t } from '@/i18n';
+import { getToken } from '@/session/sessionStore';
+import { logger } from '@/telemetry/logger';
+import { colorsFor, spacing, useScheme } from '@/theme';
+import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
+
+import { InlineForm } from './InlineForm';
+import { buildInlinePartner, EMPTY_INLINE_FORM, isInlineFormValid, type InlineFormState } from './inlineForm';
+import { chooseOwnProfile } from './ownProfile';
+import { storePendingResult } from './pendingStore';
+import { ProfileRadioList } from './ProfileRadioList';
+import { SegChip } from './SegChip';
+import { loadErrorText, translateError } from './translateError';
+
+type LoadState = { status: 'loading' } | { status: 'ready'; profiles: BirthProfile[] } | { status: 'error'; message: string };
+
+type PartnerMode = 'saved' | 'inline';
+
+function requestLocale(): CompatibilityRequest['locale'] {
+  const locale = i18n.locale;
+  if (locale === 'hi') return 'hi';
+  if (locale === 'te') return 'te';
+  return 'en';
+}
+
+export function CompatibilityPickerScreen(): ReactNode {
+  const mode = useScheme();
+  const palette = colorsFor(mode);
+  const [load, setLoad] = useState<LoadState>({ status: 'loading' });
+  const [reloads, setReloads] = useState(0);
+  const [ownId, setOwnId] = useState<string | null>(null);
+  const [partnerMode, setPartnerMode] = useState<PartnerMode>('saved');
+  const [partnerId, setPartnerId] = useState<string | null>(null);
+  const [form, setForm] = useState<InlineFormState>(EMPTY_INLINE_FORM);
+  const [busy, setBusy] = useState(false);
+  const [banner, setBanner] = useState<string | null>(null);
+  // A ref as well as the flag: two quick presses arrive before the flag has drawn.
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    // The retry control shows "loading" itself; the first load starts there.
+    let current = true;
+    (async () => {
+      const token = await getToken();
+      if (token === null || token === '') throw new Error('Not signed in');
+      return listBirthProfiles(token);
+    })().then(
+      (answer) => {
+        if (!current) return;
+        setLoad({ status: 'ready', profiles: answer.items });
+        setOwnId((selected) => chooseOwnProfile(answer.items, selected));
+      },
+      (error: unknown) => {
+        if (current) setLoad({ status: 'error', message: loadErrorText(error) });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [reloads]);
+
+  const profiles = load.status === 'ready' ? load.profiles : [];
+  const candidates = profiles.filter((profile) => profile.id !== ownId);
+  const partnerChosen = partnerId !== null && candidates.some((profile) => profile.id === partnerId);
+  const canSubmit = ownId !== null && !busy && (partnerMode === 'saved' ? partnerChosen : isInlineFormValid(form));
+
+  const chooseOwn = (id: string): void => {
+    setOwnId(id);
+    if (id === partnerId) setPartnerId(null);
+  };
+
+  const retry = (): void => {
+    setLoad({ status: 'loading' });
+    setReloads((n) => n + 1);
+  };
+
+  const submit = async (): Promise<void> => {
+    if (!canSubmit || submitting.current || ownId === null) return;
+    submitting.current = true;
+    setBusy(true);
+    setBanner(null);
+    try {
+      const token = await getToken();
+      if (token === null || token === '') throw new ApiError(401, 'Not signed in', 'auth.token.invalid');
+      const partner: PartnerInput = partnerMode === 'saved' && partnerId !== null ? { profileId: partnerId } : buildInlinePartner(form);
+      const request: CompatibilityRequest = { profileId: ownId, partner, locale: requestLocale() };
+      const result = await getCompatibility(token, request);
+      const id = storePendingResult(result);
+      router.push(`/compatibility/result?pendingId=${encodeURIComponent(id)}`);
+    } catch (error) {
+      logger.warn({ err: error }, 'compatibility.submit_failed');
+      setBanner(translateError(error));
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
+      <ScrollView testID="compatibility.picker.scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.heading}>
+          <CelvoText variant="displayMd" accessibilityRole="header" testID="compatibility.picker.title">
+            {t('compatibility.title')}
+          </CelvoText>
+          <CelvoText variant="bodyMd" tone="secondary">
+            {t('compatibility.subtitle')}
+          </CelvoText>
+        </View>
+
+        <CelvoCard variant="insight" testID="compatibility.picker.yourChartCard" style={styles.card}>
+          <CelvoText variant="headingMd" accessibilityRole="header">
+            {t('compatibility.picker.yourChart')}
+          </CelvoText>
+          {load.status === 'loading' ? (
+            <CelvoText variant="bodyMd" tone="muted" testID="compatibility.picker.loading">
+              {t('compatibility.cta.submitting')}
+            </CelvoText>
+          ) : load.status === 'error' ? (
+            <View style={styles.errorBlock}>
+              <CelvoText variant="bodyMd" tone="danger">
+                {load.message}
+              </CelvoText>
+              <Pressable
+                testID="compatibility.picker.retry"
+                accessibilityRole="button"
+                accessibilityLabel={t('compatibility.cta.retry')}
+                hitSlop={8}
+                onPress={retry}
+                style={({ pressed }) => (pressed ? styles.pressed : null)}
+              >
+                <CelvoText variant="headingSm" tone="accent">
+                  {t('compatibility.cta.retry')}
+                </CelvoText>
+              </Pressable>
+            </View>
+          ) : profiles.length === 0 ? (
+            <CelvoText variant="bodyMd" tone="secondary" testID="compatibility.picker.yourChartEmpty">
+              {t('compatibility.picker.yourChartNone')}
+            </CelvoText>
+          ) : (
+            <ProfileRadioList profiles={profiles} value={ownId} onChange={chooseOwn} mode={mode} testIDPrefix="compatibility.picker.yourChart" />
+          )}
+          <CelvoText variant="caption" tone="muted">
+            {t('compatibility.picker.yourChartHint')}
+          </CelvoText>
+        </CelvoCard>
+
+        <CelvoCard variant="insight" testID="compatibility.picker.compareCard" style={styles.card}>
+          <CelvoText variant="headingMd" accessibilityRole="header">
+            {t('compatibility.picker.compareWith')}
+          </CelvoText>
+          <View style={styles.chips}>
+            <SegChip
+              label={t('compatibility.picker.savedTab')}
+              active={partnerMode === 'saved'}
+              onPress={() => setPartnerMode('saved')}
+              mode={mode}
+              testID="compatibility.picker.tab.saved"
+            />
+            <SegChip
+              label={t('compatibility.picker.inlineTab')}
+              active={partnerMode === 'inline'}
+              onPress={() => setPartnerMode('inline')}
+              mode={mode}
+              testID="compatibility.picker.tab.inline"
+            />
+          </View>
+          {partnerMode === 'saved' ? (
+            candidates.length === 0 ? (
+              <CelvoText variant="bodyMd" tone="muted" testID="compatibility.picker.savedEmpty">
+                {t('compatibility.picker.savedEmpty')}
+              </CelvoText>
+            ) : (
+              <ProfileRadioList
+                profiles={candidates}
+                value={partnerId}
+                onChange={setPartnerId}
+                mode={mode}
+                testIDPrefix="compatibility.picker.partner"
+              />
+            )
+          ) : (
+            <>
+              <InlineForm state={form} onChange={setForm} mode={mode} />
+              <CelvoText variant="caption" tone="muted" testID="compatibility.picker.privacyDisclaimer">
+                {t('compatibility.privacyDisclaimer')}
+              </CelvoText>
+            </>
+          )}
+        </CelvoCard>
+
+        {banner !== null ? (
+          <CelvoText variant="bodyMd" tone="danger" testID="compatibility.picker.errorBanner" accessibilityLiveRegion="polite">
+            {banner}
+          </CelvoText>
+        ) : null}
+
+        <CelvoButton
+          testID="compatibility.picker.cta"
+          label={busy ? t('compatibility.cta.submitting') : t('compatibility.cta.get')}
+          loading={busy}
+          disabled={!canSubmit}
+          fullWidth
+          onPress={() => void submit()}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
+  heading: { gap: spacing[2] },
+  card: { gap: spacing[3] },
+  chips: { flexDirection: 'row', gap: spacing[2] },
+  errorBlock: { gap: spacing[2], alignItems: 'flex-start' },
+  pressed: { opacity: 0.6 },
+});
