@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
+import { ChartScreen } from '@/features/chart/ChartScreen';
 
-import { FramedPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function ChartScreen(): ReactNode {
-  return <FramedPlaceholder titleKey="tabs.chart" />;
-}
+export default ChartScreen;

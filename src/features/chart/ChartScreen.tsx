@@ -1,0 +1,119 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getBirthProfile } from '@/api/account';
+import { getChartByProfile } from '@/api/astrology';
+import { t } from '@/i18n';
+import { getBirthProfileId, getToken } from '@/session/sessionStore';
+import { spacing, useScheme, type Scheme } from '@/theme';
+import { CelestialBackground, CelvoText, ConfidenceBadge, tobConfidenceToBand, type ConfidenceBand } from '@/ui';
+
+import { ChartSegments } from './ChartSegments';
+import { ErrorState, LoadingState, NoProfileState } from './ChartStates';
+import { computeEngineStamp, type ChartLoadState, type ChartSegment } from './chartModel';
+import { DashaView } from './DashaView';
+import { HousesView } from './HousesView';
+import { PlanetsView } from './PlanetsView';
+import { TransitsView } from './TransitsView';
+import { WheelView } from './WheelView';
+
+type ContentProps = {
+  chart: Extract<ChartLoadState, { kind: 'success' }>['chart'];
+  active: ChartSegment;
+  engineStamp: string | undefined;
+  mode: Scheme;
+};
+
+function ChartContent({ chart, active, engineStamp, mode }: ContentProps): ReactNode {
+  switch (active) {
+    case 'planets':
+      return <PlanetsView chart={chart} engineStamp={engineStamp} />;
+    case 'houses':
+      return <HousesView chart={chart} engineStamp={engineStamp} />;
+    case 'dasha':
+      return <DashaView chart={chart} engineStamp={engineStamp} />;
+    case 'transits':
+      return <TransitsView profileId={chart.profile_id} engineStamp={engineStamp} mode={mode} />;
+    default:
+      return <WheelView chart={chart} engineStamp={engineStamp} mode={mode} />;
+  }
+}
+
+export function ChartScreen(): ReactNode {
+  const mode = useScheme();
+  const [active, setActive] = useState<ChartSegment>('wheel');
+  const [load, setLoad] = useState<ChartLoadState>({ kind: 'loading' });
+  const [retry, setRetry] = useState(0);
+  const [band, setBand] = useState<ConfidenceBand | null>(null);
+
+  useEffect(() => {
+    let stale = false;
+    const loadChart = async (): Promise<void> => {
+      setLoad({ kind: 'loading' });
+      let token: string | null;
+      let profileId: string | null;
+      try {
+        token = await getToken();
+        profileId = await getBirthProfileId();
+      } catch {
+        // Unreadable secure storage: offer a retry rather than spin for ever.
+        if (!stale) setLoad({ kind: 'error', message: t('chart.loadError') });
+        return;
+      }
+      if (stale) return;
+      if (token === null || profileId === null) {
+        setLoad({ kind: 'noProfile' });
+        return;
+      }
+      getBirthProfile(token, profileId).then(
+        (profile) => {
+          if (!stale) setBand(tobConfidenceToBand(profile.tobConfidence));
+        },
+        () => undefined,
+      );
+      try {
+        const chart = await getChartByProfile(token, profileId);
+        if (!stale) setLoad({ kind: 'success', chart });
+      } catch (err) {
+        if (!stale) setLoad({ kind: 'error', message: err instanceof Error ? err.message : t('chart.retry') });
+      }
+    };
+    void loadChart();
+    return () => {
+      stale = true;
+    };
+  }, [retry]);
+
+  const engineStamp = computeEngineStamp(load);
+
+  return (
+    <CelestialBackground variant="default">
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+        <ScrollView testID="chart.scroll" contentContainerStyle={styles.content}>
+          <View>
+            <CelvoText variant="eyebrow" tone="gold">
+              {t('brand.name').toUpperCase()}
+            </CelvoText>
+            <CelvoText variant="displayMd" accessibilityRole="header">
+              {t('tabs.chart')}
+            </CelvoText>
+          </View>
+          {band === null ? null : <ConfidenceBadge band={band} compact testID="chart.confidence" />}
+          <ChartSegments active={active} onSelect={setActive} />
+          {load.kind === 'loading' ? <LoadingState active={active} /> : null}
+          {load.kind === 'noProfile' ? <NoProfileState /> : null}
+          {load.kind === 'error' ? <ErrorState message={load.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
+          {load.kind === 'success' ? (
+            <ChartContent chart={load.chart} active={active} engineStamp={engineStamp} mode={mode} />
+          ) : null}
+        </ScrollView>
+      </SafeAreaView>
+    </CelestialBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
+});
