@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { StackPlaceholder } from '@/features/shell/PlaceholderScreen';
+import { SessionRequestScreen } from '@/features/consultations/SessionRequestScreen';
 
-export default function SessionRequestScreen(): ReactNode {
-  return <StackPlaceholder titleKey="session.requesting" />;
+export default function SessionRequestRoute(): ReactNode {
+  return <SessionRequestScreen />;
 }

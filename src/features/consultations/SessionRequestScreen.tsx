@@ -1,0 +1,192 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  cancelSessionRequest,
+  getSessionRequest,
+  type SessionRequest,
+  type SessionRequestStatus,
+} from '@/api/marketplace';
+import { invalidateOffers, useFreeIntroMinutes } from '@/features/astrologers/freeMinutes';
+import { t } from '@/i18n';
+import { getToken } from '@/session/sessionStore';
+import { spacing, useColors } from '@/theme';
+import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
+
+import { getSocket } from './socket';
+
+export const REQUEST_POLL_MS = 5000;
+
+export const REQUEST_EVENTS = ['request:accepted', 'request:declined', 'request:expired', 'queue:your_turn'] as const;
+
+const FINAL_STATUSES: readonly SessionRequestStatus[] = ['DECLINED', 'EXPIRED', 'CANCELLED'];
+
+export function isFinalRequestStatus(status: SessionRequestStatus): boolean {
+  return FINAL_STATUSES.includes(status);
+}
+
+function readRecord(payload: unknown): Record<string, unknown> {
+  return typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
+}
+
+/** The route's id when it is one non-empty text. */
+export function singleParam(value: string | string[] | undefined): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export function SessionRequestScreen(): ReactNode {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const requestId = singleParam(params.id);
+  const router = useRouter();
+  const palette = useColors();
+  const freeMinutes = useFreeIntroMinutes();
+  const [request, setRequest] = useState<SessionRequest | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+  const routed = useRef(false);
+  const closedRef = useRef(false);
+
+  useEffect(() => {
+    closedRef.current = false;
+    return () => {
+      closedRef.current = true;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (requestId === null) return undefined;
+    let closed = false;
+    const wired: { socket: ReturnType<typeof getSocket>; event: string; handler: (p: unknown) => void }[] = [];
+
+    const routeToSession = (consultationId: string, channel?: string): void => {
+      if (routed.current) return;
+      routed.current = true;
+      invalidateOffers();
+      const query = channel === undefined ? '' : `?channel=${channel}`;
+      router.replace(`/consultations/session/${consultationId}${query}`);
+    };
+
+    const refresh = async (): Promise<void> => {
+      const token = await getToken();
+      if (!token || closed) return;
+      try {
+        const answer = await getSessionRequest(token, requestId);
+        if (closed) return;
+        setRequest(answer);
+        if (answer.status === 'ACCEPTED' && answer.consultationId !== null) {
+          routeToSession(answer.consultationId, answer.channel);
+        }
+      } catch {
+        if (!closed) setFailed(true);
+      }
+    };
+
+    const wireSocket = async (): Promise<void> => {
+      const token = await getToken();
+      if (!token || closed) return;
+      const socket = getSocket(token);
+      const forThisRequest = (payload: unknown): Record<string, unknown> | null => {
+        const record = readRecord(payload);
+        return record.requestId === requestId ? record : null;
+      };
+      const onAccepted = (payload: unknown): void => {
+        const record = forThisRequest(payload);
+        if (record === null || closed) return;
+        if (typeof record.consultationId === 'string' && record.consultationId !== '') {
+          routeToSession(record.consultationId);
+        }
+      };
+      const onChange = (payload: unknown): void => {
+        if (forThisRequest(payload) !== null && !closed) void refresh();
+      };
+      for (const event of REQUEST_EVENTS) {
+        const handler = event === 'request:accepted' ? onAccepted : onChange;
+        socket.on(event, handler);
+        wired.push({ socket, event, handler });
+      }
+    };
+
+    void refresh();
+    void wireSocket();
+    const timer = setInterval(() => void refresh(), REQUEST_POLL_MS);
+    return () => {
+      closed = true;
+      clearInterval(timer);
+      for (const { socket, event, handler } of wired) socket.off(event, handler);
+    };
+  }, [requestId, router]);
+
+  const status: SessionRequestStatus = request?.status ?? 'PENDING';
+  const final = isFinalRequestStatus(status);
+
+  const onCancel = async (): Promise<void> => {
+    if (requestId === null) return;
+    const token = await getToken();
+    if (!token) return;
+    setCancelling(true);
+    try {
+      await cancelSessionRequest(token, requestId);
+    } catch {
+      // The request lapses on the service's side anyway; leaving matters more.
+    }
+    if (closedRef.current) return;
+    setCancelling(false);
+    router.back();
+  };
+
+  const title =
+    status === 'QUEUED' ? t('session.state.queued') : final ? t(`session.state.${status.toLowerCase()}`) : t('session.state.pending');
+  const hint = status === 'QUEUED' ? t('session.queuedHint') : final ? t('session.tryAnother') : t('session.pendingHint');
+  const showFree = request?.freeIntro === true && !final && typeof freeMinutes === 'number' && freeMinutes > 0;
+
+  return (
+    <CelestialBackground variant="default">
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+        <View style={styles.column} testID="session.request.screen">
+          {final ? null : <ActivityIndicator size="large" color={palette.accentGold} />}
+          <CelvoText variant="displayMd" accessibilityRole="header" style={styles.center}>
+            {title}
+          </CelvoText>
+          {status === 'QUEUED' && request?.queuePosition != null ? (
+            <CelvoText variant="headingMd" tone="gold" testID="session.queuePosition" style={styles.center}>
+              {t('session.queuePosition', { position: request.queuePosition })}
+            </CelvoText>
+          ) : null}
+          <CelvoText variant="bodyMd" tone="secondary" style={styles.center}>
+            {hint}
+          </CelvoText>
+          {showFree ? (
+            <CelvoText variant="bodySm" tone="accent" style={styles.center}>
+              {t('session.freeIntroBadge', { minutes: freeMinutes })}
+            </CelvoText>
+          ) : null}
+          {failed ? (
+            <CelvoText variant="bodySm" tone="danger" accessibilityLiveRegion="polite" style={styles.center}>
+              {t('session.requestFailed')}
+            </CelvoText>
+          ) : null}
+        </View>
+        <View style={styles.footer}>
+          <CelvoButton
+            testID="session.request.cancel"
+            variant="secondary"
+            fullWidth
+            loading={cancelling}
+            disabled={cancelling}
+            label={final ? t('common.back') : t('session.cancelRequest')}
+            onPress={final ? () => router.back() : () => void onCancel()}
+          />
+        </View>
+      </SafeAreaView>
+    </CelestialBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing[3], padding: spacing[4] },
+  center: { textAlign: 'center' },
+  footer: { padding: spacing[4], paddingBottom: spacing[6] },
+});
