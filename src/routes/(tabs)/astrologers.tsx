@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
+import { AstrologersScreen } from '@/features/astrologers/AstrologersScreen';
 
-import { FramedPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function AstrologersScreen(): ReactNode {
-  return <FramedPlaceholder titleKey="tabs.astrologers" />;
-}
+export default AstrologersScreen;

@@ -1,0 +1,148 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Astrologer } from '@/api/marketplace';
+import { t } from '@/i18n';
+import { colors, radius, spacing, type ResolvedColors } from '@/theme';
+import { CelvoCard, CelvoText } from '@/ui';
+
+import { joinHonorific, statLine, wholeRupees } from './display';
+import { rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
+
+const ONLINE = '#34D399';
+const BUSY = '#FBBF24';
+const DOT_RING = '#0B0D1A';
+
+export type AstrologerRowProps = { astrologer: Astrologer; palette: ResolvedColors };
+
+/** "₹26/min": whole rupees, halves up. */
+export function ratePerMinText(ratePaisePerMinute: number): string {
+  return t('astrologers.ratePerMin', { rate: `₹${String(wholeRupees(ratePaisePerMinute))}` });
+}
+
+export function metaLine(astrologer: Pick<Astrologer, 'schools' | 'languages' | 'yearsExperience'>): string {
+  return `${astrologer.schools} · ${astrologer.languages} · ${t('astrologers.years', { n: astrologer.yearsExperience })}`;
+}
+
+function PresencePill({ status }: { status: Astrologer['availabilityStatus'] }): ReactNode {
+  if (status === 'OFFLINE') return null;
+  const color = status === 'ONLINE' ? ONLINE : BUSY;
+  return (
+    <View style={[styles.presence, { borderColor: color }]}>
+      <CelvoText variant="micro" style={{ color }}>
+        {status === 'ONLINE' ? t('astrologers.online') : t('astrologers.busy')}
+      </CelvoText>
+    </View>
+  );
+}
+
+export function AstrologerRow({ astrologer, palette }: AstrologerRowProps): ReactNode {
+  const offer = useFreeIntroMinutes();
+  const free = rowFreeMinutes(offer, astrologer.introFreeMinutes);
+  const name = joinHonorific(astrologer.honorific, astrologer.displayName);
+  const meta = metaLine(astrologer);
+  const price = ratePerMinText(astrologer.ratePaisePerMinute);
+  const id = astrologer.id;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('a11y.openAstrologer', { name })}
+      accessibilityHint={meta}
+      testID={`astrologers.card.${id}`}
+      onPress={() => router.push(`/astrologers/${id}`)}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
+      <CelvoCard variant="raised" style={styles.card}>
+        <View
+          style={[styles.avatar, { backgroundColor: palette.accentGoldSoft }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <CelvoText variant="headingMd" tone="accent">
+            {astrologer.displayName.charAt(0)}
+          </CelvoText>
+          {astrologer.availabilityStatus === 'ONLINE' ? (
+            <View testID={`astrologers.card.${id}.online`} style={styles.dot} />
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          <View style={styles.nameLine}>
+            <CelvoText variant="headingMd" accessibilityRole="header" style={styles.name}>
+              {name}
+            </CelvoText>
+            {astrologer.isVerified ? (
+              <Ionicons
+                name="checkmark-circle"
+                size={16}
+                color={palette.accentGold}
+                accessibilityRole="image"
+                accessibilityLabel={t('a11y.verifiedBadge')}
+                testID={`astrologers.card.${id}.verified`}
+              />
+            ) : null}
+            <PresencePill status={astrologer.availabilityStatus} />
+          </View>
+          <CelvoText variant="caption" tone="muted">
+            {statLine(astrologer, { newBadge: t('astrologers.newBadge'), consultations: t('astrologers.consultations') })}
+          </CelvoText>
+          <CelvoText variant="bodySm" tone="secondary">
+            {meta}
+          </CelvoText>
+          <View style={styles.priceLine}>
+            <View style={styles.prices}>
+              {free > 0 ? (
+                <>
+                  <CelvoText variant="caption" tone="muted" style={styles.struck}>
+                    {price}
+                  </CelvoText>
+                  <CelvoText variant="bodySm" tone="accent">
+                    {t('astrologers.freeFirst', { minutes: free })}
+                  </CelvoText>
+                </>
+              ) : (
+                <CelvoText variant="bodySm" tone="accent">
+                  {price}
+                </CelvoText>
+              )}
+            </View>
+            <View style={[styles.cta, { backgroundColor: palette.accentGold }]}>
+              <CelvoText variant="caption" style={styles.ctaText}>
+                {t('astrologers.chatCta')}
+              </CelvoText>
+            </View>
+          </View>
+        </View>
+      </CelvoCard>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  card: { flexDirection: 'row', gap: spacing[3] },
+  avatar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: ONLINE,
+    borderWidth: 2,
+    borderColor: DOT_RING,
+  },
+  body: { flex: 1, gap: spacing[1] },
+  nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing[2] },
+  name: { flexShrink: 1 },
+  presence: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing[2], paddingVertical: 1 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing[1] },
+  prices: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flexShrink: 1, flexWrap: 'wrap' },
+  struck: { textDecorationLine: 'line-through' },
+  // The dark label reads on the gold pill in both schemes.
+  ctaText: { color: colors.cosmosDeep.dark },
+  cta: { borderRadius: radius.pill, paddingHorizontal: spacing[3], paddingVertical: spacing[1] },
+});

@@ -1,0 +1,141 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { listAstrologers, type Astrologer } from '@/api/marketplace';
+import { t } from '@/i18n';
+import { radius, spacing, useColors, type ResolvedColors } from '@/theme';
+import { CelestialBackground, CelvoCard, CelvoText } from '@/ui';
+
+import { AstrologerRow } from './AstrologerRow';
+import { AstrologersListPlaceholder } from './AstrologersListPlaceholder';
+import { failureText } from './failureText';
+
+type Load = { state: 'loading' } | { state: 'error'; message: string } | { state: 'success'; items: Astrologer[] };
+
+const RETRY_HIT_SLOP = 8;
+
+export function LoadingState(): ReactNode {
+  return (
+    <View testID="astrologers.loading" style={styles.block}>
+      <AstrologersListPlaceholder />
+      <CelvoText variant="bodySm" tone="muted" style={styles.centred}>
+        {t('astrologers.loading')}
+      </CelvoText>
+    </View>
+  );
+}
+
+export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <CelvoCard variant="outlined" testID="astrologers.error" style={styles.block}>
+      <CelvoText variant="bodyMd">{message}</CelvoText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('astrologers.retry')}
+        hitSlop={RETRY_HIT_SLOP}
+        onPress={onRetry}
+        testID="astrologers.error.retry"
+        style={({ pressed }) => (pressed ? styles.pressed : null)}
+      >
+        <CelvoText variant="headingSm" tone="accent">
+          {t('astrologers.retry')}
+        </CelvoText>
+      </Pressable>
+    </CelvoCard>
+  );
+}
+
+export function EmptyState(): ReactNode {
+  return (
+    <CelvoCard variant="outlined" testID="astrologers.empty">
+      <CelvoText variant="bodyMd" tone="secondary">
+        {t('astrologers.empty')}
+      </CelvoText>
+    </CelvoCard>
+  );
+}
+
+export function AstrologerList({ items, palette }: { items: Astrologer[]; palette: ResolvedColors }): ReactNode {
+  // Every astrologer is drawn, in the service's order: the list is short and shown whole.
+  return (
+    <View testID="astrologers.list" style={styles.block}>
+      {items.map((astrologer) => (
+        <AstrologerRow key={astrologer.id} astrologer={astrologer} palette={palette} />
+      ))}
+    </View>
+  );
+}
+
+function FilterPill({ label, palette }: { label: string; palette: ResolvedColors }): ReactNode {
+  return (
+    <View style={[styles.pill, { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline }]}>
+      <CelvoText variant="caption" tone="secondary">
+        {label}
+      </CelvoText>
+    </View>
+  );
+}
+
+export function AstrologersScreen(): ReactNode {
+  const palette = useColors();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [retry, setRetry] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    // Only a retry starts a load after the first, and the retry has already moved the state to loading.
+    listAstrologers().then(
+      (answer) => {
+        if (current) setLoad({ state: 'success', items: answer.items });
+      },
+      (err: unknown) => {
+        if (current) setLoad({ state: 'error', message: failureText(err, t('astrologers.retry')) });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [retry]);
+
+  const onRetry = (): void => {
+    setLoad({ state: 'loading' });
+    setRetry((n) => n + 1);
+  };
+
+  return (
+    <CelestialBackground variant="default">
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+        <ScrollView testID="astrologers.scroll" contentContainerStyle={styles.content}>
+          <View>
+            <CelvoText variant="eyebrow" tone="gold">
+              {t('brand.name').toUpperCase()}
+            </CelvoText>
+            <CelvoText variant="displayMd" accessibilityRole="header">
+              {t('astrologers.title')}
+            </CelvoText>
+          </View>
+          <View style={styles.pills}>
+            <FilterPill label={t('astrologers.filtersLanguage')} palette={palette} />
+            <FilterPill label={t('astrologers.filtersSchool')} palette={palette} />
+            <FilterPill label={t('astrologers.filtersPrice')} palette={palette} />
+          </View>
+          {load.state === 'loading' ? <LoadingState /> : null}
+          {load.state === 'error' ? <ErrorState message={load.message} onRetry={onRetry} /> : null}
+          {load.state === 'success' && load.items.length === 0 ? <EmptyState /> : null}
+          {load.state === 'success' && load.items.length > 0 ? <AstrologerList items={load.items} palette={palette} /> : null}
+        </ScrollView>
+      </SafeAreaView>
+    </CelestialBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
+  block: { gap: spacing[3] },
+  centred: { textAlign: 'center' },
+  pressed: { opacity: 0.6 },
+  pills: { flexDirection: 'row', gap: spacing[2] },
+  pill: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing[3], paddingVertical: spacing[1] },
+});

@@ -1,0 +1,124 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { invalidateOffers } from '@/features/astrologers/freeMinutes';
+
+import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
+import { renderAppSettled } from '../../support/renderApp';
+
+jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
+jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
+
+const service = installFakeService();
+
+type Config = { freeIntroMinutes?: number };
+const config = (): Config => service.state.config as unknown as Config;
+const calls = (path: string): number => service.requests.filter((r) => r.path === path).length;
+
+beforeEach(() => {
+  invalidateOffers();
+});
+
+async function openTab(token: string | null = SEED_TOKEN): Promise<ReturnType<typeof renderAppSettled>> {
+  const app = await renderAppSettled({ token });
+  if (token === null) {
+    // Signed out there is no tab bar; the tab is reached by its path.
+    await act(async () => {
+      router.replace('/astrologers');
+    });
+  } else {
+    fireEvent.press(screen.getByTestId('tabs.astrologers'));
+  }
+  return app;
+}
+
+async function waitForList(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('astrologers.list')).toBeTruthy());
+}
+
+describe('Astrologers tab', () => {
+  it('lists every astrologer in the service order with name, presence, stats and price', async () => {
+    service.state.astrologers[0] = {
+      ...service.state.astrologers[0]!,
+      ratePaisePerMinute: 2550,
+      avgRating: 4.6,
+      reviewCount: 128,
+      completedConsultations: 1200,
+    };
+    await openTab();
+    await waitForList();
+
+    const ids = screen.getAllByTestId(/^astrologers\.card\.ast-\d$/).map((el) => el.props.testID as string);
+    expect(ids).toEqual(['astrologers.card.ast-1', 'astrologers.card.ast-2', 'astrologers.card.ast-3', 'astrologers.card.ast-4', 'astrologers.card.ast-5']);
+
+    const first = within(screen.getByTestId('astrologers.card.ast-1'));
+    expect(first.getByText('Acharya Meera Sharma')).toBeTruthy();
+    expect(first.getByText('4.6 ★ (128) · 1.2k consultations')).toBeTruthy();
+    expect(first.getByText('Parashari, KP · Hindi, English · 12 years experience')).toBeTruthy();
+    expect(first.getByText('₹26/min')).toBeTruthy();
+    expect(first.getByText('Online')).toBeTruthy();
+    expect(first.getByTestId('astrologers.card.ast-1.verified')).toBeTruthy();
+    expect(first.getByTestId('astrologers.card.ast-1.online', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('Open astrologer profile: Acharya Meera Sharma')).toBeTruthy();
+
+    expect(within(screen.getByTestId('astrologers.card.ast-2')).getByText('Busy')).toBeTruthy();
+    expect(within(screen.getByTestId('astrologers.card.ast-3')).getByText('New · 2.9k consultations')).toBeTruthy();
+    expect(screen.queryByTestId('astrologers.card.ast-4.verified')).toBeNull();
+
+    // An astrologer sent without presence or stats: offline, no dot, no pill, "New".
+    const fifth = within(screen.getByTestId('astrologers.card.ast-5'));
+    expect(fifth.queryByText('Online')).toBeNull();
+    expect(fifth.queryByText('Busy')).toBeNull();
+    expect(screen.queryByTestId('astrologers.card.ast-5.online', { includeHiddenElements: true })).toBeNull();
+    expect(fifth.getByText('New')).toBeTruthy();
+  });
+
+  it.each([
+    ['an offer of 0 hides every free-minute text', 0, null],
+    ['an offer above the astrologer\'s own shows the astrologer\'s minutes', 10, 'First 5 min ₹0'],
+    ['a smaller offer caps the minutes', 2, 'First 2 min ₹0'],
+  ])('%s', async (_name, offer, text) => {
+    config().freeIntroMinutes = offer;
+    await openTab();
+    await waitForList();
+    const row = within(screen.getByTestId('astrologers.card.ast-1'));
+    if (text === null) await waitFor(() => expect(row.queryByText(/^First/)).toBeNull());
+    else await waitFor(() => expect(row.getByText(text)).toBeTruthy());
+    // An astrologer without free minutes shows the plain price whatever the offer.
+    expect(within(screen.getByTestId('astrologers.card.ast-2')).queryByText(/^First/)).toBeNull();
+    expect(calls('/v1/me/offers')).toBe(1);
+  });
+
+  it('signed out, rows show each astrologer\'s own free minutes and no offer is asked', async () => {
+    await openTab(null);
+    await waitForList();
+    expect(within(screen.getByTestId('astrologers.card.ast-1')).getByText('First 5 min ₹0')).toBeTruthy();
+    expect(within(screen.getByTestId('astrologers.card.ast-3')).getByText('First 3 min ₹0')).toBeTruthy();
+    expect(calls('/v1/me/offers')).toBe(0);
+  });
+
+  it('an empty list shows the empty card', async () => {
+    service.state.astrologers.length = 0;
+    await openTab();
+    await waitFor(() => expect(screen.getByTestId('astrologers.empty')).toBeTruthy());
+    expect(screen.getByText('No astrologers available right now. Check back soon.')).toBeTruthy();
+    expect(screen.queryByTestId('astrologers.error')).toBeNull();
+  });
+
+  it('a failed load shows the service message; retry loads again', async () => {
+    service.failPath('GET', '/v1/astrologers', 503, { error: { message: 'Marketplace is resting' } }, 1);
+    await openTab();
+    await waitFor(() => expect(screen.getByTestId('astrologers.error')).toBeTruthy());
+    expect(screen.getByText('Marketplace is resting')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('astrologers.error.retry'));
+    await waitForList();
+    expect(calls('/v1/astrologers')).toBe(2);
+  });
+
+  it('a tap on a row opens the profile', async () => {
+    const app = await openTab();
+    await waitForList();
+    fireEvent.press(screen.getByTestId('astrologers.card.ast-2'));
+    await waitFor(() => expect(app.getPathname()).toBe('/astrologers/ast-2'));
+  });
+});
