@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
+import { CompatibilityResultScreen } from '@/features/compatibility/CompatibilityResultScreen';
 
-import { StackPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function CompatibilityResultScreen(): ReactNode {
-  return <StackPlaceholder titleKey="compatibility.result.title" />;
-}
+export default CompatibilityResultScreen;
