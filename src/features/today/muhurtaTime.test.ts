@@ -1,0 +1,26 @@
+import { formatTime, formatWindow } from './muhurtaTime';
+
+describe('formatTime', () => {
+  it.each([
+    ['2026-04-17T00:42:00.000Z', 'Asia/Kolkata', '06:12'],
+    ['2026-04-17T13:20:00.000Z', 'Asia/Kolkata', '18:50'],
+    ['2026-04-17T18:30:00.000Z', 'Asia/Kolkata', '00:00'],
+    ['2026-04-17T00:42:00.000Z', 'UTC', '00:42'],
+    ['2026-04-17T00:42:00.000Z', 'Mars/Olympus', '00:42'],
+    ['not-a-time-at-all', 'Asia/Kolkata', 'at-al'],
+  ])('%s in %s reads %s', (instant, zone, expected) => {
+    expect(formatTime(instant, zone)).toBe(expected);
+  });
+});
+
+describe('formatWindow', () => {
+  it('joins start and end with an en dash', () => {
+    expect(formatWindow({ start_utc: '2026-04-17T06:15:00.000Z', end_utc: '2026-04-17T07:49:00.000Z' }, 'Asia/Kolkata')).toBe(
+      '11:45–13:19',
+    );
+  });
+
+  it('falls back per instant when the zone is unknown', () => {
+    expect(formatWindow({ start_utc: '2026-04-17T06:15:00Z', end_utc: '2026-04-17T07:49:00Z' }, 'Nowhere/Else')).toBe('06:15–07:49');
+  });
+});

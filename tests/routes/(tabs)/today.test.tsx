@@ -1,0 +1,311 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import * as astrology from '@/api/astrology';
+import type { ReportSummary } from '@/api/reports';
+import * as reportCache from '@/cache/reportCache';
+import { invalidateOffers } from '@/features/astrologers/freeMinutes';
+import { setLocale } from '@/i18n';
+import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
+import { plainStorage } from '@/storage/plainStorage';
+import { colors } from '@/theme';
+
+import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN } from '../../support/fakeService';
+import { captureLogs } from '../../support/logCapture';
+import { renderAppSettled } from '../../support/renderApp';
+
+jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
+jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
+
+const service = installFakeService();
+const logs = captureLogs();
+
+const PROFILE_KEY = 'celvo_birth_profile_id';
+const TODAY_PATHS = ['/v1/me/daily-insight', '/v1/me/panchang/today', '/v1/me/muhurta/today'];
+
+beforeEach(async () => {
+  invalidateOffers();
+  setLocale('en');
+  await plainStorage.multiRemove([SAVED_LOCALE_KEY]);
+  jest.restoreAllMocks();
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await Promise.resolve();
+    });
+  }
+}
+
+/** Starts the app signed in, on the Today tab, and lets its load finish. */
+async function openToday(options: { profile?: boolean } = {}): Promise<void> {
+  const secureEntries: Record<string, string> = options.profile === false ? {} : { [PROFILE_KEY]: SEED_BIRTH_PROFILE_ID };
+  await renderAppSettled({ token: SEED_TOKEN, secureEntries });
+  await settle();
+}
+
+function todayRequests(): typeof service.requests {
+  return service.requests.filter((r) => TODAY_PATHS.some((p) => r.path.split('?')[0] === p));
+}
+
+function countOf(path: string): number {
+  return service.requests.filter((r) => r.path.split('?')[0] === path).length;
+}
+
+function fill(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+function report(id: string, kind: ReportSummary['kind'], status: ReportSummary['status']): ReportSummary {
+  return {
+    id,
+    kind,
+    status,
+    pricePaisa: 49900,
+    currency: 'INR',
+    locale: 'en',
+    paidAt: null,
+    renderedAt: null,
+    createdAt: '2026-04-01T00:00:00.000Z',
+  };
+}
+
+const PANCHANG_TE = {
+  at: '2026-04-17T06:00:00.000Z',
+  locale: 'te',
+  panchang: {
+    at_utc: '2026-04-17T06:00:00.000Z',
+    ayanamsa_deg: 24.21,
+    sun_sidereal_longitude_deg: 2.1,
+    moon_sidereal_longitude_deg: 14.2,
+    tithi: { index: 1, name: 'Shukla Pratipada', paksha: 'Shukla' },
+    nakshatra: { index: 5, pada: 1, name: 'Mrigashira', lord: 'Mars' },
+    yoga: { index: 3, name: 'Ayushman' },
+    karana: { index: 11, name: 'Vishti' },
+    var: { index: 5, name: 'Friday' },
+  },
+};
+
+describe('Today tab load', () => {
+  it('asks the service for the day with the locale and profile, and shows every section', async () => {
+    await openToday();
+
+    expect(await screen.findByTestId('today.content')).toBeTruthy();
+    const paths = todayRequests().map((r) => r.path);
+    expect(paths).toEqual([
+      `/v1/me/daily-insight?locale=en&birth_profile_id=${SEED_BIRTH_PROFILE_ID}`,
+      '/v1/me/panchang/today?locale=en',
+      '/v1/me/muhurta/today?locale=en',
+    ]);
+    for (const r of todayRequests()) expect(r.headers.Authorization).toBe(`Bearer ${SEED_TOKEN}`);
+
+    expect(screen.getByText('Real astrology. Real astrologers. No AI guessing.')).toBeTruthy();
+    expect(screen.getByTestId('today.confidence')).toBeTruthy();
+    expect(within(screen.getByTestId('today.panchang.chip.Tithi')).getByText('Navami')).toBeTruthy();
+    expect(screen.getByTestId('today.panchang.chip.Vāra')).toBeTruthy();
+    expect(screen.getByTestId('today.insight.ins-1')).toBeTruthy();
+    expect(screen.getByTestId('muhurta.card')).toBeTruthy();
+    expect(screen.getByTestId('muhurta.abhijit')).toBeTruthy();
+    // The seed profile has a place: no default-location note. Sunrise 00:45 UTC reads 06:15 in India.
+    expect(screen.queryByTestId('muhurta.defaultLocationNote')).toBeNull();
+    expect(within(screen.getByTestId('muhurta.sunRow')).getByText('06:15–18:50')).toBeTruthy();
+    expect(screen.getByTestId('today.toolsGrid')).toBeTruthy();
+    // Nothing cached for this token yet.
+    expect(screen.getByTestId('today.reports.empty')).toBeTruthy();
+  });
+
+  it('shows the no-profile card and asks nothing without a stored birth profile', async () => {
+    await openToday({ profile: false });
+
+    expect(screen.getByTestId('today.noProfile')).toBeTruthy();
+    expect(screen.getByText('No birth profile found. Complete onboarding to see your chart.')).toBeTruthy();
+    expect(todayRequests()).toHaveLength(0);
+  });
+
+  it('shows the error card when the panchang fails, and the retry asks all three again', async () => {
+    service.failPath('GET', '/v1/me/panchang/today', 500, { error: { message: 'Panchang engine down' } }, 1);
+    await openToday();
+
+    expect(screen.getByTestId('today.error')).toBeTruthy();
+    expect(screen.getByText('Panchang engine down')).toBeTruthy();
+    expect(logs.records.filter((r) => r.msg.startsWith('today.'))).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('today.error.retry'));
+    await settle();
+
+    expect(screen.getByTestId('today.content')).toBeTruthy();
+    for (const path of TODAY_PATHS) expect(countOf(path)).toBe(2);
+  });
+
+  it('keeps the rest of the tab when only the muhurta fails', async () => {
+    service.failPath('GET', '/v1/me/muhurta/today', 503, { error: { message: 'Muhurta unavailable' } });
+    await openToday();
+
+    expect(screen.getByTestId('today.content')).toBeTruthy();
+    expect(within(screen.getByTestId('muhurta.error')).getByText('Muhurta unavailable')).toBeTruthy();
+    expect(screen.getByTestId('today.insight.ins-1')).toBeTruthy();
+  });
+
+  it('shows the empty insight card and no badge for an empty insight without confidence', async () => {
+    service.failPath('GET', '/v1/me/daily-insight', 200, {
+      at: '2026-04-17T06:00:00.000Z',
+      locale: 'en',
+      profile_id: SEED_BIRTH_PROFILE_ID,
+      items: [],
+    });
+    await openToday();
+
+    expect(screen.getByTestId('today.empty')).toBeTruthy();
+    expect(screen.getByText('Nothing flagged for today')).toBeTruthy();
+    expect(screen.queryByTestId('today.confidence')).toBeNull();
+  });
+
+  it('drops the late answers of a load that a retry replaced', async () => {
+    const real = astrology.getMuhurtaToday;
+    let settleFirst: (reason: unknown) => void = () => undefined;
+    jest
+      .spyOn(astrology, 'getMuhurtaToday')
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (settleFirst = reject)))
+      .mockImplementation(real);
+    service.failPath('GET', '/v1/me/panchang/today', 500, { error: { message: 'Try later' } }, 1);
+    await openToday();
+    expect(screen.getByTestId('today.error')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('today.error.retry'));
+    await settle();
+    expect(screen.getByTestId('muhurta.card')).toBeTruthy();
+
+    await act(async () => {
+      settleFirst(new Error('late failure'));
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('muhurta.card')).toBeTruthy();
+    expect(screen.queryByTestId('muhurta.error')).toBeNull();
+  });
+});
+
+describe('Today panchang chips', () => {
+  it('toggles the index of a chip on press', async () => {
+    await openToday();
+    const chip = screen.getByTestId('today.panchang.chip.Nakshatra');
+    expect(chip.props.accessibilityState).toMatchObject({ expanded: false });
+    expect(within(chip).queryByText(/^#/)).toBeNull();
+
+    fireEvent.press(chip);
+    expect(screen.getByTestId('today.panchang.chip.Nakshatra').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(within(screen.getByTestId('today.panchang.chip.Nakshatra')).getByText(/^#\d+$/)).toBeTruthy();
+  });
+
+  it('shows Telugu names in Telugu while the trace keeps the service names', async () => {
+    await plainStorage.setItem(SAVED_LOCALE_KEY, 'te');
+    setLocale('te');
+    service.failPath('GET', '/v1/me/panchang/today', 200, PANCHANG_TE);
+    await openToday();
+
+    const strip = screen.getByTestId('today.panchang');
+    expect(within(strip).getByText('శుక్ల పాడ్యమి')).toBeTruthy();
+    expect(within(strip).getByText('మృగశిర')).toBeTruthy();
+    expect(within(strip).getByText('విష్టి (భద్ర)')).toBeTruthy();
+    expect(within(strip).getByText('శుక్రవారం')).toBeTruthy();
+    expect(todayRequests().every((r) => r.path.includes('locale=te'))).toBe(true);
+
+    fireEvent.press(screen.getByTestId('today.panchang.provenance'));
+    expect(await screen.findByText(/Tithi 1 Shukla Pratipada \(Shukla\)/)).toBeTruthy();
+  });
+});
+
+describe('Today reports preview', () => {
+  it('shows the count and the first two cached reports', async () => {
+    await reportCache.cacheReportList(SEED_TOKEN, {
+      items: [
+        report('r-1', 'COMPATIBILITY', 'REFUNDED'),
+        report('r-2', 'YEARLY', 'READY'),
+        report('r-3', 'YEARLY', 'READY'),
+        report('r-4', 'YEARLY', 'READY'),
+        report('r-5', 'COMPATIBILITY', 'READY'),
+      ],
+    });
+    await openToday();
+
+    expect(within(screen.getByTestId('today.reports.count')).getByText('5 saved')).toBeTruthy();
+    expect(screen.getByTestId('today.reports.row.r-1')).toBeTruthy();
+    expect(screen.getByTestId('today.reports.row.r-2')).toBeTruthy();
+    expect(screen.queryByTestId('today.reports.row.r-3')).toBeNull();
+    expect(screen.getByLabelText('Open Compatibility report — Refunded')).toBeTruthy();
+    expect(fill('today.reports.row.r-1.status')).toBe(colors.borderSubtle.light);
+    expect(fill('today.reports.row.r-2.status')).toBe(colors.statusSuccess.light);
+
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('today.reports.row.r-2'));
+    expect(push).toHaveBeenLastCalledWith('/reports/r-2');
+    fireEvent.press(screen.getByTestId('today.reports.viewAll'));
+    expect(push).toHaveBeenLastCalledWith('/reports');
+  });
+
+  it('logs a failed cache read and offers to browse reports', async () => {
+    jest.spyOn(reportCache, 'readCachedReportList').mockRejectedValue(new Error('disk gone'));
+    await openToday();
+
+    expect(screen.getByTestId('today.reports.empty.browse')).toBeTruthy();
+    expect(logs.records.some((r) => r.level === 'warn' && r.msg === 'today.reports.cache_read_failed')).toBe(true);
+  });
+});
+
+describe('Today cards', () => {
+  it('invites to a free chat with the offered minutes', async () => {
+    await openToday();
+    expect(within(screen.getByTestId('today.freeChatBanner')).getByText('5 minutes with a verified astrologer, on us.')).toBeTruthy();
+  });
+
+  it('hides the banner when the offer is 0 minutes', async () => {
+    service.reset({ ...service.state.config, freeIntroMinutes: 0 } as typeof service.state.config);
+    await openToday();
+    expect(screen.getByTestId('today.content')).toBeTruthy();
+    expect(screen.queryByTestId('today.freeChatBanner')).toBeNull();
+  });
+
+  it('rails the first 8 online astrologers in the service order, with rate or free minutes', async () => {
+    const template = service.state.astrologers[0];
+    if (!template) throw new Error('seed astrologer missing');
+    service.state.astrologers = Array.from({ length: 16 }, (_, i) => ({
+      ...template,
+      id: `a-${i}`,
+      displayName: `Astro ${i}`,
+      availabilityStatus: i % 4 === 3 ? 'OFFLINE' : 'ONLINE',
+      introFreeMinutes: i === 0 ? 0 : 3,
+      ratePaisePerMinute: 2550,
+    }));
+    await openToday();
+
+    const rail = screen.getByTestId('today.onlineRail');
+    const shown = within(rail)
+      .getAllByTestId(/^today\.onlineRail\.a-/)
+      .map((n) => n.props.testID as string);
+    expect(shown).toEqual(['a-0', 'a-1', 'a-2', 'a-4', 'a-5', 'a-6', 'a-8', 'a-9'].map((id) => `today.onlineRail.${id}`));
+    expect(within(screen.getByTestId('today.onlineRail.a-0')).getByText('₹26/min')).toBeTruthy();
+    expect(within(screen.getByTestId('today.onlineRail.a-1')).getByText('First 3 min ₹0')).toBeTruthy();
+  });
+
+  it('draws no rail when nobody is online', async () => {
+    service.state.astrologers = service.state.astrologers.map((a) => ({ ...a, availabilityStatus: 'OFFLINE' }));
+    await openToday();
+    expect(screen.getByTestId('today.content')).toBeTruthy();
+    expect(screen.queryByTestId('today.onlineRail')).toBeNull();
+    expect(screen.queryByText('Online now')).toBeNull();
+  });
+
+  it.each([
+    ['chart', '/chart'],
+    ['matching', '/compatibility'],
+    ['reports', '/reports'],
+    ['consult', '/consultations'],
+  ])('the %s tool opens %s', async (key, route) => {
+    await openToday();
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId(`today.toolsGrid.${key}`));
+    await waitFor(() => expect(push).toHaveBeenCalledWith(route));
+  });
+});
