@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
+import { ReportDetailScreen } from '@/features/reports/detail/ReportDetailScreen';
 
-import { StackPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function ReportDetailScreen(): ReactNode {
-  return <StackPlaceholder titleKey="reports.detail.title" />;
-}
+export default ReportDetailScreen;

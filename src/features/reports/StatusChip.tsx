@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ReportStatus } from '@/api/reports';
+import { t } from '@/i18n';
+import { colorsFor, radius, spacing, type ColorToken, type Scheme } from '@/theme';
+import { CelvoText } from '@/ui';
+
+import { statusKey } from './format';
+
+// Dark ink reads on every status fill in both schemes.
+export const STATUS_INK = '#0F1014';
+
+const TONES: Record<ReportStatus, ColorToken> = {
+  PENDING_PAYMENT: 'statusWarning',
+  RENDERING: 'statusWarning',
+  READY: 'statusSuccess',
+  FAILED: 'statusDanger',
+  REFUNDED: 'borderSubtle',
+};
+
+export function statusTone(status: ReportStatus): ColorToken {
+  return TONES[status] ?? 'statusWarning';
+}
+
+/** The status pill of the list's rows and the detail's cards. */
+export function StatusBadge({ status, mode, testID }: { status: ReportStatus; mode: Scheme; testID?: string }): ReactNode {
+  return (
+    <View testID={testID} style={[styles.pill, { backgroundColor: colorsFor(mode)[statusTone(status)] }]}>
+      <CelvoText variant="caption" style={styles.ink}>
+        {t(`reports.list.itemStatus.${statusKey(status)}`)}
+      </CelvoText>
+    </View>
+  );
+}
+
+export const chipStyles = StyleSheet.create({
+  pill: { alignSelf: 'flex-start', borderRadius: radius.pill, paddingHorizontal: spacing[2], paddingVertical: 2 },
+});
+
+const styles = StyleSheet.create({
+  pill: chipStyles.pill,
+  ink: { color: STATUS_INK, fontWeight: '600' },
+});

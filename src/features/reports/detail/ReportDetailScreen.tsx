@@ -1,0 +1,56 @@
+import { useLocalSearchParams } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { spacing, useColors, useScheme } from '@/theme';
+
+import { Body } from './Body';
+import { ErrorState, Header, LoadingState, NotFoundState, PollCapState } from './DetailStates';
+import { useReportPolling } from './useReportPolling';
+
+/** Only a single text value counts as a route parameter; a repeated one is taken as none. */
+function single(value: string | string[] | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export function ReportDetailScreen(): ReactNode {
+  const params = useLocalSearchParams<{ id?: string | string[]; awaiting?: string | string[] }>();
+  const id = single(params.id);
+  const awaiting = single(params.awaiting) === '1';
+  const { state, retry } = useReportPolling(id, awaiting);
+  const palette = useColors();
+  const mode = useScheme();
+
+  let content: ReactNode;
+  switch (state.kind) {
+    case 'loading':
+      content = <LoadingState />;
+      break;
+    case 'notFound':
+      content = <NotFoundState />;
+      break;
+    case 'error':
+      content = <ErrorState message={state.message} onRetry={retry} />;
+      break;
+    case 'pollCapHit':
+      content = <PollCapState report={state.report} onRetry={retry} mode={mode} />;
+      break;
+    default:
+      content = <Body report={state.report} mode={mode} onRetry={retry} />;
+  }
+
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
+      <ScrollView testID="reports.detail.scroll" contentContainerStyle={styles.content}>
+        <Header />
+        {content}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
+});

@@ -1,0 +1,58 @@
+import { COMPATIBILITY_VERDICTS, type CompatibilityVerdict, type ReportKind, type ReportStatus } from '@/api/reports';
+import { currentLocale } from '@/i18n';
+
+export type StatusKey = 'pending' | 'rendering' | 'ready' | 'failed' | 'refunded';
+
+const STATUS_KEYS: Record<ReportStatus, StatusKey> = {
+  PENDING_PAYMENT: 'pending',
+  RENDERING: 'rendering',
+  READY: 'ready',
+  FAILED: 'failed',
+  REFUNDED: 'refunded',
+};
+
+export function statusKey(status: ReportStatus): StatusKey {
+  return STATUS_KEYS[status] ?? 'pending';
+}
+
+export function kindKey(kind: ReportKind | string): 'yearly' | 'compatibility' {
+  return kind === 'YEARLY' ? 'yearly' : 'compatibility';
+}
+
+/** An unknown verdict reads as an ordinary good match rather than an alarming blank. */
+export function verdictOf(verdict: string): CompatibilityVerdict {
+  return (COMPATIBILITY_VERDICTS as readonly string[]).includes(verdict) ? (verdict as CompatibilityVerdict) : 'GOOD';
+}
+
+function dateLocale(): string {
+  return currentLocale() === 'hi' ? 'hi-IN' : 'en-IN';
+}
+
+// Report dates are shown in the device's own zone; anything unreadable is shown as the service sent it.
+function format(text: string, options: Intl.DateTimeFormatOptions): string {
+  const time = Date.parse(text);
+  if (Number.isNaN(time)) return text;
+  try {
+    return new Intl.DateTimeFormat(dateLocale(), options).format(new Date(time));
+  } catch {
+    return text;
+  }
+}
+
+export function formatDate(text: string): string {
+  return format(text, { day: '2-digit', month: 'short', year: 'numeric' });
+}
+
+export function formatDateTime(text: string): string {
+  return format(text, { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+}
+
+/** Whole rupees, halves rounded up; integer arithmetic keeps x.5 from drifting below the half. */
+export function wholeRupees(paisa: number): number {
+  return Math.floor((paisa + 50) / 100);
+}
+
+/** Blank-line separated paragraphs; a single line break stays inside its paragraph. */
+export function paragraphsOf(body: string): string[] {
+  return body.split(/(?:\r?\n){2,}/).filter((piece) => piece.trim() !== '');
+}
