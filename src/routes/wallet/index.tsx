@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { StackPlaceholder } from '@/features/shell/PlaceholderScreen';
+import { WalletScreen } from '@/features/wallet/WalletScreen';
 
-export default function WalletScreen(): ReactNode {
-  return <StackPlaceholder titleKey="wallet.title" />;
+export default function WalletRoute(): ReactNode {
+  return <WalletScreen />;
 }

@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { getWallet, type Wallet } from '@/api/marketplace';
+import { t } from '@/i18n';
+import { openExternal } from '@/linking/openExternal';
+import { getToken } from '@/session/sessionStore';
+import { track } from '@/telemetry/analytics';
+
+import {
+  BUILT_IN_RECHARGE_OPTIONS,
+  confirmRecharge,
+  getRechargeOptions,
+  newIdempotencyKey,
+  quoteCoupon,
+  startRecharge,
+  type CouponQuote,
+  type RechargeOptions,
+} from './recharge';
+import { errorMessage, walletAmounts, type WalletAmounts } from './walletAmounts';
+
+export type MessageTone = 'accent' | 'muted' | 'danger';
+export type WalletMessage = { text: string; tone: MessageTone };
+
+export type WalletScreenState = {
+  wallet: Wallet | null;
+  options: RechargeOptions;
+  pickedSlab: number | null;
+  customText: string;
+  couponText: string;
+  quote: CouponQuote | null;
+  couponError: string | null;
+  quoting: boolean;
+  paying: boolean;
+  message: WalletMessage | null;
+  pendingOrderId: string | null;
+  amounts: WalletAmounts;
+  pickSlab: (amountPaisa: number) => void;
+  changeCustom: (text: string) => void;
+  changeCoupon: (text: string) => void;
+  applyCoupon: () => Promise<void>;
+  pay: () => Promise<void>;
+  checkPayment: () => Promise<void>;
+};
+
+const ZERO_WALLET: Wallet = { balancePaisa: 0, currency: 'INR', recentTransactions: [] };
+
+async function readToken(): Promise<string | null> {
+  try {
+    return await getToken();
+  } catch {
+    return null;
+  }
+}
+
+export function useWallet(): WalletScreenState {
+  const [wallet, setWallet] = useState<Wallet | null>(null);
+  const [options, setOptions] = useState<RechargeOptions>(BUILT_IN_RECHARGE_OPTIONS);
+  const [pickedSlab, setPickedSlab] = useState<number | null>(null);
+  const [customText, setCustomText] = useState('');
+  const [couponText, setCouponText] = useState('');
+  const [quote, setQuote] = useState<CouponQuote | null>(null);
+  const [couponError, setCouponError] = useState<string | null>(null);
+  const [quoting, setQuoting] = useState(false);
+  const [paying, setPaying] = useState(false);
+  const [message, setMessage] = useState<WalletMessage | null>(null);
+  const [pendingOrderId, setPendingOrderId] = useState<string | null>(null);
+
+  const alive = useRef(true);
+  const loadSeq = useRef(0);
+  // Bumped whenever the quote is dropped, so a quote answer for an older amount or code is ignored.
+  const quoteSeq = useRef(0);
+  const payingNow = useRef(false);
+  const pendingOrder = useRef<string | null>(null);
+
+  const amounts = walletAmounts(options, customText, pickedSlab, quote);
+
+  const rememberOrder = useCallback((orderId: string | null) => {
+    pendingOrder.current = orderId;
+    setPendingOrderId(orderId);
+  }, []);
+
+  const dropQuote = useCallback(() => {
+    quoteSeq.current += 1;
+    setQuote(null);
+  }, []);
+
+  const load = useCallback(async (): Promise<void> => {
+    const seq = ++loadSeq.current;
+    const current = (): boolean => alive.current && seq === loadSeq.current;
+    const token = await readToken();
+    try {
+      const next = await getRechargeOptions();
+      if (current()) setOptions(next);
+    } catch {
+      // The options shown stay: the built-in ones or the last fetched.
+    }
+    if (token === null) return;
+    let next: Wallet;
+    try {
+      next = await getWallet(token);
+    } catch {
+      next = ZERO_WALLET;
+    }
+    if (current()) setWallet(next);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    // Every state change in the load comes after an await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const pickSlab = useCallback(
+    (amountPaisa: number) => {
+      setPickedSlab(amountPaisa);
+      setCustomText('');
+      dropQuote();
+      setMessage(null);
+    },
+    [dropQuote],
+  );
+
+  const changeCustom = useCallback(
+    (text: string) => {
+      setCustomText(text.replace(/\D/g, ''));
+      dropQuote();
+    },
+    [dropQuote],
+  );
+
+  const changeCoupon = useCallback(
+    (text: string) => {
+      setCouponText(text.toUpperCase());
+      dropQuote();
+      setCouponError(null);
+    },
+    [dropQuote],
+  );
+
+  const applyCoupon = useCallback(async (): Promise<void> => {
+    setCouponError(null);
+    dropQuote();
+    const code = couponText.trim();
+    const amount = amounts.amount;
+    if (code === '' || amount === null) return;
+    const seq = quoteSeq.current;
+    const token = await readToken();
+    if (token === null) return;
+    setQuoting(true);
+    try {
+      const answer = await quoteCoupon(token, code, amount);
+      if (alive.current && seq === quoteSeq.current) setQuote(answer);
+    } catch (error) {
+      if (alive.current && seq === quoteSeq.current) setCouponError(errorMessage(error));
+    } finally {
+      if (alive.current) setQuoting(false);
+    }
+  }, [amounts.amount, couponText, dropQuote]);
+
+  const pay = useCallback(async (): Promise<void> => {
+    const amount = amounts.amount;
+    if (amount === null || amounts.outOfRange || payingNow.current) return;
+    const token = await readToken();
+    if (token === null || payingNow.current) return;
+    payingNow.current = true;
+    setPaying(true);
+    setMessage(null);
+    track('recharge_started', { amount_inr: amount / 100, surface: 'mobile', coupon: quote !== null });
+    try {
+      const order = await startRecharge(token, {
+        amountPaisa: amount,
+        idempotencyKey: newIdempotencyKey(),
+        ...(quote ? { couponCode: quote.code } : {}),
+      });
+      if (!alive.current) return;
+      if (order.status === 'credited') {
+        setMessage({ text: t('wallet.creditedTest'), tone: 'accent' });
+        dropQuote();
+        setCouponText('');
+        await load();
+      } else if (typeof order.paymentLinkUrl === 'string' && order.paymentLinkUrl !== '') {
+        rememberOrder(order.orderId);
+        setMessage({ text: t('wallet.completeInBrowser'), tone: 'muted' });
+        await openExternal.openInBrowser(order.paymentLinkUrl);
+      } else {
+        setMessage({ text: t('wallet.paymentsUnavailable'), tone: 'muted' });
+      }
+    } catch (error) {
+      if (alive.current) setMessage({ text: errorMessage(error), tone: 'danger' });
+    } finally {
+      payingNow.current = false;
+      if (alive.current) setPaying(false);
+    }
+  }, [amounts.amount, amounts.outOfRange, dropQuote, load, quote, rememberOrder]);
+
+  const checkPayment = useCallback(async (): Promise<void> => {
+    const orderId = pendingOrder.current;
+    if (orderId === null) return;
+    const token = await readToken();
+    if (token === null) return;
+    try {
+      const answer = await confirmRecharge(token, orderId);
+      if (!alive.current) return;
+      if (answer.status === 'credited') {
+        if (pendingOrder.current === orderId) rememberOrder(null);
+        setMessage({ text: t('wallet.credited'), tone: 'accent' });
+        void load();
+      } else if (answer.status === 'failed') {
+        if (pendingOrder.current === orderId) rememberOrder(null);
+        setMessage({ text: t('wallet.paymentFailed'), tone: 'danger' });
+      } else {
+        setMessage({ text: t('wallet.paymentPending'), tone: 'muted' });
+      }
+    } catch (error) {
+      if (alive.current) setMessage({ text: errorMessage(error), tone: 'danger' });
+    }
+  }, [load, rememberOrder]);
+
+  // Coming back from the browser is the usual moment a payment has just been made.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void checkPayment();
+    });
+    return () => subscription.remove();
+  }, [checkPayment]);
+
+  return {
+    wallet,
+    options,
+    pickedSlab,
+    customText,
+    couponText,
+    quote,
+    couponError,
+    quoting,
+    paying,
+    message,
+    pendingOrderId,
+    amounts,
+    pickSlab,
+    changeCustom,
+    changeCoupon,
+    applyCoupon,
+    pay,
+    checkPayment,
+  };
+}
