@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -41,9 +41,11 @@ function Root(): ReactElement {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
+const tree = { _layout: Root, 'wallet/index': (): ReactElement => <WalletRoute /> };
+
 async function openWallet(token: string | null = SEED_TOKEN): Promise<void> {
   resetSecureStorage(token === null ? {} : { [ACCESS_TOKEN_KEY]: token });
-  renderRouter({ _layout: Root, 'wallet/index': WalletRoute }, { initialUrl: '/wallet' });
+  renderRouter(tree, { initialUrl: '/wallet' });
   await settle();
 }
 
@@ -72,7 +74,7 @@ async function foreground(): Promise<void> {
 describe('Wallet screen: loading', () => {
   it('shows built-in options and ₹0 at once, then the service balance and history', async () => {
     resetSecureStorage({ [ACCESS_TOKEN_KEY]: SEED_TOKEN });
-    renderRouter({ _layout: Root, 'wallet/index': WalletRoute }, { initialUrl: '/wallet' });
+    renderRouter(tree, { initialUrl: '/wallet' });
     expect(balance()).toBe('₹0');
     expect(screen.getByTestId('wallet.slab.999')).toBeTruthy();
     expect(screen.getByText('No transactions yet.')).toBeTruthy();
