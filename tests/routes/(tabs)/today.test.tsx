@@ -117,6 +117,19 @@ describe('Today tab load', () => {
     expect(screen.getByTestId('today.reports.empty')).toBeTruthy();
   });
 
+  it('does not load again when the tab regains focus', async () => {
+    await openToday();
+    expect(screen.getByTestId('today.content')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tabs.me'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tabs.today'));
+    await settle();
+
+    expect(screen.getByTestId('today.content')).toBeTruthy();
+    for (const path of TODAY_PATHS) expect(countOf(path)).toBe(1);
+  });
+
   it('shows the no-profile card and asks nothing without a stored birth profile', async () => {
     await openToday({ profile: false });
 
