@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { StackPlaceholder } from '@/features/shell/PlaceholderScreen';
+import { LiveSessionScreen } from '@/features/consultations/LiveSessionScreen';
 
-export default function LiveSessionScreen(): ReactNode {
-  return <StackPlaceholder titleKey="session.chatNow" />;
+export default function LiveSessionRoute(): ReactNode {
+  return <LiveSessionScreen />;
 }

@@ -1,0 +1,341 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  endLiveSession,
+  getAstrologer,
+  getConsultation,
+  listSessionMessages,
+  type ChatMessage,
+  type ConsultationChannel,
+  type SessionEnd,
+} from '@/api/marketplace';
+import { joinHonorific } from '@/features/astrologers/display';
+import { RatingPrompt } from '@/features/astrologers/RatingPrompt';
+import { useVoiceCall } from '@/features/voice/useVoiceCall';
+import { VoiceCallPanel } from '@/features/voice/VoiceCallPanel';
+import { t } from '@/i18n';
+import { getToken } from '@/session/sessionStore';
+import { radius, spacing, typography, useColors } from '@/theme';
+import { CelvoButton, CelvoText } from '@/ui';
+
+import { ChatBubble, PendingBubble } from './chatBubbles';
+import { asRecord, makeClientId, rupeesHalfUp, type BillingMinute } from './liveSessionEvents';
+import { singleParam } from './SessionRequestScreen';
+import { getSocket } from './socket';
+
+export const TYPING_THROTTLE_MS = 2000;
+export const PEER_TYPING_MS = 2500;
+
+type Pending = { clientId: string; body: string };
+
+function routeChannel(value: string | string[] | undefined): ConsultationChannel | null {
+  return value === 'VOICE' || value === 'CHAT' ? value : null;
+}
+
+export function LiveSessionScreen(): ReactNode {
+  const params = useLocalSearchParams<{ id?: string | string[]; channel?: string | string[] }>();
+  const consultationId = singleParam(params.id);
+  const router = useRouter();
+  const palette = useColors();
+
+  const [channel, setChannel] = useState<ConsultationChannel | null>(() => routeChannel(params.channel));
+  const [astrologerName, setAstrologerName] = useState<string | null>(null);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [pending, setPending] = useState<Pending[]>([]);
+  const [draft, setDraft] = useState('');
+  const [billing, setBilling] = useState<BillingMinute | null>(null);
+  const [lowBalance, setLowBalance] = useState(false);
+  const [ended, setEnded] = useState<SessionEnd | null>(null);
+  const [peerTyping, setPeerTyping] = useState(false);
+
+  const openRef = useRef(true);
+  const typingThrottle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+
+  const call = useVoiceCall(consultationId, channel === 'VOICE' && ended === null);
+  const { leave } = call;
+
+  useEffect(() => {
+    openRef.current = true;
+    return () => {
+      openRef.current = false;
+      if (typingThrottle.current !== null) clearTimeout(typingThrottle.current);
+      typingThrottle.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (consultationId === null) return undefined;
+    let closed = false;
+    const hideTimers = new Set<ReturnType<typeof setTimeout>>();
+    const wired: { socket: ReturnType<typeof getSocket>; event: string; handler: (p: unknown) => void }[] = [];
+    const mine = (payload: unknown): Record<string, unknown> | null => {
+      const record = asRecord(payload);
+      return record !== null && record.consultationId === consultationId && !closed ? record : null;
+    };
+
+    const boot = async (): Promise<void> => {
+      const token = await getToken();
+      if (!token || closed) return;
+      try {
+        const consultation = await getConsultation(token, consultationId);
+        if (closed) return;
+        setChannel(consultation.channel);
+        const astrologer = await getAstrologer(consultation.astrologerId);
+        if (closed) return;
+        setAstrologerName(joinHonorific(astrologer.honorific, astrologer.displayName));
+      } catch {
+        // The chat works without the header details.
+      }
+      try {
+        const page = await listSessionMessages(token, consultationId);
+        if (closed) return;
+        setMessages(page.items);
+      } catch {
+        // Live messages still arrive below an empty history.
+      }
+      if (closed) return;
+      const socket = getSocket(token);
+      const join = (): void => {
+        socket.emit('session:join', { consultationId });
+      };
+      const listen = (event: string, handler: (payload: unknown) => void): void => {
+        socket.on(event, handler);
+        wired.push({ socket, event, handler });
+      };
+      join();
+      listen('chat:message', (payload) => {
+        const record = mine(payload);
+        if (record === null) return;
+        const message = record as unknown as ChatMessage & { clientId?: unknown };
+        setMessages((list) => (list.some((m) => m.id === message.id) ? list : [...list, message]));
+        if (typeof record.clientId === 'string') {
+          const clientId = record.clientId;
+          setPending((list) => list.filter((p) => p.clientId !== clientId));
+        }
+      });
+      listen('chat:typing', (payload) => {
+        if (mine(payload) === null) return;
+        setPeerTyping(true);
+        // Each event hides the line on its own schedule; a later one does not cancel an earlier one.
+        const timer = setTimeout(() => {
+          hideTimers.delete(timer);
+          if (!closed) setPeerTyping(false);
+        }, PEER_TYPING_MS);
+        hideTimers.add(timer);
+      });
+      listen('billing:minute', (payload) => {
+        const record = mine(payload);
+        if (record !== null) setBilling(record as unknown as BillingMinute);
+      });
+      const onLow = (payload: unknown): void => {
+        if (mine(payload) !== null) setLowBalance(true);
+      };
+      listen('billing:low_balance', onLow);
+      listen('billing:exhausted', onLow);
+      listen('session:ended', (payload) => {
+        const record = mine(payload);
+        if (record !== null) setEnded(record as unknown as SessionEnd);
+      });
+      // Every (re)connection joins the consultation's room again.
+      listen('connect', join);
+    };
+
+    void boot();
+    return () => {
+      closed = true;
+      for (const { socket, event, handler } of wired) socket.off(event, handler);
+      for (const timer of hideTimers) clearTimeout(timer);
+    };
+  }, [consultationId]);
+
+  useEffect(() => {
+    if (ended !== null) leave();
+  }, [ended, leave]);
+
+  const send = async (): Promise<void> => {
+    const raw = draft;
+    const body = raw.trim();
+    if (body === '' || consultationId === null || ended !== null) return;
+    const token = await getToken();
+    if (!token || !openRef.current) return;
+    const clientId = makeClientId();
+    setPending((list) => [...list, { clientId, body }]);
+    // Keeps anything typed while the token was read.
+    setDraft((current) => (current === raw ? '' : current));
+    getSocket(token).emit('chat:send', { consultationId, body, clientId }, (answer: unknown) => {
+      if (asRecord(answer)?.ok === true || !openRef.current) return;
+      setPending((list) => list.filter((p) => p.clientId !== clientId));
+    });
+  };
+
+  const onDraftChange = (text: string): void => {
+    setDraft(text);
+    if (consultationId === null || typingThrottle.current !== null) return;
+    typingThrottle.current = setTimeout(() => {
+      typingThrottle.current = null;
+    }, TYPING_THROTTLE_MS);
+    void getToken().then((token) => {
+      if (token && openRef.current) getSocket(token).emit('chat:typing', { consultationId });
+    });
+  };
+
+  const onEnd = useCallback(async (): Promise<void> => {
+    if (consultationId === null) return;
+    const token = await getToken();
+    if (!token) return;
+    try {
+      const answer = await endLiveSession(token, consultationId);
+      if (openRef.current) setEnded(answer);
+    } catch {
+      // The session keeps running; the user can end it again.
+    }
+  }, [consultationId]);
+
+  if (ended !== null) {
+    return (
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
+        <View testID="session.ended" style={styles.endedColumn}>
+          <CelvoText variant="displayMd" accessibilityRole="header" style={styles.center}>
+            {t('session.endedTitle')}
+          </CelvoText>
+          <CelvoText tone="secondary" style={styles.center}>
+            {t('session.endedSummary', { minutes: ended.billedMinutes, amount: `₹${rupeesHalfUp(ended.pricePaisa)}` })}
+          </CelvoText>
+          {ended.endReason === 'BALANCE_EXHAUSTED' ? (
+            <CelvoText testID="session.ended.exhausted" variant="bodySm" tone="warning" style={styles.center}>
+              {t('session.balanceExhausted')}
+            </CelvoText>
+          ) : null}
+          {consultationId !== null ? <RatingPrompt consultationId={consultationId} /> : null}
+          <CelvoButton
+            testID="session.ended.detail"
+            variant="primary"
+            fullWidth
+            label={t('session.viewConsultation')}
+            onPress={() => router.replace(consultationId !== null ? `/consultations/${consultationId}` : '/consultations')}
+          />
+          <CelvoButton variant="secondary" fullWidth label={t('common.back')} onPress={() => router.replace('/consultations')} />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const meterText =
+    billing === null
+      ? t('session.meterStarting')
+      : billing.free
+        ? t('session.meterFree', { minute: billing.minuteOrdinal })
+        : t('session.meterPaid', { minute: billing.minuteOrdinal });
+
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <View style={styles.meterRow}>
+          <CelvoText testID="session.meter" variant="caption" tone={billing?.free === true ? 'accent' : 'secondary'}>
+            {meterText}
+          </CelvoText>
+          <Pressable
+            testID="session.end"
+            accessibilityRole="button"
+            accessibilityLabel={t('session.endCta')}
+            hitSlop={8}
+            onPress={() => void onEnd()}
+            style={({ pressed }) => [styles.endPill, { borderColor: palette.statusDanger }, pressed && styles.pressed]}
+          >
+            <CelvoText variant="caption" tone="danger">
+              {t('session.endCta')}
+            </CelvoText>
+          </Pressable>
+        </View>
+        {channel === 'VOICE' ? (
+          <VoiceCallPanel call={call} astrologerName={astrologerName} billing={billing} lowBalance={lowBalance} onEnd={() => void onEnd()} />
+        ) : null}
+        {lowBalance ? (
+          <Pressable
+            testID="session.lowBalance"
+            accessibilityRole="button"
+            onPress={() => router.push('/wallet')}
+            style={({ pressed }) => [styles.lowBalance, { backgroundColor: palette.accentGoldSoft }, pressed && styles.pressed]}
+          >
+            <CelvoText variant="bodySm" tone="accent">
+              {t('session.lowBalanceNudge')}
+            </CelvoText>
+          </Pressable>
+        ) : null}
+        <FlatList
+          ref={listRef}
+          testID="session.messages"
+          style={styles.fill}
+          contentContainerStyle={styles.messages}
+          data={messages}
+          keyExtractor={(m) => m.id}
+          renderItem={({ item }) => <ChatBubble message={item} />}
+          onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
+        />
+        {pending.map((p) => (
+          <PendingBubble key={p.clientId} body={p.body} />
+        ))}
+        {peerTyping ? (
+          <CelvoText variant="caption" tone="muted" style={styles.typing}>
+            {t('session.peerTyping')}
+          </CelvoText>
+        ) : null}
+        <View style={[styles.composerRow, { borderTopColor: palette.goldHairline }]}>
+          <TextInput
+            testID="session.composer"
+            multiline
+            value={draft}
+            onChangeText={onDraftChange}
+            placeholder={t('session.composerPlaceholder')}
+            placeholderTextColor={palette.textMuted}
+            accessibilityLabel={t('session.composerPlaceholder')}
+            style={[
+              styles.composer,
+              typography.bodyMd,
+              { color: palette.textPrimary, backgroundColor: palette.indigoElevated, borderColor: palette.borderStrong },
+            ]}
+          />
+          <CelvoButton testID="session.sendBtn" variant="primary" label={t('session.send')} onPress={() => void send()} />
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { textAlign: 'center' },
+  endedColumn: { flex: 1, justifyContent: 'center', alignItems: 'stretch', gap: spacing[3], padding: spacing[4] },
+  meterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
+  },
+  endPill: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing[3], paddingVertical: spacing[1] },
+  lowBalance: { marginHorizontal: spacing[4], marginTop: spacing[2], padding: spacing[3], borderRadius: radius.md },
+  messages: { padding: spacing[4], gap: spacing[2] },
+  typing: { paddingHorizontal: spacing[4], paddingBottom: spacing[1] },
+  composerRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing[2],
+    padding: spacing[3],
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  composer: {
+    flex: 1,
+    maxHeight: 120,
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2],
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ChatMessage } from '@/api/marketplace';
+import { t } from '@/i18n';
+import { radius, spacing, useColors } from '@/theme';
+import { CelvoText } from '@/ui';
+
+function bodyText(body: unknown): string {
+  return typeof body === 'string' ? body : '';
+}
+
+export function ChatBubble({ message }: { message: ChatMessage }): ReactNode {
+  const palette = useColors();
+  if (message.kind === 'KUNDLI' || message.kind === 'SYSTEM') {
+    return (
+      <View style={[styles.pill, { borderColor: palette.goldHairline }]}>
+        <CelvoText variant="caption" tone="muted">
+          {message.kind === 'KUNDLI' ? t('session.kundliAttached') : bodyText(message.body)}
+        </CelvoText>
+      </View>
+    );
+  }
+  const mine = message.senderRole === 'USER';
+  return (
+    <View
+      style={[
+        styles.bubble,
+        mine ? styles.right : styles.left,
+        { backgroundColor: mine ? palette.accentGoldSoft : palette.indigoElevated },
+      ]}
+    >
+      <CelvoText>{bodyText(message.body)}</CelvoText>
+    </View>
+  );
+}
+
+/** A sent message the service has not echoed yet. */
+export function PendingBubble({ body }: { body: string }): ReactNode {
+  const palette = useColors();
+  return (
+    <View style={[styles.bubble, styles.right, styles.pending, { backgroundColor: palette.accentGoldSoft }]}>
+      <CelvoText tone="muted">{body}</CelvoText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[1],
+  },
+  bubble: { maxWidth: '80%', borderRadius: radius.lg, paddingHorizontal: spacing[3], paddingVertical: spacing[2] },
+  right: { alignSelf: 'flex-end' },
+  left: { alignSelf: 'flex-start' },
+  pending: { opacity: 0.6, marginHorizontal: spacing[4], marginBottom: spacing[1] },
+});

@@ -1,0 +1,31 @@
+/* Realtime payloads of a live session. They arrive unvalidated: readers check what they use. */
+
+export type BillingMinute = {
+  consultationId: string;
+  minuteOrdinal: number;
+  free: boolean;
+  balanceAfterPaisa?: number;
+};
+
+export const LIVE_SESSION_EVENTS = [
+  'chat:message',
+  'chat:typing',
+  'billing:minute',
+  'billing:low_balance',
+  'billing:exhausted',
+  'session:ended',
+] as const;
+
+export function asRecord(payload: unknown): Record<string, unknown> | null {
+  return typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as Record<string, unknown>) : null;
+}
+
+/** Whole rupees, halves up: 249 paisa → 2, 250 → 3. */
+export function rupeesHalfUp(paisa: number): number {
+  return Math.floor(paisa / 100 + 0.5);
+}
+
+/** A new client id: "c_", the time in base 36, "_", up to six base-36 digits of a random fraction. */
+export function makeClientId(now: number = Date.now(), random: number = Math.random()): string {
+  return `c_${now.toString(36)}_${random.toString(36).slice(2, 8)}`;
+}
