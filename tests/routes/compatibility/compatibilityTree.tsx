@@ -12,8 +12,8 @@ export function renderCompatibility(initialUrl: string, token: string | null): R
   return renderRouter(
     {
       _layout: () => <Stack />,
-      'compatibility/index': CompatibilityPickerRoute,
-      'compatibility/result': CompatibilityResultRoute,
+      'compatibility/index': () => <CompatibilityPickerRoute />,
+      'compatibility/result': () => <CompatibilityResultRoute />,
     },
     { initialUrl },
   );

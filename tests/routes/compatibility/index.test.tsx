@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { setLocale } from '@/i18n';
 import { en } from '@/i18n/locales/en';
@@ -48,9 +48,10 @@ async function settle(): Promise<void> {
   }
 }
 
-async function openPicker(token: string | null = SEED_TOKEN): Promise<void> {
-  renderCompatibility('/compatibility', token);
+async function openPicker(token: string | null = SEED_TOKEN): Promise<ReturnType<typeof renderCompatibility>> {
+  const app = renderCompatibility('/compatibility', token);
   await settle();
+  return app;
 }
 
 /** Fills the quick entry with a valid partner in Mumbai. */
@@ -133,7 +134,7 @@ describe('compatibility picker: profiles', () => {
 
 describe('compatibility picker: quick entry', () => {
   it('sends the trimmed partner, parks the answer and opens the result; a second run parks a new one', async () => {
-    await openPicker();
+    const app = await openPicker();
     await fillQuickEntry({ name: '  Asha ', dob: ' 1993-05-06 ' });
     expect(screen.getByTestId('compatibility.inline.place.picked')).toHaveTextContent('Time zone: Asia/Kolkata');
     expect(screen.getByTestId('compatibility.picker.privacyDisclaimer')).toBeTruthy();
@@ -152,8 +153,8 @@ describe('compatibility picker: quick entry', () => {
       },
       locale: 'en',
     });
-    expect(screen).toHavePathname('/compatibility/result');
-    const firstId = screen.getSearchParams().pendingId;
+    expect(app.getPathname()).toBe('/compatibility/result');
+    const firstId = app.getSearchParams().pendingId;
     expect(firstId).toEqual(expect.any(String));
     expect(readPendingResult(String(firstId))?.personB.displayName).toBe('Asha');
     expect(screen.getByTestId('compatibility.result.totalScore')).toBeTruthy();
@@ -165,7 +166,7 @@ describe('compatibility picker: quick entry', () => {
     expect(readPendingResult(String(firstId))).toBeNull();
     expect(cta()).toHaveTextContent(text.cta.get);
     await pressSubmit();
-    const secondId = screen.getSearchParams().pendingId;
+    const secondId = app.getSearchParams().pendingId;
     expect(secondId).not.toBe(firstId);
     expect(readPendingResult(String(secondId))).not.toBeNull();
   });
@@ -195,13 +196,13 @@ describe('compatibility picker: quick entry', () => {
 
   it('leaves the calendar to the service: a 422 answer shows the validation text and keeps the form', async () => {
     service.failPath('POST', '/v1/compatibility', 422, { error: { message: 'bad date', code: 'validation.compatibility.invalid' } });
-    await openPicker();
+    const app = await openPicker();
     await fillQuickEntry({ dob: '1990-13-45' });
     expect(cta()).toBeEnabled();
     await pressSubmit();
     expect(screen.getByTestId('compatibility.picker.errorBanner')).toHaveTextContent(text.errors.validation);
     expect(screen.getByTestId('compatibility.inline.dob')).toHaveProp('value', '1990-13-45');
-    expect(screen).toHavePathname('/compatibility');
+    expect(app.getPathname()).toBe('/compatibility');
   });
 
   it('typing into the place after a pick clears it and turns the button off until a new pick', async () => {
