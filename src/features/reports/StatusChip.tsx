@@ -40,5 +40,6 @@ export const chipStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   pill: chipStyles.pill,
-  ink: { color: STATUS_INK, fontWeight: '600' },
+  // The caption face is already the semibold one; a weight on top of a loaded face loses it on Android.
+  ink: { color: STATUS_INK },
 });

@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
+import { ReportsListScreen } from '@/features/reports/list/ReportsListScreen';
 
-import { StackPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function ReportsListScreen(): ReactNode {
-  return <StackPlaceholder titleKey="reports.list.title" />;
-}
+export default ReportsListScreen;

@@ -1,0 +1,129 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ReportSummary } from '@/api/reports';
+import { t } from '@/i18n';
+import { colorsFor, spacing, type Scheme } from '@/theme';
+import { CelvoButton, CelvoCard, CelvoText, Skeleton } from '@/ui';
+
+import { formatDate, kindKey, statusKey, wholeRupees } from '../format';
+import { chipStyles, StatusBadge } from '../StatusChip';
+
+const HIT_SLOP = 8;
+
+export function ReportRow({ row, mode }: { row: ReportSummary; mode: Scheme }): ReactNode {
+  const palette = colorsFor(mode);
+  const testID = `reports.list.row.${row.id}`;
+  const kind = t(`reports.list.itemKind.${kindKey(row.kind)}`);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={kind}
+      accessibilityHint={t(`reports.list.itemStatus.${statusKey(row.status)}`)}
+      onPress={() => router.push(`/reports/${row.id}`)}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
+      <CelvoCard variant="raised">
+        <View style={styles.chips}>
+          <View testID={`${testID}.kind`} style={[chipStyles.pill, { backgroundColor: palette.accentGoldSoft }]}>
+            <CelvoText variant="caption" tone="accent">
+              {kind}
+            </CelvoText>
+          </View>
+          <StatusBadge status={row.status} mode={mode} testID={`${testID}.status`} />
+        </View>
+        <CelvoText variant="bodyMd" tone="secondary">
+          {formatDate(row.renderedAt ?? row.paidAt ?? row.createdAt)}
+        </CelvoText>
+        <CelvoText variant="headingSm" tone="accent">
+          {t('reports.list.price', { amount: wholeRupees(row.pricePaisa) })}
+        </CelvoText>
+      </CelvoCard>
+    </Pressable>
+  );
+}
+
+export function PurchaseCtas({ testIDPrefix }: { testIDPrefix: string }): ReactNode {
+  return (
+    <View style={styles.ctas}>
+      <CelvoButton
+        testID={`${testIDPrefix}.purchaseYearly`}
+        label={t('reports.list.cta.purchaseYearly')}
+        fullWidth
+        onPress={() => router.push('/reports/purchase-yearly')}
+      />
+      <CelvoButton
+        testID={`${testIDPrefix}.purchaseCompatibility`}
+        label={t('reports.list.cta.purchaseCompatibility')}
+        variant="secondary"
+        fullWidth
+        onPress={() => router.push('/reports/purchase-compatibility')}
+      />
+    </View>
+  );
+}
+
+export function EmptyState(): ReactNode {
+  return (
+    <CelvoCard variant="outlined" testID="reports.list.empty">
+      <CelvoText variant="headingMd">{t('reports.list.empty.title')}</CelvoText>
+      <CelvoText variant="bodyMd" tone="secondary">
+        {t('reports.list.empty.subtitle')}
+      </CelvoText>
+      <PurchaseCtas testIDPrefix="reports.list.empty" />
+    </CelvoCard>
+  );
+}
+
+export function PurchaseFooter(): ReactNode {
+  return (
+    <CelvoCard variant="insight" testID="reports.list.footer">
+      <PurchaseCtas testIDPrefix="reports.list.footer" />
+    </CelvoCard>
+  );
+}
+
+export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <CelvoCard variant="outlined" testID="reports.list.error">
+      <CelvoText variant="headingMd" tone="danger">
+        {t('reports.errors.title')}
+      </CelvoText>
+      <CelvoText variant="bodyMd" tone="secondary">
+        {message}
+      </CelvoText>
+      <Pressable
+        testID="reports.list.error.retry"
+        accessibilityRole="button"
+        accessibilityLabel={t('reports.errors.retry')}
+        hitSlop={HIT_SLOP}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
+      >
+        <CelvoText variant="headingSm" tone="accent">
+          {t('reports.errors.retry')}
+        </CelvoText>
+      </Pressable>
+    </CelvoCard>
+  );
+}
+
+export function LoadingState(): ReactNode {
+  return (
+    <View testID="reports.list.loading" style={styles.stack}>
+      <Skeleton shape="block" height={96} />
+      <Skeleton shape="block" height={96} />
+      <Skeleton shape="block" height={96} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
+  ctas: { gap: spacing[2] },
+  stack: { gap: spacing[3] },
+  retry: { alignSelf: 'flex-start' },
+  pressed: { opacity: 0.7 },
+});
