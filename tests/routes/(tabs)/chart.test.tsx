@@ -1,0 +1,405 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { setLocale } from '@/i18n';
+import { en } from '@/i18n/locales/en';
+import { hi } from '@/i18n/locales/hi';
+import { mockReduceMotion } from '@/ui/testing/motion';
+
+import { chartSnapshot } from '../../../dev/fake-service/routes/astrology';
+import { transitsToday } from '../../../dev/fake-service/routes/transits';
+import ChartRoute from '../../../src/routes/(tabs)/chart';
+import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_CHART_SNAPSHOT_ID, SEED_TOKEN } from '../../support/fakeService';
+import { captureLogs } from '../../support/logCapture';
+import { failSecureStorage, resetSecureStorage } from '../../support/memorySecureStorage';
+
+jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
+
+const service = installFakeService();
+const logs = captureLogs();
+
+const CHART_PATH = `/v1/me/birth-profiles/${SEED_BIRTH_PROFILE_ID}/chart`;
+const PROFILE_PATH = `/v1/me/birth-profiles/${SEED_BIRTH_PROFILE_ID}`;
+const TRANSITS_PATH = '/v1/me/transits/today';
+
+type Json = Record<string, unknown>;
+type Snapshot = Json & { payload: Json & { planets: Json[] } };
+
+/** The seed chart, changed by `edit`, served in place of the service's own. */
+function serveChart(edit: (chart: Snapshot) => void): void {
+  const chart = chartSnapshot(SEED_BIRTH_PROFILE_ID, SEED_CHART_SNAPSHOT_ID, '2026-01-01T00:00:00.000Z') as Snapshot;
+  edit(chart);
+  service.failPath('GET', '/v1/me/birth-profiles/:id/chart', 200, chart);
+}
+
+type Transits = Json & { transits: Json & { planets: Json[] } };
+
+function serveTransits(edit: (answer: Transits) => void): void {
+  const answer = transitsToday(service.state, SEED_BIRTH_PROFILE_ID) as Transits;
+  edit(answer);
+  service.failPath('GET', TRANSITS_PATH, 200, answer);
+}
+
+const planet = (id: string, longitude: number, extra: Json = {}): Json => ({
+  id,
+  longitude,
+  latitude: 0,
+  speed: 1,
+  retrograde: false,
+  ...extra,
+});
+
+const requestsTo = (path: string): number => service.requests.filter((r) => r.path.split('?')[0] === path).length;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+async function openChart(): Promise<void> {
+  render(<ChartRoute />);
+  await settle();
+}
+
+async function openSegment(segment: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(`chart.tab.${segment}`));
+  await settle();
+}
+
+function cell(house: number): ReturnType<typeof within> {
+  return within(screen.getByTestId(`chart.house.${house}`));
+}
+
+/** Opens the one provenance chip on show and reads its sheet. */
+function provenance(): { trace: string; stamp: string } {
+  fireEvent.press(screen.getByTestId('provenance-chip'));
+  const sheet = within(screen.getByTestId('provenance-chip.sheet'));
+  const texts = sheet.getAllByText(/.+/).map((n) => String(n.props.children));
+  return { trace: texts[texts.indexOf('Based on:') + 1] ?? '', stamp: texts[texts.length - 2] ?? '' };
+}
+
+beforeEach(() => {
+  mockReduceMotion(true);
+  resetSecureStorage({ celvo_access_token: SEED_TOKEN, celvo_birth_profile_id: SEED_BIRTH_PROFILE_ID });
+});
+
+afterEach(() => setLocale('en'));
+
+describe('Chart tab: load', () => {
+  it('shows the heading, the segments and the loading card, then the wheel with the confidence badge', async () => {
+    render(<ChartRoute />);
+    expect(screen.getByText('CELVO')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Chart' })).toBeTruthy();
+    expect(within(screen.getByTestId('chart.loading')).getByText(en.chart.loading)).toBeTruthy();
+    expect(within(screen.getByTestId('chart.loading')).getByRole('header', { name: 'Wheel' })).toBeTruthy();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(
+      ['Wheel', 'Planets', 'Houses', 'Dasha', 'Transits'].map((name) => `Open ${name} tab`),
+    );
+    expect(screen.getByTestId('chart.tab.wheel').props.accessibilityState).toEqual({ selected: true });
+
+    await settle();
+    expect(screen.getByTestId('chart.wheel')).toBeTruthy();
+    expect(screen.queryByTestId('chart.loading')).toBeNull();
+    expect(screen.getByLabelText(/^Confidence: High confidence/)).toBeTruthy();
+    expect(screen.queryByText('Birth time verified. Full precision on dasha timing.')).toBeNull();
+    expect(requestsTo(CHART_PATH)).toBe(1);
+    expect(requestsTo(PROFILE_PATH)).toBe(1);
+    expect(service.requests[0]?.headers.Authorization).toBe(`Bearer ${SEED_TOKEN}`);
+  });
+
+  it.each([
+    ['no token', { celvo_birth_profile_id: SEED_BIRTH_PROFILE_ID }],
+    ['no birth profile', { celvo_access_token: SEED_TOKEN }],
+  ])('shows the no-profile card with %s and asks the service nothing', async (_case, entries) => {
+    resetSecureStorage(entries);
+    await openChart();
+    expect(within(screen.getByTestId('chart.noProfile')).getByText(en.chart.noProfile)).toBeTruthy();
+    expect(service.requests).toEqual([]);
+  });
+
+  it('shows the service message on failure and loads again on retry, keeping the segment', async () => {
+    service.failPath('GET', '/v1/me/birth-profiles/:id/chart', 503, { error: { message: 'Chart engine busy' } }, 1);
+    await openChart();
+    await openSegment('houses');
+    const error = within(screen.getByTestId('chart.error'));
+    expect(error.getByText('Chart engine busy')).toBeTruthy();
+    expect(screen.getByLabelText('Confidence: High confidence. Birth time verified. Full precision on dasha timing.')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('chart.error.retry'));
+    expect(within(screen.getByTestId('chart.loading')).getByRole('header', { name: 'Houses' })).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('chart.houses')).toBeTruthy();
+    expect(requestsTo(CHART_PATH)).toBe(2);
+    expect(requestsTo(PROFILE_PATH)).toBe(2);
+    expect(logs.records).toEqual([]);
+  });
+
+  it('shows the shape error for a chart that does not validate', async () => {
+    serveChart((chart) => {
+      chart.house_system = 'koch';
+    });
+    await openChart();
+    expect(within(screen.getByTestId('chart.error')).getByText('Unexpected response shape.')).toBeTruthy();
+  });
+
+  it('shows no badge when the birth profile cannot be read, and the chart still loads', async () => {
+    service.failPath('GET', '/v1/me/birth-profiles/:id', 500);
+    await openChart();
+    expect(screen.getByTestId('chart.wheel')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Confidence:/)).toBeNull();
+  });
+
+  it('offers a retry when secure storage cannot be read', async () => {
+    failSecureStorage(true);
+    await openChart();
+    expect(within(screen.getByTestId('chart.error')).getByText(en.chart.loadError)).toBeTruthy();
+    failSecureStorage(false);
+    fireEvent.press(screen.getByTestId('chart.error.retry'));
+    await settle();
+    expect(screen.getByTestId('chart.wheel')).toBeTruthy();
+  });
+
+  it('switches segments without loading the chart again', async () => {
+    await openChart();
+    for (const segment of ['planets', 'houses', 'dasha', 'wheel']) await openSegment(segment);
+    expect(screen.getByTestId('chart.tab.wheel').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('chart.tab.dasha').props.accessibilityState).toEqual({ selected: false });
+    expect(requestsTo(CHART_PATH)).toBe(1);
+  });
+
+  it('draws catalogue texts in the chosen language and chart names in English', async () => {
+    setLocale('hi');
+    await openChart();
+    expect(screen.getByRole('header', { name: hi.tabs.chart })).toBeTruthy();
+    expect(screen.getByText(hi.chart.lagnaSign.replace('{{sign}}', 'Leo'))).toBeTruthy();
+    expect(cell(1).getByText('Leo')).toBeTruthy();
+  });
+});
+
+describe('Chart tab: wheel', () => {
+  it('shows the lagna, the house table, the ayanamsa and the provenance of the seed chart', async () => {
+    await openChart();
+    expect(screen.getByText('Lagna (ascendant): Leo')).toBeTruthy();
+    expect(screen.getByTestId('chart.wheel.canvas')).toBeTruthy();
+    expect(screen.getByLabelText('Natal chart wheel')).toBeTruthy();
+    // Lagna in Leo: house 1 is Leo, house 9 is Aries, where Ketu falls by the whole-sign count.
+    expect(screen.getByTestId('chart.house.1').props.accessibilityLabel).toBe('House 1');
+    expect(screen.getByTestId('chart.house.1')).toHaveTextContent('1LeoMe R');
+    expect(screen.getByTestId('chart.house.3')).toHaveTextContent('3LibJuRa R');
+    expect(screen.getByTestId('chart.house.9')).toHaveTextContent('9AriKe R');
+    expect(screen.getByTestId('chart.house.4')).toHaveTextContent('4Sco—');
+    expect(screen.getByTestId('chart.ayanamsaCaption')).toHaveTextContent('Lahiri (Chitrapaksha) ayanamsa · 23.79° at birth');
+    expect(provenance()).toEqual({
+      trace: `Lagna: Leo · Whole-Sign houses · snapshot ${SEED_CHART_SNAPSHOT_ID}`,
+      stamp: 'celvo-engine 3.4.1 · Lahiri (Chitrapaksha)',
+    });
+  });
+
+  it('without a lagna shows dashes and places only the planets the service housed', async () => {
+    serveChart((chart) => {
+      delete chart.payload.lagna_longitude;
+      chart.payload.planets = [planet('sun', 100, { house: 4 }), planet('moon', 10)];
+    });
+    await openChart();
+    expect(screen.getByText('Lagna (ascendant): —')).toBeTruthy();
+    for (let n = 1; n <= 12; n += 1) {
+      expect(screen.getByTestId(`chart.house.${n}`)).toHaveTextContent(n === 4 ? '4—Su' : `${n}——`);
+    }
+    expect(screen.queryByText('Mo')).toBeNull();
+    expect(provenance().trace).toBe(`Lagna: — · Whole-Sign houses · snapshot ${SEED_CHART_SNAPSHOT_ID}`);
+
+    await openSegment('houses');
+    for (let n = 1; n <= 12; n += 1) expect(screen.getByTestId(`chart.housesList.${n}`)).toHaveTextContent(`House ${n}—`);
+  });
+
+  it.each([
+    ['the service house wins over the count', 10, planet('sun', 45, { house: 5 }), 5],
+    ['a lagna late in Pisces counts across 0°', 359.9, planet('sun', 0.5), 2],
+    ['a house outside 1..12 falls back to the count', 10, planet('sun', 45, { house: 15 }), 2],
+  ])('%s', async (_case, lagna, sun, house) => {
+    serveChart((chart) => {
+      chart.payload.lagna_longitude = lagna;
+      chart.payload.planets = [sun];
+    });
+    await openChart();
+    expect(cell(house).getByText('Su')).toBeTruthy();
+  });
+
+  it('names the ayanamsa from the snapshot when the payload has no name, and dashes missing degrees', async () => {
+    serveChart((chart) => {
+      chart.ayanamsa = 'kp';
+      delete chart.payload.ayanamsa_name;
+      delete chart.payload.ayanamsa_degrees_at_birth;
+    });
+    await openChart();
+    expect(screen.getByTestId('chart.ayanamsaCaption')).toHaveTextContent('KP ayanamsa · —° at birth');
+    expect(provenance().stamp).toBe('celvo-engine 3.4.1 · kp');
+  });
+});
+
+describe('Chart tab: planets and houses', () => {
+  it('lists each planet with its sign, nakshatra and retrograde mark, in service order', async () => {
+    serveChart((chart) => {
+      chart.payload.planets = [
+        planet('mercury', 139.9, { retrograde: true, nakshatra: { index: 10, pada: 3, name: 'Purva Phalguni', lord: 'Venus' } }),
+        planet('sun', 118.62, { nakshatra: null }),
+        planet('uranus', 5),
+      ];
+    });
+    await openChart();
+    await openSegment('planets');
+    const rows = within(screen.getByTestId('chart.planets'));
+    expect(screen.getByTestId('chart.planet.mercury')).toHaveTextContent('MeLeo · Purva Phalguni (R)');
+    expect(screen.getByTestId('chart.planet.sun')).toHaveTextContent('SuCancer');
+    expect(screen.getByTestId('chart.planet.uranus')).toHaveTextContent('urAries');
+    expect(rows.getAllByText(/^(Me|Su|ur)$/).map((n) => n.props.children)).toEqual(['Me', 'Su', 'ur']);
+    expect(provenance().trace).toBe(`Planetary positions · snapshot ${SEED_CHART_SNAPSHOT_ID}`);
+  });
+
+  it('counts houses whole-sign from the lagna whatever the house system', async () => {
+    serveChart((chart) => {
+      chart.house_system = 'placidus';
+    });
+    await openChart();
+    await openSegment('houses');
+    expect(screen.getByText('House → Sign')).toBeTruthy();
+    expect(screen.getByTestId('chart.housesList.1')).toHaveTextContent('House 1Leo');
+    expect(screen.getByTestId('chart.housesList.9')).toHaveTextContent('House 9Ari');
+    expect(screen.getByTestId('chart.housesList.12')).toHaveTextContent('House 12Can');
+    expect(provenance().trace).toBe('Whole-Sign house assignment · placidus');
+  });
+});
+
+const maha = (lord: string, years: number, antardashas?: string[]): Json => ({
+  lord,
+  start_jd: 2450000,
+  end_jd: 2450100,
+  years,
+  ...(antardashas ? { antardashas: antardashas.map((l) => ({ lord: l, start_jd: 1, end_jd: 2 })) } : {}),
+});
+
+describe('Chart tab: dasha', () => {
+  it('shows the current periods and the first six of the nine mahadashas', async () => {
+    await openChart();
+    await openSegment('dasha');
+    expect(screen.getByTestId('chart.dasha.mahadasha')).toHaveTextContent('MahadashaRahu');
+    expect(screen.getByTestId('chart.dasha.antardasha')).toHaveTextContent('AntardashaMoon');
+    const card = within(screen.getByTestId('chart.dasha'));
+    expect(card.getByText('Upcoming periods')).toBeTruthy();
+    expect(card.getAllByText(/^\d+\.\d\dy$/).map((n) => n.props.children)).toEqual(['10.00y', '7.00y', '18.00y', '16.00y', '19.00y', '17.00y']);
+    expect(card.queryByText('Venus')).toBeNull();
+    expect(provenance().trace).toBe('Vimshottari dasha · current Rahu');
+  });
+
+  it.each<[string, Json, string | null, string | null, number]>([
+    ['matches the lord in any case', { current_dasha: 'venus', mahadashas: [maha('Sun', 6), maha('Venus', 20, ['Venus', 'Sun'])] }, 'Venus', 'Venus', 2],
+    ['takes the first when no lord matches', { current_dasha: 'pluto', mahadashas: [maha('Sun', 6, ['Sun']), maha('Venus', 20)] }, 'Sun', 'Sun', 2],
+    ['has no antardasha row for a period without them', { current_dasha: 'Sun', mahadashas: [maha('Sun', 6.5)] }, 'Sun', null, 1],
+    ['shows the card without rows for an empty list', { current_dasha: 'Sun', mahadashas: [] }, null, null, 0],
+  ])('%s', async (_case, dasha, mahaLord, antarLord, rows) => {
+    serveChart((chart) => {
+      chart.payload.dasha = dasha;
+    });
+    await openChart();
+    await openSegment('dasha');
+    const card = within(screen.getByTestId('chart.dasha'));
+    if (mahaLord === null) expect(screen.queryByTestId('chart.dasha.mahadasha')).toBeNull();
+    else expect(screen.getByTestId('chart.dasha.mahadasha')).toHaveTextContent(`Mahadasha${mahaLord}`);
+    if (antarLord === null) expect(screen.queryByTestId('chart.dasha.antardasha')).toBeNull();
+    else expect(screen.getByTestId('chart.dasha.antardasha')).toHaveTextContent(`Antardasha${antarLord}`);
+    expect(card.queryAllByText(/^\d+\.\d\dy$/)).toHaveLength(rows);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['of the wrong shape', { mahadashas: 'soon' }],
+    ['without mahadashas', { current_dasha: 'Sun' }],
+  ])('shows the empty card for a dasha %s', async (_case, dasha) => {
+    serveChart((chart) => {
+      if (dasha === undefined) delete chart.payload.dasha;
+      else chart.payload.dasha = dasha;
+    });
+    await openChart();
+    await openSegment('dasha');
+    expect(within(screen.getByTestId('chart.dasha.empty')).getByText(en.chart.dashaEmpty)).toBeTruthy();
+    expect(provenance().trace).toBe(`Vimshottari dasha · snapshot ${SEED_CHART_SNAPSHOT_ID}`);
+  });
+
+  it('dashes the current lord in the trace when the service names none', async () => {
+    serveChart((chart) => {
+      chart.payload.dasha = { mahadashas: [maha('Ketu', 7)] };
+    });
+    await openChart();
+    await openSegment('dasha');
+    expect(screen.getByTestId('chart.dasha.mahadasha')).toHaveTextContent('MahadashaKetu');
+    expect(provenance().trace).toBe('Vimshottari dasha · current —');
+  });
+});
+
+describe('Chart tab: transits', () => {
+  it("shows today's positions for the chart's profile", async () => {
+    await openChart();
+    await openSegment('transits');
+    expect(service.requests.at(-1)?.path).toBe(`${TRANSITS_PATH}?birth_profile_id=${SEED_BIRTH_PROFILE_ID}`);
+    const card = within(screen.getByTestId('chart.transits'));
+    expect(card.getByText(en.chart.transitsIntro)).toBeTruthy();
+    expect(card.getByText(/^As of \d{4}-\d\d-\d\d \d\d:\d\d$/)).toBeTruthy();
+    // Moon at 112.9° is in Cancer, Ashlesha pada 2; the Leo lagna puts Cancer in house 12.
+    expect(screen.getByTestId('chart.transit.moon')).toHaveTextContent('MoCan · Ashlesha 2House 12');
+    expect(within(screen.getByTestId('chart.transit.mercury')).getByLabelText('Retrograde')).toBeTruthy();
+    expect(within(screen.getByTestId('chart.transit.moon')).queryByLabelText('Retrograde')).toBeNull();
+    expect(card.queryByText(en.chart.transitsNoLagna)).toBeNull();
+    expect(provenance()).toEqual({
+      trace: expect.stringMatching(/^Sidereal transits at .+ · ayanamsa 24\.2134° · houses from natal Lagna$/),
+      stamp: 'celvo-engine 3.4.1 · Lahiri (Chitrapaksha)',
+    });
+  });
+
+  it('shows only the sign for a body without nakshatra or house, the time as sent, and the no-lagna note', async () => {
+    serveTransits((answer) => {
+      answer.transits.at_utc = 'sometime today';
+      answer.transits.ayanamsa_deg = 24.1;
+      answer.transits.natal_ascendant_sidereal_deg = null;
+      answer.transits.planets = [
+        { id: 'sun', sidereal_longitude_deg: 20, sign: 'Aries', sign_index: 0, nakshatra: null, speed: 1, retrograde: false, house_from_natal_lagna: null },
+      ];
+    });
+    await openChart();
+    await openSegment('transits');
+    expect(screen.getByTestId('chart.transit.sun')).toHaveTextContent(/^SuAri$/);
+    expect(screen.getByText('As of sometime today')).toBeTruthy();
+    expect(screen.getByText(en.chart.transitsNoLagna)).toBeTruthy();
+    expect(provenance().trace).toBe('Sidereal transits at sometime today · ayanamsa 24.1000° · houses from natal Lagna');
+  });
+
+  it('loads again each time the segment opens', async () => {
+    await openChart();
+    for (const segment of ['planets', 'transits', 'wheel', 'transits']) await openSegment(segment);
+    expect(requestsTo(TRANSITS_PATH)).toBe(2);
+    expect(requestsTo(CHART_PATH)).toBe(1);
+  });
+
+  it('shows its own error card whose retry reloads only the transits', async () => {
+    service.failPath('GET', TRANSITS_PATH, 500, { error: { message: 'Ephemeris offline' } }, 1);
+    await openChart();
+    await openSegment('transits');
+    expect(within(screen.getByTestId('chart.error')).getByText('Ephemeris offline')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chart.error.retry'));
+    expect(within(screen.getByTestId('chart.loading')).getByRole('header', { name: 'Transits' })).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('chart.transits')).toBeTruthy();
+    expect(requestsTo(TRANSITS_PATH)).toBe(2);
+    expect(requestsTo(CHART_PATH)).toBe(1);
+  });
+
+  it('fails with its own text when the token is gone by the time the segment opens', async () => {
+    await openChart();
+    resetSecureStorage({});
+    await openSegment('transits');
+    expect(within(screen.getByTestId('chart.error')).getByText(en.chart.transitsError)).toBeTruthy();
+    expect(requestsTo(TRANSITS_PATH)).toBe(0);
+  });
+});
