@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { StackPlaceholder } from '@/features/shell/PlaceholderScreen';
+import { ConsultationDetailScreen } from '@/features/consultations/ConsultationDetailScreen';
 
-export default function ConsultationDetailScreen(): ReactNode {
-  return <StackPlaceholder titleKey="consultations.listTitle" />;
+export default function ConsultationDetailRoute(): ReactNode {
+  return <ConsultationDetailScreen />;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { StackPlaceholder } from '@/features/shell/PlaceholderScreen';
+import { ConsultationsListScreen } from '@/features/consultations/ConsultationsListScreen';
 
-export default function ConsultationsListScreen(): ReactNode {
-  return <StackPlaceholder titleKey="consultations.listTitle" />;
+export default function ConsultationsListRoute(): ReactNode {
+  return <ConsultationsListScreen />;
 }

@@ -1,0 +1,61 @@
+import { currentLocale, t } from '@/i18n';
+
+export type DateTimeLabels = { date: string; time: string };
+
+function intlLocale(): string {
+  return currentLocale() === 'hi' ? 'hi-IN' : 'en-IN';
+}
+
+/** The list's date and time in India time, whatever the device's zone. */
+export function formatDateTime(text: string): DateTimeLabels {
+  const ms = Date.parse(text);
+  if (Number.isNaN(ms)) return { date: text, time: '' };
+  try {
+    const at = new Date(ms);
+    const locale = intlLocale();
+    const date = new Intl.DateTimeFormat(locale, { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', timeZone: 'Asia/Kolkata' }).format(at);
+    const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', timeZone: 'Asia/Kolkata' }).format(at);
+    return { date, time };
+  } catch {
+    return { date: text, time: '' };
+  }
+}
+
+/** The detail's start in one text, in the device's own zone. */
+export function formatDetailDateTime(text: string): string {
+  const ms = Date.parse(text);
+  if (Number.isNaN(ms)) return text;
+  try {
+    return new Intl.DateTimeFormat(intlLocale(), {
+      weekday: 'short',
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: '2-digit',
+    }).format(new Date(ms));
+  } catch {
+    return text;
+  }
+}
+
+/** Whole rupees from paisa, halves up, without grouping. */
+export function wholeRupees(paisa: number): string {
+  return String(Math.floor(paisa / 100 + 0.5));
+}
+
+export function formatDurationLabel(minutes: number): string {
+  if (minutes === 15 || minutes === 30 || minutes === 60) return t(`booking.duration.${String(minutes)}`);
+  return `${String(minutes)} min`;
+}
+
+/** A summary text counts when it holds more than white space. */
+export function isNonEmpty(text: string | null | undefined): text is string {
+  return typeof text === 'string' && text.trim() !== '';
+}
+
+/** A failure's own message, or the fallback when it carries none. */
+export function failureText(error: unknown, fallback: string): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return fallback;
+}

@@ -1,0 +1,183 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Consultation, ConsultationStatus } from '@/api/marketplace';
+import { t } from '@/i18n';
+import { colorsFor, radius, spacing, type ColorToken, type Scheme } from '@/theme';
+import { CelvoButton, CelvoCard, CelvoText, Skeleton } from '@/ui';
+
+import { formatDateTime, wholeRupees } from './consultationsListFormat';
+
+export type ConsultationsListState =
+  | { kind: 'loading' }
+  | { kind: 'error'; message: string }
+  | { kind: 'success'; items: Consultation[]; nextCursor: string | null; loadingMore: boolean };
+
+const STATUS_FILL: Record<ConsultationStatus, ColorToken> = {
+  CONFIRMED: 'statusSuccess',
+  IN_PROGRESS: 'statusSuccess',
+  COMPLETED: 'indigo',
+  PENDING_PAYMENT: 'statusWarning',
+  CANCELLED_USER: 'statusDanger',
+  CANCELLED_ASTROLOGER: 'statusDanger',
+  NO_SHOW_USER: 'borderSubtle',
+  NO_SHOW_ASTROLOGER: 'borderSubtle',
+  DISPUTED: 'statusDanger',
+  REFUNDED: 'borderSubtle',
+};
+
+// The chip fills are light enough in both schemes for one dark ink.
+const CHIP_INK = '#0F1014';
+
+export function LoadingState(): ReactNode {
+  return (
+    <View testID="consultations.list.loading" style={styles.stack}>
+      {[0, 1, 2, 3].map((i) => (
+        <Skeleton key={i} shape="block" height={88} />
+      ))}
+    </View>
+  );
+}
+
+export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <CelvoCard variant="outlined" testID="consultations.list.error">
+      <CelvoText variant="headingSm" tone="danger">
+        {t('consultations.errorTitle')}
+      </CelvoText>
+      <CelvoText variant="bodySm" tone="secondary">
+        {message}
+      </CelvoText>
+      <Pressable
+        testID="consultations.list.error.retry"
+        accessibilityRole="button"
+        accessibilityLabel={t('consultations.errorRetry')}
+        hitSlop={8}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
+      >
+        <CelvoText variant="headingSm" tone="accent">
+          {t('consultations.errorRetry')}
+        </CelvoText>
+      </Pressable>
+    </CelvoCard>
+  );
+}
+
+export function EmptyState(): ReactNode {
+  return (
+    <CelvoCard variant="outlined" testID="consultations.list.empty">
+      <CelvoText variant="headingMd">{t('consultations.empty.title')}</CelvoText>
+      <CelvoText variant="bodyMd" tone="secondary">
+        {t('consultations.empty.body')}
+      </CelvoText>
+      <CelvoButton
+        testID="consultations.list.empty.cta"
+        label={t('consultations.empty.cta')}
+        onPress={() => router.push('/(tabs)/astrologers')}
+      />
+    </CelvoCard>
+  );
+}
+
+function Chip({ text, fill, ink, testID }: { text: string; fill: string; ink?: string; testID: string }): ReactNode {
+  return (
+    <View style={[styles.chip, { backgroundColor: fill }]} testID={testID}>
+      <CelvoText variant="caption" style={ink ? { color: ink, fontWeight: '600' } : null}>
+        {text}
+      </CelvoText>
+    </View>
+  );
+}
+
+export function ConsultationRow({ consultation, scheme }: { consultation: Consultation; scheme: Scheme }): ReactNode {
+  const palette = colorsFor(scheme);
+  const { date, time } = formatDateTime(consultation.scheduledStartUtc);
+  const dateLine = t('consultations.dateLabel', { date, time });
+  const statusText = t(`consultations.status.${consultation.status}`);
+  const channelFill = consultation.channel === 'CHAT' ? palette.accentGoldSoft : palette.surfaceSunken;
+  const rowId = `consultations.row.${consultation.id}`;
+  return (
+    <Pressable
+      testID={rowId}
+      accessibilityRole="button"
+      accessibilityLabel={dateLine}
+      accessibilityHint={statusText}
+      onPress={() => router.push(`/consultations/${encodeURIComponent(consultation.id)}`)}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
+      <CelvoCard variant="raised">
+        <CelvoText variant="headingSm" accessibilityRole="header">
+          {consultation.astrologerId}
+        </CelvoText>
+        <CelvoText variant="bodySm" tone="secondary">
+          {dateLine}
+        </CelvoText>
+        <View style={styles.chips}>
+          <Chip testID={`${rowId}.channel`} text={consultation.channel} fill={channelFill} />
+          <Chip testID={`${rowId}.duration`} text={t('consultations.minutes', { count: consultation.durationMinutes })} fill={channelFill} />
+          <Chip testID={`${rowId}.status`} text={statusText} fill={palette[STATUS_FILL[consultation.status]]} ink={CHIP_INK} />
+        </View>
+        <CelvoText variant="bodySm" tone="accent">
+          {t('consultations.priceFormat', { amount: wholeRupees(consultation.pricePaisa) })}
+        </CelvoText>
+      </CelvoCard>
+    </Pressable>
+  );
+}
+
+type ListProps = {
+  state: Extract<ConsultationsListState, { kind: 'success' }>;
+  scheme: Scheme;
+  onLoadMore: () => void;
+  header: ReactNode;
+};
+
+export function ConsultationList({ state, scheme, onLoadMore, header }: ListProps): ReactNode {
+  return (
+    <FlatList
+      testID="consultations.list"
+      data={state.items}
+      keyExtractor={(item) => item.id}
+      renderItem={({ item }) => <ConsultationRow consultation={item} scheme={scheme} />}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={<View style={styles.header}>{header}</View>}
+      ListFooterComponent={
+        state.nextCursor !== null ? (
+          <View style={styles.footer}>
+            <CelvoButton
+              testID="consultations.list.loadMore"
+              label={t('consultations.loadMore')}
+              variant="secondary"
+              fullWidth
+              loading={state.loadingMore}
+              onPress={onLoadMore}
+            />
+          </View>
+        ) : null
+      }
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+function Separator(): ReactNode {
+  return <View style={styles.separator} />;
+}
+
+export const listStyles = StyleSheet.create({
+  content: { padding: spacing[5], paddingBottom: spacing[8], gap: spacing[4] },
+});
+
+const styles = StyleSheet.create({
+  stack: { gap: spacing[3] },
+  link: { alignSelf: 'flex-start', paddingVertical: spacing[1] },
+  pressed: { opacity: 0.86 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
+  chip: { borderRadius: radius.sm, paddingHorizontal: spacing[2], paddingVertical: 2 },
+  header: { marginBottom: spacing[4] },
+  footer: { marginTop: spacing[4] },
+  separator: { height: spacing[3] },
+  content: { padding: spacing[5], paddingBottom: spacing[8] },
+});
