@@ -57,8 +57,8 @@ export function ChartScreen(): ReactNode {
         token = await getToken();
         profileId = await getBirthProfileId();
       } catch {
-        // Unreadable secure storage: offer a retry rather than spin for ever.
-        if (!stale) setLoad({ kind: 'error', message: t('chart.loadError') });
+        // Unreadable secure storage: offer a retry rather than spin for ever; its own message is no text for users.
+        if (!stale) setLoad({ kind: 'error', message: t('chart.retry') });
         return;
       }
       if (stale) return;

@@ -183,7 +183,6 @@ export const en = {
     transitRetro: 'Retrograde',
     transitsNoLagna: 'House positions appear once your chart has a computed Lagna.',
     transitsError: 'Couldn\'t load today\'s transits.',
-    loadError: 'Couldn\'t load your chart.',
   },
   explore: {
     nakshatras: 'Nakshatras',

@@ -185,7 +185,6 @@ export const hi: Catalogue = {
     transitRetro: 'वक्री',
     transitsNoLagna: 'आपकी कुंडली में लग्न की गणना होने के बाद भाव स्थितियाँ दिखेंगी।',
     transitsError: 'आज के गोचर लोड नहीं हो सके।',
-    loadError: 'आपका चार्ट लोड नहीं हो सका।',
   },
   explore: {
     nakshatras: 'नक्षत्र',

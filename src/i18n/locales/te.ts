@@ -185,7 +185,6 @@ export const te: Catalogue = {
     transitRetro: 'వక్రం',
     transitsNoLagna: 'మీ జాతకంలో లగ్నం లెక్కించిన తర్వాత భావ స్థానాలు కనిపిస్తాయి.',
     transitsError: 'నేటి గోచారాలు లోడ్ కాలేదు.',
-    loadError: 'మీ చార్ట్ లోడ్ కాలేదు.',
   },
   explore: {
     nakshatras: 'నక్షత్రాలు',

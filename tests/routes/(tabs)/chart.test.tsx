@@ -155,7 +155,7 @@ describe('Chart tab: load', () => {
   it('offers a retry when secure storage cannot be read', async () => {
     failSecureStorage(true);
     await openChart();
-    expect(within(screen.getByTestId('chart.error')).getByText(en.chart.loadError)).toBeTruthy();
+    expect(within(screen.getByTestId('chart.error')).getAllByText(en.chart.retry)).toHaveLength(2);
     failSecureStorage(false);
     fireEvent.press(screen.getByTestId('chart.error.retry'));
     await settle();
