@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
+import { AstrologerDetailScreen } from '@/features/astrologers/AstrologerDetailScreen';
 
-import { StackPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function AstrologerDetailScreen(): ReactNode {
-  return <StackPlaceholder titleKey="tabs.astrologers" />;
-}
+export default AstrologerDetailScreen;

@@ -1,0 +1,345 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiError } from '@/api/client';
+import {
+  createSessionRequest,
+  getAstrologer,
+  getVoiceStatus,
+  type Astrologer,
+  type ConsultationChannel,
+} from '@/api/marketplace';
+import { currentLocale, t } from '@/i18n';
+import { getToken } from '@/session/sessionStore';
+import { track } from '@/telemetry/analytics';
+import { radius, spacing, useColors } from '@/theme';
+import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
+
+import { AstrologerReviews } from './AstrologerReviews';
+import { AstrologerSamples } from './AstrologerSamples';
+import { ratePerMinText } from './AstrologerRow';
+import { biographyParagraphs, biographyText } from './biography';
+import { joinHonorific } from './display';
+import { failureText } from './failureText';
+import { StarRow } from './StarRow';
+
+type Load =
+  | { state: 'loading' }
+  | { state: 'notFound' }
+  | { state: 'error'; message: string }
+  | { state: 'success'; astrologer: Astrologer };
+
+type InstantChannel = Extract<ConsultationChannel, 'CHAT' | 'VOICE'>;
+
+const RETRY_HIT_SLOP = 8;
+
+const REFUSAL_KEYS: Record<string, string> = {
+  'unprocessable.session_request.insufficient_balance': 'session.insufficientBalance',
+  'unprocessable.session_request.astrologer_offline': 'session.astrologerOffline',
+  'unprocessable.session_request.voice_disabled': 'session.voice.unavailable',
+};
+
+/** The text shown when an instant request fails. */
+export function requestFailureText(err: unknown): string {
+  const key = err instanceof ApiError && err.code !== undefined ? REFUSAL_KEYS[err.code] : undefined;
+  return t(key ?? 'session.requestFailed');
+}
+
+/** The route's id when it is one non-empty text. */
+export function routeId(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function LoadingState(): ReactNode {
+  const palette = useColors();
+  const bar = { backgroundColor: palette.borderSubtle };
+  return (
+    <View testID="astrologer.loading" style={styles.blocks}>
+      <View style={styles.hero}>
+        <View style={[styles.heroAvatar, bar]} />
+        <View style={styles.heroText}>
+          <View style={[styles.bar, bar, { height: 22, width: '70%' }]} />
+          <View style={[styles.bar, bar, { height: 14, width: '90%' }]} />
+        </View>
+      </View>
+      <CelvoCard variant="raised">
+        <View style={[styles.bar, bar, { height: 14 }]} />
+      </CelvoCard>
+      <CelvoCard variant="raised">
+        <View style={[styles.bar, bar, { height: 14 }]} />
+      </CelvoCard>
+      <CelvoText variant="bodySm" tone="muted" style={styles.centred}>
+        {t('astrologers.loading')}
+      </CelvoText>
+    </View>
+  );
+}
+
+function NotFoundState(): ReactNode {
+  return (
+    <CelvoCard variant="outlined" testID="astrologer.notFound" style={styles.card}>
+      <CelvoText variant="headingMd" accessibilityRole="header">
+        {t('astrologers.notFound.title')}
+      </CelvoText>
+      <CelvoText variant="bodyMd" tone="secondary">
+        {t('astrologers.notFound.body')}
+      </CelvoText>
+    </CelvoCard>
+  );
+}
+
+function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <CelvoCard variant="outlined" testID="astrologer.error" style={styles.card}>
+      <CelvoText variant="bodyMd">{message}</CelvoText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('astrologers.retry')}
+        hitSlop={RETRY_HIT_SLOP}
+        onPress={onRetry}
+        testID="astrologer.error.retry"
+        style={({ pressed }) => (pressed ? styles.pressed : null)}
+      >
+        <CelvoText variant="headingSm" tone="accent">
+          {t('astrologers.retry')}
+        </CelvoText>
+      </Pressable>
+    </CelvoCard>
+  );
+}
+
+function Profile({ astrologer }: { astrologer: Astrologer }): ReactNode {
+  const palette = useColors();
+  const rated = astrologer.reviewCount > 0 && astrologer.avgRating !== null;
+  const paragraphs = biographyParagraphs(biographyText(astrologer, currentLocale()));
+  return (
+    <View testID="astrologer.content" style={styles.blocks}>
+      <View style={styles.hero}>
+        <View style={[styles.heroAvatar, { backgroundColor: palette.accentGoldSoft }]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <CelvoText variant="displayMd" tone="accent">
+            {astrologer.displayName.charAt(0)}
+          </CelvoText>
+        </View>
+        <View style={styles.heroText}>
+          <View style={styles.nameLine}>
+            <CelvoText variant="headingLg" accessibilityRole="header" testID="astrologer.displayName" style={styles.name}>
+              {joinHonorific(astrologer.honorific, astrologer.displayName)}
+            </CelvoText>
+            {astrologer.isVerified ? (
+              <Ionicons
+                name="checkmark-circle"
+                size={18}
+                color={palette.accentGold}
+                accessibilityRole="image"
+                accessibilityLabel={t('a11y.verifiedBadge')}
+                testID="astrologer.verified"
+              />
+            ) : null}
+          </View>
+          <CelvoText variant="bodySm" tone="secondary">
+            {t('astrologers.years', { n: astrologer.yearsExperience })}
+          </CelvoText>
+          {rated && astrologer.avgRating !== null ? (
+            <View style={styles.ratingLine} testID="astrologer.rating">
+              <StarRow value={Math.round(astrologer.avgRating)} size={14} />
+              <CelvoText variant="caption" tone="secondary">
+                {`${astrologer.avgRating.toFixed(1)} · ${t('review.count', { count: astrologer.reviewCount })}`}
+              </CelvoText>
+            </View>
+          ) : (
+            <CelvoText variant="caption" tone="accent" testID="astrologer.newBadge">
+              {t('astrologers.newBadge')}
+            </CelvoText>
+          )}
+          {astrologer.completedConsultations > 0 ? (
+            <CelvoText variant="caption" tone="muted" testID="astrologer.consultationsCount">
+              {t('astrologers.consultationsCount', { count: astrologer.completedConsultations })}
+            </CelvoText>
+          ) : null}
+        </View>
+      </View>
+
+      <CelvoCard variant="raised" testID="astrologer.metaCard" style={styles.card}>
+        <CelvoText variant="headingSm" accessibilityRole="header">
+          {t('astrologers.filtersSchool')}
+        </CelvoText>
+        <CelvoText variant="bodyMd" tone="secondary">
+          {astrologer.schools}
+        </CelvoText>
+        <CelvoText variant="headingSm" accessibilityRole="header">
+          {t('astrologers.filtersLanguage')}
+        </CelvoText>
+        <CelvoText variant="bodyMd" tone="secondary">
+          {astrologer.languages}
+        </CelvoText>
+      </CelvoCard>
+
+      <CelvoCard variant="raised" testID="astrologer.bio">
+        {paragraphs.map((paragraph, i) => (
+          <CelvoText key={i} variant="bodyMd" style={i > 0 ? styles.paragraphGap : null}>
+            {paragraph}
+          </CelvoText>
+        ))}
+      </CelvoCard>
+
+      <CelvoCard variant="raised" testID="astrologer.rate" style={styles.card}>
+        <CelvoText variant="headingSm" accessibilityRole="header">
+          {t('astrologers.filtersPrice')}
+        </CelvoText>
+        <CelvoText variant="bodyMd" tone="accent">
+          {`${t('astrologers.startingAt')} ${ratePerMinText(astrologer.ratePaisePerMinute)}`}
+        </CelvoText>
+      </CelvoCard>
+
+      <AstrologerSamples astrologerId={astrologer.id} />
+      <AstrologerReviews astrologerId={astrologer.id} />
+    </View>
+  );
+}
+
+export function AstrologerDetailScreen(): ReactNode {
+  const palette = useColors();
+  const params = useLocalSearchParams();
+  const id = routeId(params.id);
+  const [load, setLoad] = useState<Load>(id === null ? { state: 'notFound' } : { state: 'loading' });
+  const [loadedFor, setLoadedFor] = useState<{ id: string | null; retry: number }>({ id, retry: 0 });
+  const [retry, setRetry] = useState(0);
+  const [requesting, setRequesting] = useState<InstantChannel | null>(null);
+  const requestInFlight = useRef(false);
+  const [requestError, setRequestError] = useState<string | null>(null);
+  const [voiceEnabled, setVoiceEnabled] = useState(true);
+
+  // A new id or a retry starts over from "loading" in the same render.
+  if (loadedFor.id !== id || loadedFor.retry !== retry) {
+    setLoadedFor({ id, retry });
+    setLoad(id === null ? { state: 'notFound' } : { state: 'loading' });
+  }
+
+  useEffect(() => {
+    if (id === null) return;
+    let current = true;
+    getAstrologer(id).then(
+      (astrologer) => {
+        // Reported for every successful answer, even one that arrives after the screen closed.
+        track('astrologer_viewed', { astrologer_id: id });
+        if (current) setLoad({ state: 'success', astrologer });
+      },
+      (err: unknown) => {
+        if (!current) return;
+        if (err instanceof ApiError && err.status === 404) setLoad({ state: 'notFound' });
+        else setLoad({ state: 'error', message: failureText(err, t('astrologers.retry')) });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [id, retry]);
+
+  useEffect(() => {
+    let alive = true;
+    getVoiceStatus().then(
+      (status) => {
+        if (alive) setVoiceEnabled(status.enabled);
+      },
+      // Without an answer calls stay offered; the service refuses them if voice is off.
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const startInstantSession = async (channel: InstantChannel): Promise<void> => {
+    if (load.state !== 'success' || requestInFlight.current) return;
+    requestInFlight.current = true;
+    setRequesting(channel);
+    setRequestError(null);
+    try {
+      const token = await getToken();
+      if (token === null || token === '') {
+        setRequestError(t('session.signInFirst'));
+        return;
+      }
+      const request = await createSessionRequest(token, load.astrologer.id, channel);
+      router.push(`/consultations/request/${request.id}`);
+    } catch (err) {
+      setRequestError(requestFailureText(err));
+    } finally {
+      requestInFlight.current = false;
+      setRequesting(null);
+    }
+  };
+
+  const busy = requesting !== null;
+  const callLabel =
+    requesting === 'VOICE'
+      ? t('session.requesting')
+      : voiceEnabled
+        ? t('session.callNow')
+        : t('session.voice.unavailable');
+
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
+      <ScrollView testID="astrologer.scroll" contentContainerStyle={styles.content}>
+        {load.state === 'loading' ? <LoadingState /> : null}
+        {load.state === 'notFound' ? <NotFoundState /> : null}
+        {load.state === 'error' ? <ErrorState message={load.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
+        {load.state === 'success' ? <Profile astrologer={load.astrologer} /> : null}
+      </ScrollView>
+      {load.state === 'success' ? (
+        <View
+          style={[styles.footer, { backgroundColor: palette.surfaceRaised, borderTopColor: palette.borderSubtle }]}
+          testID="astrologer.footer"
+        >
+          <CelvoButton
+            label={requesting === 'CHAT' ? t('session.requesting') : t('session.chatNow')}
+            fullWidth
+            disabled={busy}
+            onPress={() => void startInstantSession('CHAT')}
+            testID="astrologer.chatNow"
+          />
+          <CelvoButton
+            label={callLabel}
+            variant="secondary"
+            fullWidth
+            disabled={busy || !voiceEnabled}
+            onPress={() => void startInstantSession('VOICE')}
+            testID="astrologer.callNow"
+          />
+          {requestError !== null ? (
+            <CelvoText variant="bodySm" tone="danger" accessibilityLiveRegion="polite" testID="astrologer.requestError">
+              {requestError}
+            </CelvoText>
+          ) : null}
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: spacing[4], paddingBottom: spacing[12] },
+  blocks: { gap: spacing[3] },
+  card: { gap: spacing[2] },
+  centred: { textAlign: 'center' },
+  pressed: { opacity: 0.6 },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: spacing[4] },
+  heroAvatar: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  heroText: { flex: 1, gap: spacing[1] },
+  nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing[2] },
+  name: { flexShrink: 1 },
+  ratingLine: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  bar: { borderRadius: 4, width: '100%' },
+  paragraphGap: { marginTop: 8 },
+  footer: {
+    padding: spacing[4],
+    gap: spacing[2],
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+  },
+});

@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { listAstrologerReviews, type Review } from '@/api/marketplace';
+import { currentLocale, t } from '@/i18n';
+import { spacing, useColors } from '@/theme';
+import { CelvoCard, CelvoText } from '@/ui';
+
+import { StarRow } from './StarRow';
+
+const FIRST_PAGE = 5;
+const LATER_PAGE = 10;
+const HIT_SLOP = 8;
+
+type Summary = { avgRating: number | null; reviewCount: number };
+
+type Reviews = {
+  astrologerId: string;
+  items: Review[];
+  summary: Summary;
+  nextCursor: string | null;
+};
+
+/** Numeric day, short month, numeric year, in the device's zone. */
+export function formatReviewDate(iso: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return iso;
+  try {
+    return new Intl.DateTimeFormat(currentLocale() === 'hi' ? 'hi-IN' : 'en-IN', {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+    }).format(date);
+  } catch {
+    return iso;
+  }
+}
+
+/** Adds a later page, skipping reviews already listed. */
+export function appendReviews(listed: readonly Review[], page: readonly Review[]): Review[] {
+  const seen = new Set(listed.map((r) => r.id));
+  return [...listed, ...page.filter((r) => !seen.has(r.id))];
+}
+
+export function AstrologerReviews({ astrologerId }: { astrologerId: string }): ReactNode {
+  const palette = useColors();
+  const [reviews, setReviews] = useState<Reviews | null>(null);
+  const [failedFor, setFailedFor] = useState<string | null>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+  // Guards against a second tap landing before the busy state has drawn.
+  const pageInFlight = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    listAstrologerReviews(astrologerId, undefined, FIRST_PAGE).then(
+      (page) => {
+        if (!alive) return;
+        setReviews({
+          astrologerId,
+          items: page.items,
+          summary: { avgRating: page.avgRating, reviewCount: page.reviewCount },
+          nextCursor: page.nextCursor,
+        });
+      },
+      () => {
+        if (alive) setFailedFor(astrologerId);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [astrologerId]);
+
+  const current = reviews?.astrologerId === astrologerId ? reviews : null;
+
+  const showMore = (): void => {
+    const cursor = current?.nextCursor;
+    if (cursor == null || pageInFlight.current) return;
+    pageInFlight.current = true;
+    setLoadingMore(true);
+    listAstrologerReviews(astrologerId, cursor, LATER_PAGE)
+      .then((page) => {
+        setReviews((prev) =>
+          prev === null || prev.astrologerId !== astrologerId
+            ? prev
+            : { ...prev, items: appendReviews(prev.items, page.items), nextCursor: page.nextCursor },
+        );
+      })
+      // A failed page leaves the list and the cursor, so the user can try again.
+      .catch(() => undefined)
+      .finally(() => {
+        pageInFlight.current = false;
+        setLoadingMore(false);
+      });
+  };
+
+  if (failedFor === astrologerId || current === null) return null;
+
+  const { avgRating, reviewCount } = current.summary;
+  const rated = reviewCount > 0 && avgRating !== null;
+
+  return (
+    <CelvoCard variant="raised" testID="astrologer.reviews" style={styles.card}>
+      <CelvoText variant="headingSm" accessibilityRole="header">
+        {t('review.sectionTitle')}
+      </CelvoText>
+      {rated ? (
+        <View style={styles.summary}>
+          <CelvoText variant="displayMd" tone="accent">
+            {avgRating.toFixed(1)}
+          </CelvoText>
+          <View style={styles.summaryRight}>
+            <StarRow value={Math.round(avgRating)} size={16} />
+            <CelvoText variant="caption" tone="muted">
+              {t('review.count', { count: reviewCount })}
+            </CelvoText>
+          </View>
+        </View>
+      ) : (
+        <CelvoText variant="bodySm" tone="muted">
+          {t('review.none')}
+        </CelvoText>
+      )}
+      {current.items.map((review) => (
+        <View
+          key={review.id}
+          testID={`astrologer.review.${review.id}`}
+          style={[styles.review, { borderTopColor: palette.borderSubtle }]}
+        >
+          <View style={styles.reviewHead}>
+            <StarRow value={review.stars} size={14} />
+            <CelvoText variant="caption" tone="muted">
+              {formatReviewDate(review.createdAt)}
+            </CelvoText>
+          </View>
+          {review.text !== null ? <CelvoText variant="bodySm">{review.text}</CelvoText> : null}
+          <CelvoText variant="caption" tone="muted">
+            {review.reviewerName}
+          </CelvoText>
+        </View>
+      ))}
+      {current.nextCursor !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy: loadingMore }}
+          hitSlop={HIT_SLOP}
+          onPress={showMore}
+          testID="astrologer.reviews.more"
+          style={({ pressed }) => (pressed ? styles.pressed : null)}
+        >
+          <CelvoText variant="bodySm" tone="accent">
+            {loadingMore ? t('review.loading') : t('review.showMore')}
+          </CelvoText>
+        </Pressable>
+      ) : null}
+    </CelvoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing[3] },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
+  summaryRight: { gap: spacing[1] },
+  review: { gap: spacing[1], paddingTop: spacing[3], borderTopWidth: StyleSheet.hairlineWidth },
+  reviewHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,84 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { openExternal } from '@/linking/openExternal';
+import { radius, spacing, useColors } from '@/theme';
+import { CelvoCard, CelvoText } from '@/ui';
+
+import { listSampleMedia, type SampleMedia } from './sampleMedia';
+
+const HIT_SLOP = 8;
+
+export function AstrologerSamples({ astrologerId }: { astrologerId: string }): ReactNode {
+  const palette = useColors();
+  const [loaded, setLoaded] = useState<{ id: string; items: SampleMedia[] } | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    listSampleMedia(astrologerId).then(
+      (answer) => {
+        if (alive) setLoaded({ id: astrologerId, items: answer.items });
+      },
+      // Samples are extras: without them the profile reads just as well.
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [astrologerId]);
+
+  const items = loaded?.id === astrologerId ? loaded.items : [];
+  if (items.length === 0) return null;
+
+  return (
+    <CelvoCard variant="outlined" testID="astrologer.samples" style={styles.card}>
+      <CelvoText variant="headingSm" accessibilityRole="header">
+        {t('astrologers.samplesTitle')}
+      </CelvoText>
+      {items.map((item) => (
+        <View key={item.id} style={styles.item} testID={`astrologer.sample.${item.id}`}>
+          {item.title !== null ? <CelvoText variant="bodySm">{item.title}</CelvoText> : null}
+          {item.mediaType === 'image' ? (
+            <Image
+              source={{ uri: item.url }}
+              resizeMode="contain"
+              accessible
+              accessibilityLabel={item.title ?? t('astrologers.samplesImage')}
+              style={styles.image}
+            />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('astrologers.samplesListen')}
+              hitSlop={HIT_SLOP}
+              onPress={() => {
+                // The recording plays in the system's browser or player, never inside the app.
+                openExternal.openInBrowser(item.url).catch(() => undefined);
+              }}
+              style={({ pressed }) => [styles.listen, { borderColor: palette.accentGold }, pressed ? styles.pressed : null]}
+            >
+              <CelvoText variant="bodySm" tone="accent">
+                {t('astrologers.samplesListen')}
+              </CelvoText>
+            </Pressable>
+          )}
+        </View>
+      ))}
+    </CelvoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing[3] },
+  item: { gap: spacing[2] },
+  image: { width: '100%', height: 220, borderRadius: radius.md },
+  listen: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
+  },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,98 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { saveToken } from '@/session/sessionStore';
+
+import { installFakeService, SEED_TOKEN } from '../../../tests/support/fakeService';
+import { resetSecureStorage } from '../../../tests/support/memorySecureStorage';
+import { RatingPrompt } from './RatingPrompt';
+
+jest.mock('@/session/secureStorage', () => require('../../../tests/support/memorySecureStorage'));
+
+const service = installFakeService();
+const posts = (): unknown[] =>
+  service.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/review')).map((r) => r.body);
+
+beforeEach(async () => {
+  resetSecureStorage();
+  await saveToken(SEED_TOKEN);
+});
+
+async function openPrompt(consultationId = 'c-seed-1'): Promise<void> {
+  render(<RatingPrompt consultationId={consultationId} />);
+  await waitFor(() => expect(screen.getByTestId('review.prompt')).toBeTruthy());
+}
+
+describe('RatingPrompt', () => {
+  it('asks for a star before sending anything', async () => {
+    await openPrompt();
+    fireEvent.press(screen.getByTestId('review.submit'));
+    expect(await screen.findByText('Tap a star to rate.')).toBeTruthy();
+    expect(posts()).toEqual([]);
+  });
+
+  it('sends the stars and trimmed text, then thanks the user', async () => {
+    await openPrompt();
+    fireEvent.press(screen.getByTestId('review.star.4'));
+    fireEvent.changeText(screen.getByTestId('review.text'), '  Very clear.  ');
+    fireEvent.press(screen.getByTestId('review.submit'));
+    await waitFor(() => expect(screen.getByTestId('review.thanks')).toBeTruthy());
+    expect(posts()).toEqual([{ stars: 4, text: 'Very clear.' }]);
+    expect(screen.getByLabelText('4 of 5 stars')).toBeTruthy();
+  });
+
+  it('leaves the text key out when only spaces were typed, and cuts long pastes to 1000', async () => {
+    await openPrompt();
+    fireEvent.changeText(screen.getByTestId('review.text'), 'x'.repeat(1500));
+    expect(screen.getByTestId('review.text').props.value).toHaveLength(1000);
+    fireEvent.changeText(screen.getByTestId('review.text'), '    ');
+    fireEvent.press(screen.getByTestId('review.star.5'));
+    fireEvent.press(screen.getByTestId('review.submit'));
+    await waitFor(() => expect(screen.getByTestId('review.thanks')).toBeTruthy());
+    expect(posts()).toEqual([{ stars: 5 }]);
+  });
+
+  it('an already rated consultation (409) shows the thanks card with the stars just picked', async () => {
+    service.failPath('POST', '/v1/me/consultations/:id/review', 409, { error: { message: 'rated' } });
+    await openPrompt();
+    fireEvent.press(screen.getByTestId('review.star.3'));
+    fireEvent.press(screen.getByTestId('review.submit'));
+    await waitFor(() => expect(screen.getByTestId('review.thanks')).toBeTruthy());
+    expect(screen.getByLabelText('3 of 5 stars')).toBeTruthy();
+  });
+
+  it('a session not yet ended (422) keeps the input and explains', async () => {
+    await openPrompt('c-seed-2');
+    fireEvent.press(screen.getByTestId('review.star.2'));
+    fireEvent.changeText(screen.getByTestId('review.text'), 'Kind');
+    fireEvent.press(screen.getByTestId('review.submit'));
+    expect(await screen.findByText('You can rate once the session has ended.')).toBeTruthy();
+    expect(screen.getByTestId('review.text').props.value).toBe('Kind');
+    // The picker row still reads the two stars picked (beside star 2's own label).
+    expect(screen.getAllByLabelText('2 of 5 stars')).toHaveLength(2);
+  });
+
+  it('any other failure asks to try again', async () => {
+    service.failPath('POST', '/v1/me/consultations/:id/review', 500);
+    await openPrompt();
+    fireEvent.press(screen.getByTestId('review.star.5'));
+    fireEvent.press(screen.getByTestId('review.submit'));
+    expect(await screen.findByText('Could not save your rating. Try again.')).toBeTruthy();
+  });
+
+  it('a consultation already rated shows the thanks card at once; a failed lookup shows the prompt', async () => {
+    service.state.reviews.push({
+      id: 'rev-mine',
+      consultationId: 'c-seed-1',
+      astrologerId: 'ast-1',
+      stars: 5,
+      text: null,
+      reviewerName: 'You',
+      createdAt: '2026-05-01T00:00:00Z',
+    });
+    const view = render(<RatingPrompt consultationId="c-seed-1" />);
+    await waitFor(() => expect(screen.getByTestId('review.thanks')).toBeTruthy());
+    view.unmount();
+    service.failPath('GET', '/v1/me/consultations/:id/review', 500);
+    await openPrompt('c-seed-1');
+  });
+});

@@ -1,0 +1,237 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { currentLocale, setLocale } from '@/i18n';
+import { openExternal } from '@/linking/openExternal';
+import { track } from '@/telemetry/analytics';
+
+import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
+import { renderAppSettled } from '../../support/renderApp';
+
+jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
+jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
+jest.mock('@/linking/openExternal', () => ({
+  openExternal: {
+    openInBrowser: jest.fn(async () => undefined),
+    openAppSettings: jest.fn(async () => undefined),
+  },
+}));
+jest.mock('@/telemetry/analytics', () => ({ ...jest.requireActual('@/telemetry/analytics'), track: jest.fn() }));
+
+const service = installFakeService();
+const trackMock = track as jest.Mock;
+const openInBrowser = openExternal.openInBrowser as jest.Mock;
+
+type Config = { sampleMedia?: Record<string, unknown[]> };
+const config = (): Config => service.state.config as unknown as Config;
+const calls = (method: string, path: string | RegExp): number =>
+  service.requests.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path))).length;
+const viewed = (): unknown[][] => trackMock.mock.calls.filter((c) => c[0] === 'astrologer_viewed');
+
+async function openProfile(
+  id: string,
+  token: string | null = SEED_TOKEN,
+  locale?: string,
+): Promise<Awaited<ReturnType<typeof renderAppSettled>>> {
+  const app = await renderAppSettled({ token });
+  if (locale !== undefined) setLocale(locale);
+  await act(async () => {
+    router.push(`/astrologers/${id}`);
+  });
+  return app;
+}
+
+async function loaded(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('astrologer.content')).toBeTruthy());
+}
+
+beforeEach(() => {
+  trackMock.mockClear();
+  openInBrowser.mockClear();
+});
+
+describe('Astrologer profile', () => {
+  it('shows the astrologer in full and reports the view once', async () => {
+    service.state.astrologers[0] = { ...service.state.astrologers[0]!, ratePaisePerMinute: 2550, avgRating: 4.5, reviewCount: 3, bio: 'First.\n\nSecond line\nstill second.\n\n\nThird.' };
+    await openProfile('ast-1');
+    await loaded();
+    expect(screen.getByTestId('astrologer.displayName')).toHaveTextContent('Acharya Meera Sharma');
+    expect(screen.getByTestId('astrologer.verified')).toBeTruthy();
+    expect(screen.getByText('12 years experience')).toBeTruthy();
+    const rating = within(screen.getByTestId('astrologer.rating'));
+    expect(rating.getByText('4.5 · 3 reviews')).toBeTruthy();
+    expect(rating.getByLabelText('5 of 5 stars')).toBeTruthy();
+    expect(screen.getByTestId('astrologer.consultationsCount')).toHaveTextContent('1520 consultations completed');
+    expect(within(screen.getByTestId('astrologer.metaCard')).getByText('Parashari, KP')).toBeTruthy();
+    const bio = within(screen.getByTestId('astrologer.bio'));
+    expect(bio.getByText('First.')).toBeTruthy();
+    expect(bio.getByText('Second line\nstill second.')).toBeTruthy();
+    expect(bio.getByText('Third.')).toBeTruthy();
+    expect(within(screen.getByTestId('astrologer.rate')).getByText('Starting at ₹26/min')).toBeTruthy();
+    expect(viewed()).toEqual([['astrologer_viewed', { astrologer_id: 'ast-1' }]]);
+  });
+
+  it('rounds the summary stars halves up: 4.49 draws four beside 4.5', async () => {
+    service.state.astrologers[0] = { ...service.state.astrologers[0]!, avgRating: 4.49 };
+    await openProfile('ast-1');
+    await loaded();
+    const rating = within(screen.getByTestId('astrologer.rating'));
+    expect(rating.getByText('4.5 · 3 reviews')).toBeTruthy();
+    expect(rating.getByLabelText('4 of 5 stars')).toBeTruthy();
+  });
+
+  it('an astrologer without reviews shows "New" and no count of zero consultations', async () => {
+    service.state.astrologers[4] = { ...service.state.astrologers[4]!, completedConsultations: 0 };
+    await openProfile('ast-5');
+    await loaded();
+    expect(screen.getByTestId('astrologer.newBadge')).toHaveTextContent('New');
+    expect(screen.queryByTestId('astrologer.rating')).toBeNull();
+    expect(screen.queryByTestId('astrologer.consultationsCount')).toBeNull();
+  });
+
+  it('an unknown id shows the not-found card and reports nothing', async () => {
+    await openProfile('nobody');
+    await waitFor(() => expect(screen.getByTestId('astrologer.notFound')).toBeTruthy());
+    expect(screen.getByText('Astrologer no longer available')).toBeTruthy();
+    expect(screen.queryByTestId('astrologer.chatNow')).toBeNull();
+    expect(viewed()).toHaveLength(0);
+  });
+
+  it('a failed load shows the error card; each successful retry reports once', async () => {
+    service.failPath('GET', '/v1/astrologers/ast-1', 500, { error: { message: 'Service unavailable' } }, 2);
+    await openProfile('ast-1');
+    await waitFor(() => expect(screen.getByText('Service unavailable')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('astrologer.error.retry'));
+    await waitFor(() => expect(calls('GET', '/v1/astrologers/ast-1')).toBe(2));
+    await waitFor(() => expect(screen.getByTestId('astrologer.error')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('astrologer.error.retry'));
+    await loaded();
+    expect(viewed()).toHaveLength(1);
+  });
+
+  it.each([
+    ['hi', 'हिंदी दो।'],
+    ['te', 'English two.'],
+    ['en', 'English two.'],
+  ])('in %s the biography reads %p', async (locale, text) => {
+    const before = currentLocale();
+    service.state.astrologers[0] = { ...service.state.astrologers[0]!, bio: 'English one.\n\nEnglish two.', bioHindi: 'हिंदी एक।\n\nहिंदी दो।' };
+    try {
+      await openProfile('ast-1', SEED_TOKEN, locale);
+      await loaded();
+      expect(within(screen.getByTestId('astrologer.bio')).getByText(text)).toBeTruthy();
+    } finally {
+      setLocale(before);
+    }
+  });
+});
+
+describe('Starting an instant session', () => {
+  it('Chat now creates the request and opens its screen', async () => {
+    // The request keeps ringing, so its screen stays open.
+    service.state.config.sessionPollsToAccept = 1000;
+    const app = await openProfile('ast-1');
+    await loaded();
+    fireEvent.press(screen.getByTestId('astrologer.chatNow'));
+    await waitFor(() => expect(app.getPathname()).toMatch(/^\/consultations\/request\/.+/));
+    const post = service.requests.find((r) => r.method === 'POST' && r.path === '/v1/session-requests');
+    expect(post?.body).toEqual({ astrologerId: 'ast-1', channel: 'CHAT' });
+  });
+
+  it.each([
+    ['low balance', 422, 'unprocessable.session_request.insufficient_balance', 'Balance too low — add money to your wallet to start.'],
+    ['offline astrologer', 422, 'unprocessable.session_request.astrologer_offline', 'This astrologer just went offline. Try another.'],
+    ['voice switched off', 422, 'unprocessable.session_request.voice_disabled', 'Calls are unavailable right now — try chat.'],
+    ['a server fault', 500, undefined, 'Could not reach the astrologer. Try again.'],
+  ])('a refusal for %s shows its text and the buttons come back', async (_name, status, code, text) => {
+    service.failPath('POST', '/v1/session-requests', status, { error: code === undefined ? { message: 'boom' } : { message: 'no', code } });
+    await openProfile('ast-1');
+    await loaded();
+    fireEvent.press(screen.getByTestId('astrologer.chatNow'));
+    await waitFor(() => expect(screen.getByTestId('astrologer.requestError')).toHaveTextContent(text));
+    expect(screen.getByTestId('astrologer.chatNow')).not.toBeDisabled();
+    expect(screen.getByTestId('astrologer.callNow')).not.toBeDisabled();
+  });
+
+  it('without a stored token asks to sign in and sends nothing', async () => {
+    await openProfile('ast-1', null);
+    await loaded();
+    fireEvent.press(screen.getByTestId('astrologer.chatNow'));
+    await waitFor(() => expect(screen.getByText('Sign in to start a consultation.')).toBeTruthy());
+    expect(calls('POST', '/v1/session-requests')).toBe(0);
+  });
+
+  it('with voice switched off, Call now is disabled and says so', async () => {
+    service.state.config.voiceEnabled = false;
+    await openProfile('ast-1');
+    await loaded();
+    await waitFor(() => expect(screen.getByTestId('astrologer.callNow')).toBeDisabled());
+    expect(within(screen.getByTestId('astrologer.callNow')).getByText('Calls are unavailable right now — try chat.')).toBeTruthy();
+  });
+
+  it('with the voice status failing, Call now stays enabled', async () => {
+    service.failPath('GET', '/v1/voice/status', 500);
+    await openProfile('ast-1');
+    await loaded();
+    await waitFor(() => expect(calls('GET', '/v1/voice/status')).toBe(1));
+    expect(screen.getByTestId('astrologer.callNow')).not.toBeDisabled();
+    expect(within(screen.getByTestId('astrologer.callNow')).getByText('Call now')).toBeTruthy();
+  });
+});
+
+describe('Samples and reviews', () => {
+  it('shows image and audio samples; Listen opens the recording outside the app', async () => {
+    await openProfile('ast-1');
+    await waitFor(() => expect(screen.getByTestId('astrologer.samples')).toBeTruthy());
+    expect(screen.getByLabelText('A career reading')).toBeTruthy();
+    fireEvent.press(screen.getByText('Listen'));
+    expect(openInBrowser).toHaveBeenCalledWith('https://media.celvo.example/ast-1/intro.mp3');
+  });
+
+  it('a sample of another media type hides the whole section', async () => {
+    config().sampleMedia = {
+      'ast-1': [
+        { id: 'm1', mediaType: 'image', title: null, url: 'https://x/1.jpg' },
+        { id: 'm2', mediaType: 'video', title: null, url: 'https://x/2.mp4' },
+      ],
+    };
+    await openProfile('ast-1');
+    await loaded();
+    await waitFor(() => expect(calls('GET', '/v1/public/media/astrologer/ast-1')).toBe(1));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('astrologer.samples')).toBeNull();
+  });
+
+  it('pages reviews by cursor until the last page', async () => {
+    const at = (i: number): string => new Date(Date.UTC(2026, 3, 30 - i)).toISOString();
+    service.state.reviews = Array.from({ length: 13 }, (_, i) => ({
+      id: `r${String(i + 1)}`,
+      consultationId: `c${String(i)}`,
+      astrologerId: 'ast-1',
+      stars: 4,
+      text: i === 0 ? 'Very helpful.' : null,
+      reviewerName: `Reader ${String(i + 1)}`,
+      createdAt: at(i),
+    }));
+    await openProfile('ast-1');
+    await waitFor(() => expect(screen.getByTestId('astrologer.reviews')).toBeTruthy());
+    expect(screen.getAllByTestId(/^astrologer\.review\.r/)).toHaveLength(5);
+    expect(screen.getByText('Very helpful.')).toBeTruthy();
+    expect(within(screen.getByTestId('astrologer.review.r1')).getByText('30 Apr 2026')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('astrologer.reviews.more'));
+    await waitFor(() => expect(screen.queryByTestId('astrologer.reviews.more')).toBeNull());
+    expect(screen.getAllByTestId(/^astrologer\.review\.r/)).toHaveLength(13);
+    const more = service.requests.filter((r) => r.path.startsWith('/v1/astrologers/ast-1/reviews'));
+    expect(more.map((r) => r.path.split('?')[1]?.split('&')[0])).toEqual(['limit=5', 'limit=10']);
+  });
+
+  it('an astrologer without reviews shows "No reviews yet." and no summary stars', async () => {
+    await openProfile('ast-3');
+    await waitFor(() => expect(screen.getByTestId('astrologer.reviews')).toBeTruthy());
+    const section = within(screen.getByTestId('astrologer.reviews'));
+    expect(section.getByText('No reviews yet.')).toBeTruthy();
+    expect(section.queryByLabelText(/of 5 stars/)).toBeNull();
+  });
+});
