@@ -11,8 +11,10 @@ import ChartRoute from '../../../src/routes/(tabs)/chart';
 import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_CHART_SNAPSHOT_ID, SEED_TOKEN } from '../../support/fakeService';
 import { captureLogs } from '../../support/logCapture';
 import { failSecureStorage, resetSecureStorage } from '../../support/memorySecureStorage';
+import { renderAppSettled, settleApp } from '../../support/renderApp';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
+jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
 
 const service = installFakeService();
 const logs = captureLogs();
@@ -401,5 +403,15 @@ describe('Chart tab: transits', () => {
     await openSegment('transits');
     expect(within(screen.getByTestId('chart.error')).getByText(en.chart.transitsError)).toBeTruthy();
     expect(requestsTo(TRANSITS_PATH)).toBe(0);
+  });
+});
+
+describe('Chart tab in the app', () => {
+  it('opens from the tab bar on the wheel', async () => {
+    await renderAppSettled({ token: SEED_TOKEN, secureEntries: { celvo_birth_profile_id: SEED_BIRTH_PROFILE_ID } });
+    fireEvent.press(screen.getByTestId('tabs.chart'));
+    await settleApp();
+    expect(await screen.findByTestId('chart.wheel')).toBeTruthy();
+    expect(screen.getByText('Lagna (ascendant): Leo')).toBeTruthy();
   });
 });
