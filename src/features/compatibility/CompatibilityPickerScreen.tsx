@@ -207,6 +207,7 @@ export function CompatibilityPickerScreen(): ReactNode {
         <CelvoButton
           testID="compatibility.picker.cta"
           label={busy ? t('compatibility.cta.submitting') : t('compatibility.cta.get')}
+          accessibilityLabel={busy ? t('compatibility.cta.submitting') : t('compatibility.cta.get')}
           loading={busy}
           disabled={!canSubmit}
           fullWidth
