@@ -1,0 +1,115 @@
+import { fireEvent, screen, within } from 'expo-router/testing-library';
+
+import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
+import { makeConsultation, renderConsultations, settle } from './listTree';
+
+jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
+
+const service = installFakeService();
+
+function seed(count: number): void {
+  // Newest first in the service's order: later days sort earlier.
+  service.state.consultations = Array.from({ length: count }, (_, i) =>
+    makeConsultation(`c-${String(i)}`, { scheduledStartUtc: `2026-03-${String(28 - i).padStart(2, '0')}T04:30:00.000Z` }),
+  );
+}
+
+const rowIds = (): string[] => screen.getAllByTestId(/^consultations\.row\.[^.]+$/).map((el) => el.props.testID as string);
+const listCalls = (): string[] => service.requests.filter((r) => r.path.startsWith('/v1/me/consultations')).map((r) => r.path);
+
+describe('Consultations list', () => {
+  it('shows skeletons, then one row per consultation with its date in India time, chips and amount', async () => {
+    service.state.consultations = [
+      makeConsultation('c-a', { channel: 'VOICE', status: 'CANCELLED_ASTROLOGER', durationMinutes: 45, pricePaisa: 249 }),
+      makeConsultation('c-b', { scheduledStartUtc: '2026-03-01T00:00:00.000Z', status: 'COMPLETED', pricePaisa: 250 }),
+    ];
+    renderConsultations('/consultations', SEED_TOKEN);
+    expect(screen.getByTestId('consultations.list.loading')).toBeTruthy();
+    expect(screen.getByTestId('consultations.list.title').props.children).toBe('My consultations');
+    await settle();
+
+    expect(rowIds()).toEqual(['consultations.row.c-a', 'consultations.row.c-b']);
+    const row = within(screen.getByTestId('consultations.row.c-a'));
+    expect(row.getByText('ast-1')).toBeTruthy();
+    expect(row.getByText(/^Thu, 5 Mar,? 2026 · 10:00\s?am$/i)).toBeTruthy();
+    expect(within(screen.getByTestId('consultations.row.c-a.channel')).getByText('VOICE')).toBeTruthy();
+    expect(within(screen.getByTestId('consultations.row.c-a.duration')).getByText('45 min')).toBeTruthy();
+    expect(within(screen.getByTestId('consultations.row.c-a.status')).getByText('Cancelled by astrologer')).toBeTruthy();
+    expect(row.getByText('₹2 paid')).toBeTruthy();
+    expect(within(screen.getByTestId('consultations.row.c-b')).getByText('₹3 paid')).toBeTruthy();
+    expect(screen.getByTestId('consultations.row.c-a').props.accessibilityHint).toBe('Cancelled by astrologer');
+    expect(screen.queryByTestId('consultations.list.loadMore')).toBeNull();
+    expect(listCalls()).toEqual(['/v1/me/consultations']);
+  });
+
+  it('keeps a start that does not parse as it came', async () => {
+    service.state.consultations = [makeConsultation('c-x', { scheduledStartUtc: 'tomorrow' })];
+    renderConsultations('/consultations', SEED_TOKEN);
+    await settle();
+    expect(within(screen.getByTestId('consultations.row.c-x')).getByText('tomorrow · ')).toBeTruthy();
+  });
+
+  it('loads more pages on request and hides the button on the last one', async () => {
+    seed(25);
+    renderConsultations('/consultations', SEED_TOKEN);
+    await settle();
+    expect(screen.getByTestId('consultations.list.loadMore')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('consultations.list.loadMore'));
+    fireEvent.press(screen.getByTestId('consultations.list.loadMore'));
+    await settle();
+    expect(listCalls()).toEqual(['/v1/me/consultations', '/v1/me/consultations?cursor=20']);
+    expect(screen.queryByTestId('consultations.list.loadMore')).toBeNull();
+    expect(screen.getByTestId('consultations.list').props.data).toHaveLength(25);
+  });
+
+  it('a failed next page is silent and leaves the button ready', async () => {
+    seed(21);
+    renderConsultations('/consultations', SEED_TOKEN);
+    await settle();
+    service.failPath('GET', '/v1/me/consultations?cursor=20', 500, undefined, 1);
+    fireEvent.press(screen.getByTestId('consultations.list.loadMore'));
+    await settle();
+    expect(screen.queryByTestId('consultations.list.error')).toBeNull();
+    expect(screen.getByTestId('consultations.list').props.data).toHaveLength(20);
+    expect(screen.getByTestId('consultations.list.loadMore').props.accessibilityState.busy).toBe(false);
+
+    fireEvent.press(screen.getByTestId('consultations.list.loadMore'));
+    await settle();
+    expect(screen.getByTestId('consultations.list').props.data).toHaveLength(21);
+  });
+
+  it('a row opens its detail', async () => {
+    service.state.consultations = [makeConsultation('c-a')];
+    renderConsultations('/consultations', SEED_TOKEN);
+    await settle();
+    fireEvent.press(screen.getByTestId('consultations.row.c-a'));
+    await settle();
+    expect(screen.getByTestId('consultation.content')).toBeTruthy();
+  });
+
+  it('an empty list offers the Astrologers tab', async () => {
+    service.state.consultations = [];
+    renderConsultations('/consultations', SEED_TOKEN);
+    await settle();
+    expect(screen.getByText('No consultations yet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('consultations.list.empty.cta'));
+    await settle();
+    expect(screen.getByTestId('astrologers.marker')).toBeTruthy();
+  });
+
+  it.each([
+    ['no token', null, null, "Couldn't load consultations"],
+    ['a service failure', SEED_TOKEN, { error: { message: 'Service unavailable' } }, 'Service unavailable'],
+  ])('%s shows the error card, and Retry loads again', async (_name, token, envelope, text) => {
+    if (envelope) service.failPath('GET', '/v1/me/consultations', 503, envelope, 1);
+    renderConsultations('/consultations', token);
+    await settle();
+    const card = within(screen.getByTestId('consultations.list.error'));
+    expect(card.getAllByText(text).length).toBeGreaterThan(0);
+    if (token === null) return;
+    fireEvent.press(screen.getByTestId('consultations.list.error.retry'));
+    await settle();
+    expect(rowIds()).toEqual(['consultations.row.c-seed-2', 'consultations.row.c-seed-1']);
+  });
+});
