@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
+import { ReportsPurchaseCompatibilityScreen } from '@/features/reports/purchase/ReportsPurchaseCompatibilityScreen';
 
-import { StackPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function ReportsPurchaseCompatibilityScreen(): ReactNode {
-  return <StackPlaceholder titleKey="reports.purchase.compatibility.title" />;
-}
+export default ReportsPurchaseCompatibilityScreen;

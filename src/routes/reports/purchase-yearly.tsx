@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
+import { ReportsPurchaseYearlyScreen } from '@/features/reports/purchase/ReportsPurchaseYearlyScreen';
 
-import { StackPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function ReportsPurchaseYearlyScreen(): ReactNode {
-  return <StackPlaceholder titleKey="reports.purchase.yearly.title" />;
-}
+export default ReportsPurchaseYearlyScreen;

@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { t } from '@/i18n';
+import { spacing, useColors, type Scheme } from '@/theme';
+import { CelvoButton, CelvoCard, CelvoText, Skeleton } from '@/ui';
+
+import { LocaleToggle } from './LocaleToggle';
+import { ProfileRadioList } from './ProfileRadioList';
+import type { OrderForm } from './useOrderForm';
+
+const HIT_SLOP = 8;
+
+export type OrderKind = 'yearly' | 'compatibility';
+
+type Props = {
+  kind: OrderKind;
+  price: number;
+  form: OrderForm;
+  mode: Scheme;
+  canSubmit: boolean;
+  onSubmit: () => void;
+  /** The compatibility order's partner card, between the profile and language cards. */
+  children?: ReactNode;
+};
+
+/** The layout both order screens share, from the title to the order button. */
+export function OrderScreenFrame({ kind, price, form, mode, canSubmit, onSubmit, children }: Props): ReactNode {
+  const palette = useColors();
+  const id = `reports.purchase.${kind}`;
+  const key = (name: string): string => `reports.purchase.${kind}.${name}`;
+  const { load } = form;
+
+  let profiles: ReactNode;
+  if (load.kind === 'loading') {
+    profiles = <Skeleton shape="block" height={88} testID={`${id}.profileLoading`} />;
+  } else if (load.kind === 'error') {
+    profiles = (
+      <>
+        <CelvoText variant="bodyMd" tone="danger" testID={`${id}.profileError`}>
+          {load.message}
+        </CelvoText>
+        <Pressable
+          testID={`${id}.profileRetry`}
+          accessibilityRole="button"
+          accessibilityLabel={t('reports.errors.retry')}
+          hitSlop={HIT_SLOP}
+          onPress={form.retryProfiles}
+          style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
+        >
+          <CelvoText variant="headingSm" tone="accent">
+            {t('reports.errors.retry')}
+          </CelvoText>
+        </Pressable>
+      </>
+    );
+  } else if (load.profiles.length === 0) {
+    profiles = (
+      <CelvoText variant="bodyMd" tone="secondary" testID={`${id}.profileEmpty`}>
+        {t('reports.purchase.profileEmpty')}
+      </CelvoText>
+    );
+  } else {
+    profiles = (
+      <ProfileRadioList profiles={load.profiles} value={form.ownId} onChange={form.setOwnId} mode={mode} testIDPrefix={`${id}.profile`} />
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
+      <ScrollView testID={`${id}.scroll`} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CelvoText variant="displayMd" accessibilityRole="header" testID={`${id}.title`}>
+          {t(key('title'))}
+        </CelvoText>
+        <CelvoText variant="bodyMd" tone="secondary">
+          {t(key('subtitle'))}
+        </CelvoText>
+        <CelvoCard variant="insight" testID={`${id}.priceCard`}>
+          <CelvoText variant="displayMd" tone="accent" testID={`${id}.price`}>
+            {t(key('price'), { amount: price })}
+          </CelvoText>
+          <CelvoText variant="bodyMd" tone="secondary">
+            {t(key('description'))}
+          </CelvoText>
+        </CelvoCard>
+        <CelvoCard variant="insight" testID={`${id}.profileCard`}>
+          <CelvoText variant="headingMd" accessibilityRole="header">
+            {t(key('profilePicker'))}
+          </CelvoText>
+          {profiles}
+        </CelvoCard>
+        {children}
+        <CelvoCard variant="insight" testID={`${id}.localeCard`}>
+          <CelvoText variant="headingMd" accessibilityRole="header">
+            {t(key('localeToggle'))}
+          </CelvoText>
+          <LocaleToggle value={form.locale} onChange={form.setLocale} mode={mode} testIDPrefix={`${id}.locale`} />
+        </CelvoCard>
+        <CelvoText variant="caption" tone="muted" testID="reports.purchase.disclaimer">
+          {t('reports.purchase.disclaimer')}
+        </CelvoText>
+        {form.banner !== null ? (
+          <CelvoText variant="bodyMd" tone="danger" testID={`${id}.errorBanner`} accessibilityLiveRegion="polite">
+            {form.banner}
+          </CelvoText>
+        ) : null}
+        <CelvoButton
+          testID={`${id}.cta`}
+          label={form.busy ? t('reports.purchase.submitting') : t(key('cta'), { amount: price })}
+          accessibilityLabel={form.busy ? t('reports.purchase.submitting') : undefined}
+          fullWidth
+          size="lg"
+          loading={form.busy}
+          disabled={!canSubmit}
+          onPress={onSubmit}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
+  retry: { alignSelf: 'flex-start' },
+  pressed: { opacity: 0.7 },
+});

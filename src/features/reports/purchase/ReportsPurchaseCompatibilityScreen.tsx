@@ -1,0 +1,96 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { initiateCompatibilityReport } from '@/api/reports';
+import { t } from '@/i18n';
+import { spacing, useScheme } from '@/theme';
+import { CelvoCard, CelvoText } from '@/ui';
+
+import { InlineForm } from './InlineForm';
+import { OrderScreenFrame } from './OrderScreenFrame';
+import { buildPartner, EMPTY_INLINE_FORM, partnerCandidates, type InlineFormState, type PartnerMode } from './partnerForm';
+import { ProfileRadioList } from './ProfileRadioList';
+import { SegChip } from './SegChip';
+import { useOrderForm } from './useOrderForm';
+
+// Shown before ordering only; the service sets the price of the order itself.
+export const COMPATIBILITY_PRICE_RUPEES = 499;
+
+const ID = 'reports.purchase.compatibility';
+
+export function ReportsPurchaseCompatibilityScreen(): ReactNode {
+  const mode = useScheme();
+  const form = useOrderForm('reports.purchase.compatibility.failed');
+  const [partnerMode, setPartnerMode] = useState<PartnerMode>('saved');
+  const [partnerId, setPartnerId] = useState<string | null>(null);
+  const [inline, setInline] = useState<InlineFormState>(EMPTY_INLINE_FORM);
+
+  const profiles = form.load.kind === 'ready' ? form.load.profiles : [];
+  const candidates = partnerCandidates(profiles, form.ownId);
+  const partner = buildPartner(partnerMode, partnerId, inline);
+  const canSubmit = !form.busy && form.ownId !== null && partner !== null;
+
+  const chooseOwn = (id: string): void => {
+    form.setOwnId(id);
+    if (id === partnerId) setPartnerId(null);
+  };
+
+  const onSubmit = (): void => {
+    const birthProfileId = form.ownId;
+    if (!canSubmit || birthProfileId === null || partner === null) return;
+    form.submit((token) => initiateCompatibilityReport(token, { birthProfileId, partner, locale: form.locale }));
+  };
+
+  return (
+    <OrderScreenFrame
+      kind="compatibility"
+      price={COMPATIBILITY_PRICE_RUPEES}
+      form={{ ...form, setOwnId: chooseOwn }}
+      mode={mode}
+      canSubmit={canSubmit}
+      onSubmit={onSubmit}
+    >
+      <CelvoCard variant="insight" testID={`${ID}.partnerCard`}>
+        <CelvoText variant="headingMd" accessibilityRole="header">
+          {t(`${ID}.partnerSection`)}
+        </CelvoText>
+        <View style={styles.tabs}>
+          <SegChip
+            label={t(`${ID}.partnerSaved`)}
+            active={partnerMode === 'saved'}
+            onPress={() => setPartnerMode('saved')}
+            mode={mode}
+            testID={`${ID}.partnerTab.saved`}
+          />
+          <SegChip
+            label={t(`${ID}.partnerInline`)}
+            active={partnerMode === 'inline'}
+            onPress={() => setPartnerMode('inline')}
+            mode={mode}
+            testID={`${ID}.partnerTab.inline`}
+          />
+        </View>
+        {partnerMode === 'saved' ? (
+          candidates.length === 0 ? (
+            <CelvoText variant="bodySm" tone="muted" testID={`${ID}.partnerSavedEmpty`}>
+              {t(`${ID}.partnerSavedEmpty`)}
+            </CelvoText>
+          ) : (
+            <ProfileRadioList profiles={candidates} value={partnerId} onChange={setPartnerId} mode={mode} testIDPrefix={`${ID}.partner`} />
+          )
+        ) : (
+          <>
+            <InlineForm state={inline} onChange={setInline} mode={mode} />
+            <CelvoText variant="caption" tone="muted" testID={`${ID}.partnerPiiNotice`}>
+              {t(`${ID}.partnerPiiNotice`)}
+            </CelvoText>
+          </>
+        )}
+      </CelvoCard>
+    </OrderScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', gap: spacing[2] },
+});
