@@ -247,6 +247,28 @@ describe('compatibility picker: failed submits', () => {
     expect(cta()).toHaveTextContent(text.cta.get);
   });
 
+  it('runs one check at a time: the button is busy and a second press sends nothing', async () => {
+    await openPicker();
+    await fillQuickEntry();
+    const answer = global.fetch;
+    let release: () => void = () => undefined;
+    global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return answer(...args);
+    });
+    fireEvent.press(cta());
+    await act(async () => undefined);
+    expect(cta()).toBeDisabled();
+    expect(cta()).toHaveProp('accessibilityLabel', text.cta.submitting);
+    fireEvent.press(cta());
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await settle();
+    expect(submits()).toHaveLength(1);
+  });
+
   it('a token gone before the submit shows the not-signed-in text without a request', async () => {
     await openPicker();
     await fillQuickEntry();
