@@ -1,0 +1,279 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+
+import { ensureMicPermission, loadAgora } from '@/features/voice/voiceEngine';
+
+import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
+import { currentSocket, resetFakeSockets } from '../../support/fakeSocket';
+import { renderAppSettled, settleApp } from '../../support/renderApp';
+
+jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
+jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
+jest.mock('@/features/consultations/socket', () => require('../../support/fakeSocket'));
+jest.mock('@/features/voice/voiceEngine', () => ({ loadAgora: jest.fn(() => null), ensureMicPermission: jest.fn() }));
+
+const service = installFakeService();
+
+type Engine = Record<string, jest.Mock>;
+
+function installVoiceSdk(): Engine {
+  const engine: Engine = {};
+  for (const name of [
+    'initialize',
+    'registerEventHandler',
+    'unregisterEventHandler',
+    'enableAudio',
+    'setDefaultAudioRouteToSpeakerphone',
+    'joinChannel',
+    'muteLocalAudioStream',
+    'setEnableSpeakerphone',
+    'leaveChannel',
+    'release',
+  ]) {
+    engine[name] = jest.fn();
+  }
+  (loadAgora as jest.Mock).mockReturnValue({
+    createEngine: () => engine,
+    communicationProfile: 0,
+    broadcasterRole: 1,
+    connectedState: 3,
+    reconnectingState: 4,
+  });
+  (ensureMicPermission as jest.Mock).mockResolvedValue(true);
+  return engine;
+}
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  });
+}
+
+async function openSession(path: string): Promise<Awaited<ReturnType<typeof renderAppSettled>>> {
+  const app = await renderAppSettled({ token: SEED_TOKEN });
+  await act(async () => {
+    router.push(path);
+  });
+  await flush();
+  return app;
+}
+
+function emit(event: string, payload: unknown): void {
+  act(() => currentSocket().serverEmit(event, payload));
+}
+
+function typeInto(text: string): void {
+  fireEvent.changeText(screen.getByTestId('session.composer'), text);
+}
+
+beforeEach(() => {
+  resetFakeSockets();
+  (loadAgora as jest.Mock).mockReturnValue(null);
+});
+
+describe('live session: chat', () => {
+  it('shows the history, joins the consultation and listens with seven handlers', async () => {
+    await openSession('/consultations/session/c-seed-1');
+    const list = screen.getByTestId('session.messages');
+    expect(within(list).getByText('Session started')).toBeOnTheScreen();
+    expect(within(list).getByText('Namaste, I have a question about my career.')).toBeOnTheScreen();
+    expect(within(list).getByText('Namaste! Let me look at your chart.')).toBeOnTheScreen();
+    expect(screen.getByTestId('session.meter')).toHaveTextContent('Session starting…');
+    expect(screen.queryByTestId('session.voice')).toBeNull();
+    const socket = currentSocket();
+    expect(socket.sentOf('session:join')).toEqual([{ consultationId: 'c-seed-1' }]);
+    expect(socket.listenerCount()).toBe(7);
+  });
+
+  it('appends live messages once, and ignores other consultations', async () => {
+    await openSession('/consultations/session/c-seed-1');
+    const message = { id: 'm-9', consultationId: 'c-seed-1', senderRole: 'ASTROLOGER', kind: 'TEXT', body: 'Saturn is kind to you.', createdAt: '2026-12-26T10:00:00Z' };
+    emit('chat:message', message);
+    emit('chat:message', message);
+    emit('chat:message', { ...message, id: 'm-10', consultationId: 'c-other', body: 'Not for you' });
+    emit('chat:message', { ...message, id: 'm-11', kind: 'KUNDLI', body: null });
+    expect(screen.getAllByText('Saturn is kind to you.')).toHaveLength(1);
+    expect(screen.queryByText('Not for you')).toBeNull();
+    expect(screen.getByText('Kundli shared with the astrologer')).toBeOnTheScreen();
+  });
+
+  it('sends the trimmed text with a client id; the echo replaces the pending bubble', async () => {
+    await openSession('/consultations/session/c-seed-1');
+    const socket = currentSocket();
+    socket.ack = undefined;
+    typeInto('  career?  ');
+    fireEvent.press(screen.getByTestId('session.sendBtn'));
+    await flush();
+    const [sent] = socket.sentOf('chat:send') as { consultationId: string; body: string; clientId: string }[];
+    expect(sent).toMatchObject({ consultationId: 'c-seed-1', body: 'career?' });
+    expect(sent?.clientId).toMatch(/^c_[0-9a-z]+_[0-9a-z]{0,6}$/);
+    expect(screen.getByTestId('session.composer')).toHaveProp('value', '');
+    expect(screen.getAllByText('career?')).toHaveLength(1);
+    act(() => socket.pendingAcks[0]?.({ ok: true }));
+    emit('chat:message', { id: 'm-20', consultationId: 'c-seed-1', senderRole: 'USER', kind: 'TEXT', body: 'career?', createdAt: '2026-12-26T10:00:00Z', clientId: sent?.clientId });
+    expect(within(screen.getByTestId('session.messages')).getByText('career?')).toBeOnTheScreen();
+    expect(screen.getAllByText('career?')).toHaveLength(1);
+  });
+
+  it('a refused message leaves the pending list; blank text sends nothing', async () => {
+    await openSession('/consultations/session/c-seed-1');
+    const socket = currentSocket();
+    socket.ack = { ok: false };
+    typeInto('   ');
+    fireEvent.press(screen.getByTestId('session.sendBtn'));
+    await flush();
+    expect(socket.sentOf('chat:send')).toHaveLength(0);
+    typeInto('hello');
+    fireEvent.press(screen.getByTestId('session.sendBtn'));
+    await flush();
+    expect(socket.sentOf('chat:send')).toHaveLength(1);
+    expect(screen.queryByText('hello')).toBeNull();
+    expect(screen.getByTestId('session.composer')).toHaveProp('value', '');
+  });
+
+  it('sends at most one typing event per two seconds, and shows the astrologer typing for 2.5 s', async () => {
+    await openSession('/consultations/session/c-seed-1');
+    const socket = currentSocket();
+    for (const text of ['h', 'he', 'hel', 'hell', 'hello']) typeInto(text);
+    await flush();
+    expect(socket.sentOf('chat:typing')).toEqual([{ consultationId: 'c-seed-1' }]);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    typeInto('hello!');
+    await flush();
+    expect(socket.sentOf('chat:typing')).toHaveLength(2);
+
+    emit('chat:typing', { consultationId: 'c-seed-1' });
+    expect(screen.getByText('typing…')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    expect(screen.queryByText('typing…')).toBeNull();
+  });
+
+  it('meters free and paid minutes; the low-balance notice stays and opens the wallet', async () => {
+    const app = await openSession('/consultations/session/c-seed-1');
+    emit('billing:minute', { consultationId: 'c-seed-1', minuteOrdinal: 2, free: true });
+    expect(screen.getByTestId('session.meter')).toHaveTextContent('Minute 2 · FREE');
+    emit('billing:exhausted', { consultationId: 'c-other' });
+    expect(screen.queryByTestId('session.lowBalance')).toBeNull();
+    emit('billing:exhausted', { consultationId: 'c-seed-1' });
+    emit('billing:minute', { consultationId: 'c-seed-1', minuteOrdinal: 3, free: false });
+    expect(screen.getByTestId('session.meter')).toHaveTextContent('Minute 3');
+    expect(screen.getByText('Balance running low — tap to recharge without leaving the chat')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('session.lowBalance'));
+    await settleApp();
+    expect(app.getPathname()).toBe('/wallet');
+  });
+
+  it('"session:ended" shows the summary, halves rounded up, and the exhausted line', async () => {
+    const app = await openSession('/consultations/session/c-seed-1');
+    emit('session:ended', { consultationId: 'c-seed-1', billedMinutes: 12, pricePaisa: 950, endReason: 'BALANCE_EXHAUSTED' });
+    expect(screen.getByTestId('session.ended')).toBeOnTheScreen();
+    expect(screen.getByText('Session ended')).toBeOnTheScreen();
+    expect(screen.getByText('12 billed minutes · ₹10')).toBeOnTheScreen();
+    expect(screen.getByTestId('session.ended.exhausted')).toBeOnTheScreen();
+    emit('session:ended', { consultationId: 'c-seed-1', billedMinutes: 12, pricePaisa: 1249, endReason: 'USER_ENDED' });
+    expect(screen.getByText('12 billed minutes · ₹12')).toBeOnTheScreen();
+    expect(screen.queryByTestId('session.ended.exhausted')).toBeNull();
+    fireEvent.press(screen.getByTestId('session.ended.detail'));
+    await settleApp();
+    expect(app.getPathname()).toBe('/consultations/c-seed-1');
+  });
+
+  it('End keeps the session running while the service fails, then ends it', async () => {
+    service.failPath('POST', '/v1/consultations/:id/end', 503, undefined, 1);
+    const app = await openSession('/consultations/session/c-seed-1');
+    fireEvent.press(screen.getByTestId('session.end'));
+    await flush();
+    expect(screen.getByTestId('session.composer')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('session.end'));
+    await flush();
+    expect(screen.getByText('0 billed minutes · ₹0')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Back'));
+    await settleApp();
+    expect(app.getPathname()).toBe('/consultations');
+  });
+
+  it('joins again on every reconnection; leaving and reopening keeps one set of listeners', async () => {
+    await openSession('/consultations/session/c-seed-1');
+    const socket = currentSocket();
+    emit('connect', undefined);
+    expect(socket.sentOf('session:join')).toHaveLength(2);
+    await act(async () => {
+      router.back();
+    });
+    await flush();
+    expect(socket.listenerCount()).toBe(0);
+    await act(async () => {
+      router.push('/consultations/session/c-seed-1');
+    });
+    await flush();
+    expect(socket.listenerCount()).toBe(7);
+    emit('chat:message', { id: 'm-30', consultationId: 'c-seed-1', senderRole: 'ASTROLOGER', kind: 'TEXT', body: 'Once only', createdAt: '2026-12-26T10:00:00Z' });
+    expect(screen.getAllByText('Once only')).toHaveLength(1);
+  });
+});
+
+describe('live session: voice', () => {
+  it('a build without the voice SDK says so, offers no controls, and the chat goes on', async () => {
+    await openSession('/consultations/session/c-seed-2?channel=VOICE');
+    const panel = screen.getByTestId('session.voice');
+    expect(within(panel).getByTestId('session.voice.status')).toHaveTextContent('Voice unavailable');
+    expect(within(panel).getByText('This app build cannot place calls. Keep chatting below — the astrologer sees your messages.')).toBeOnTheScreen();
+    expect(within(panel).queryByTestId('session.voice.mute')).toBeNull();
+    expect(within(panel).queryByText('Retry')).toBeNull();
+    expect(screen.getByTestId('session.composer')).toBeOnTheScreen();
+  });
+
+  it('without a channel in the route the call starts once the consultation reports VOICE', async () => {
+    const engine = installVoiceSdk();
+    await openSession('/consultations/session/c-seed-2');
+    expect(screen.getByTestId('session.voice')).toBeOnTheScreen();
+    expect(screen.getByText('Ravi Teja')).toBeOnTheScreen();
+    expect(engine.joinChannel).toHaveBeenCalledTimes(1);
+    emit('billing:minute', { consultationId: 'c-seed-2', minuteOrdinal: 3, free: false, balanceAfterPaisa: 199 });
+    expect(screen.getByTestId('session.voice.billing')).toHaveTextContent('Minute 3 · ₹1 left');
+    expect(screen.getByTestId('session.meter')).toHaveTextContent('Minute 3');
+    fireEvent.press(screen.getByTestId('session.voice.mute'));
+    expect(screen.getByTestId('session.voice.mute')).toBeSelected();
+    expect(screen.getByText('Unmute')).toBeOnTheScreen();
+    emit('session:ended', { consultationId: 'c-seed-2', billedMinutes: 3, pricePaisa: 250, endReason: 'USER_ENDED' });
+    expect(screen.getByText('3 billed minutes · ₹3')).toBeOnTheScreen();
+    expect(engine.leaveChannel).toHaveBeenCalledTimes(1);
+    expect(engine.release).toHaveBeenCalledTimes(1);
+  });
+
+  it('a chat consultation opened with channel=VOICE drops the panel once it has loaded', async () => {
+    installVoiceSdk();
+    await openSession('/consultations/session/c-seed-1?channel=VOICE');
+    expect(screen.queryByTestId('session.voice')).toBeNull();
+  });
+
+  it('paused voice shows no Retry', async () => {
+    installVoiceSdk();
+    service.failPath('POST', '/v1/consultations/:id/voice-token', 503);
+    await openSession('/consultations/session/c-seed-2?channel=VOICE');
+    expect(screen.getByText('Voice calls are paused right now. Keep chatting below.')).toBeOnTheScreen();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it.each([
+    ['a failed call', 'Call failed', 'Could not connect the call. Check your network and retry.'],
+    ['a refused microphone', 'Microphone blocked', 'Allow microphone access to talk to the astrologer.'],
+  ])('%s offers Retry, which asks for the microphone and the credentials again', async (_name, status, text) => {
+    const engine = installVoiceSdk();
+    if (status === 'Call failed') service.failPath('POST', '/v1/consultations/:id/voice-token', 500, undefined, 1);
+    else (ensureMicPermission as jest.Mock).mockResolvedValueOnce(false);
+    await openSession('/consultations/session/c-seed-2?channel=VOICE');
+    expect(screen.getByTestId('session.voice.status')).toHaveTextContent(status);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    const micAsks = (ensureMicPermission as jest.Mock).mock.calls.length;
+    fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    expect((ensureMicPermission as jest.Mock).mock.calls.length).toBe(micAsks + 1);
+    expect(engine.joinChannel).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('session.voice.mute')).toBeOnTheScreen();
+  });
+});
