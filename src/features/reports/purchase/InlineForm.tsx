@@ -48,17 +48,17 @@ export function InlineForm({ state, onChange, mode }: { state: InlineFormState; 
   const set = (field: 'name' | 'dateOfBirth' | 'timeOfBirth') => (text: string) => onChange({ ...state, [field]: text });
   return (
     <View style={styles.form}>
-      <CelvoText variant="headingSm">{t(`${PREFIX}.header`)}</CelvoText>
+      <CelvoText variant="headingSm">{t('reports.purchase.compatibility.inline.header')}</CelvoText>
       <InlineField
-        label={t(`${PREFIX}.name`)}
-        placeholder={t(`${PREFIX}.namePlaceholder`)}
+        label={t('reports.purchase.compatibility.inline.name')}
+        placeholder={t('reports.purchase.compatibility.inline.namePlaceholder')}
         value={state.name}
         onChange={set('name')}
         mode={mode}
         testID={`${PREFIX}.name`}
       />
       <InlineField
-        label={t(`${PREFIX}.dob`)}
+        label={t('reports.purchase.compatibility.inline.dob')}
         placeholder="YYYY-MM-DD"
         value={state.dateOfBirth}
         onChange={set('dateOfBirth')}
@@ -70,7 +70,7 @@ export function InlineForm({ state, onChange, mode }: { state: InlineFormState; 
         testID={`${PREFIX}.tobUnknown`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: state.tobUnknown }}
-        accessibilityLabel={t(`${PREFIX}.tobUnknown`)}
+        accessibilityLabel={t('reports.purchase.compatibility.inline.tobUnknown')}
         hitSlop={HIT_SLOP}
         onPress={() => onChange({ ...state, tobUnknown: !state.tobUnknown })}
         style={styles.check}
@@ -86,12 +86,12 @@ export function InlineForm({ state, onChange, mode }: { state: InlineFormState; 
           {state.tobUnknown ? <View style={[styles.tick, { backgroundColor: palette.surfaceBase }]} /> : null}
         </View>
         <CelvoText variant="bodySm" tone="secondary" style={styles.checkLabel}>
-          {t(`${PREFIX}.tobUnknown`)}
+          {t('reports.purchase.compatibility.inline.tobUnknown')}
         </CelvoText>
       </Pressable>
       {state.tobUnknown ? null : (
         <InlineField
-          label={t(`${PREFIX}.tob`)}
+          label={t('reports.purchase.compatibility.inline.tob')}
           placeholder="HH:MM"
           value={state.timeOfBirth}
           onChange={set('timeOfBirth')}
@@ -101,8 +101,8 @@ export function InlineForm({ state, onChange, mode }: { state: InlineFormState; 
         />
       )}
       <PlaceSearchField
-        label={t(`${PREFIX}.place`)}
-        placeholder={t(`${PREFIX}.placePlaceholder`)}
+        label={t('reports.purchase.compatibility.inline.place')}
+        placeholder={t('reports.purchase.compatibility.inline.placePlaceholder')}
         value={state.place}
         onChange={(place) => onChange(withPlace(state, place))}
         mode={mode}

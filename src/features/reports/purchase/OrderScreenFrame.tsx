@@ -14,6 +14,27 @@ const HIT_SLOP = 8;
 
 export type OrderKind = 'yearly' | 'compatibility';
 
+const COPY = {
+  yearly: {
+    titleKey: 'reports.purchase.yearly.title',
+    subtitleKey: 'reports.purchase.yearly.subtitle',
+    priceKey: 'reports.purchase.yearly.price',
+    descriptionKey: 'reports.purchase.yearly.description',
+    profilePickerKey: 'reports.purchase.yearly.profilePicker',
+    localeToggleKey: 'reports.purchase.yearly.localeToggle',
+    ctaKey: 'reports.purchase.yearly.cta',
+  },
+  compatibility: {
+    titleKey: 'reports.purchase.compatibility.title',
+    subtitleKey: 'reports.purchase.compatibility.subtitle',
+    priceKey: 'reports.purchase.compatibility.price',
+    descriptionKey: 'reports.purchase.compatibility.description',
+    profilePickerKey: 'reports.purchase.compatibility.profilePicker',
+    localeToggleKey: 'reports.purchase.compatibility.localeToggle',
+    ctaKey: 'reports.purchase.compatibility.cta',
+  },
+} as const;
+
 type Props = {
   kind: OrderKind;
   price: number;
@@ -29,7 +50,7 @@ type Props = {
 export function OrderScreenFrame({ kind, price, form, mode, canSubmit, onSubmit, children }: Props): ReactNode {
   const palette = useColors();
   const id = `reports.purchase.${kind}`;
-  const key = (name: string): string => `reports.purchase.${kind}.${name}`;
+  const copy = COPY[kind];
   const { load } = form;
 
   let profiles: ReactNode;
@@ -71,29 +92,29 @@ export function OrderScreenFrame({ kind, price, form, mode, canSubmit, onSubmit,
     <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
       <ScrollView testID={`${id}.scroll`} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CelvoText variant="displayMd" accessibilityRole="header" testID={`${id}.title`}>
-          {t(key('title'))}
+          {t(copy.titleKey)}
         </CelvoText>
         <CelvoText variant="bodyMd" tone="secondary">
-          {t(key('subtitle'))}
+          {t(copy.subtitleKey)}
         </CelvoText>
         <CelvoCard variant="insight" testID={`${id}.priceCard`}>
           <CelvoText variant="displayMd" tone="accent" testID={`${id}.price`}>
-            {t(key('price'), { amount: price })}
+            {t(copy.priceKey, { amount: price })}
           </CelvoText>
           <CelvoText variant="bodyMd" tone="secondary">
-            {t(key('description'))}
+            {t(copy.descriptionKey)}
           </CelvoText>
         </CelvoCard>
         <CelvoCard variant="insight" testID={`${id}.profileCard`}>
           <CelvoText variant="headingMd" accessibilityRole="header">
-            {t(key('profilePicker'))}
+            {t(copy.profilePickerKey)}
           </CelvoText>
           {profiles}
         </CelvoCard>
         {children}
         <CelvoCard variant="insight" testID={`${id}.localeCard`}>
           <CelvoText variant="headingMd" accessibilityRole="header">
-            {t(key('localeToggle'))}
+            {t(copy.localeToggleKey)}
           </CelvoText>
           <LocaleToggle value={form.locale} onChange={form.setLocale} mode={mode} testIDPrefix={`${id}.locale`} />
         </CelvoCard>
@@ -107,7 +128,7 @@ export function OrderScreenFrame({ kind, price, form, mode, canSubmit, onSubmit,
         ) : null}
         <CelvoButton
           testID={`${id}.cta`}
-          label={form.busy ? t('reports.purchase.submitting') : t(key('cta'), { amount: price })}
+          label={form.busy ? t('reports.purchase.submitting') : t(copy.ctaKey, { amount: price })}
           accessibilityLabel={form.busy ? t('reports.purchase.submitting') : undefined}
           fullWidth
           size="lg"

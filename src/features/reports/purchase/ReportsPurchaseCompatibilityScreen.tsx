@@ -52,18 +52,18 @@ export function ReportsPurchaseCompatibilityScreen(): ReactNode {
     >
       <CelvoCard variant="insight" testID={`${ID}.partnerCard`}>
         <CelvoText variant="headingMd" accessibilityRole="header">
-          {t(`${ID}.partnerSection`)}
+          {t('reports.purchase.compatibility.partnerSection')}
         </CelvoText>
         <View style={styles.tabs}>
           <SegChip
-            label={t(`${ID}.partnerSaved`)}
+            label={t('reports.purchase.compatibility.partnerSaved')}
             active={partnerMode === 'saved'}
             onPress={() => setPartnerMode('saved')}
             mode={mode}
             testID={`${ID}.partnerTab.saved`}
           />
           <SegChip
-            label={t(`${ID}.partnerInline`)}
+            label={t('reports.purchase.compatibility.partnerInline')}
             active={partnerMode === 'inline'}
             onPress={() => setPartnerMode('inline')}
             mode={mode}
@@ -73,7 +73,7 @@ export function ReportsPurchaseCompatibilityScreen(): ReactNode {
         {partnerMode === 'saved' ? (
           candidates.length === 0 ? (
             <CelvoText variant="bodySm" tone="muted" testID={`${ID}.partnerSavedEmpty`}>
-              {t(`${ID}.partnerSavedEmpty`)}
+              {t('reports.purchase.compatibility.partnerSavedEmpty')}
             </CelvoText>
           ) : (
             <ProfileRadioList profiles={candidates} value={partnerId} onChange={setPartnerId} mode={mode} testIDPrefix={`${ID}.partner`} />
@@ -82,7 +82,7 @@ export function ReportsPurchaseCompatibilityScreen(): ReactNode {
           <>
             <InlineForm state={inline} onChange={setInline} mode={mode} />
             <CelvoText variant="caption" tone="muted" testID={`${ID}.partnerPiiNotice`}>
-              {t(`${ID}.partnerPiiNotice`)}
+              {t('reports.purchase.compatibility.partnerPiiNotice')}
             </CelvoText>
           </>
         )}
