@@ -44,9 +44,15 @@ export function wholeRupees(paisa: number): string {
   return String(Math.floor(paisa / 100 + 0.5));
 }
 
+const DURATION_KEYS: Record<number, string> = {
+  15: 'booking.duration.15',
+  30: 'booking.duration.30',
+  60: 'booking.duration.60',
+};
+
 export function formatDurationLabel(minutes: number): string {
-  if (minutes === 15 || minutes === 30 || minutes === 60) return t(`booking.duration.${String(minutes)}`);
-  return `${String(minutes)} min`;
+  const key = DURATION_KEYS[minutes];
+  return key === undefined ? `${String(minutes)} min` : t(key);
 }
 
 /** A summary text counts when it holds more than white space. */
