@@ -6,7 +6,14 @@ import { t } from '@/i18n';
 import { colorsFor, spacing, type Scheme } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
-import { concernsOf } from './kutas';
+import { concernsOf, type Concern } from './kutas';
+
+const CONCERN_TEXT: Readonly<Record<Concern, string>> = {
+  nadi: 'compatibility.result.dosha.nadi',
+  gana: 'compatibility.result.dosha.gana',
+  bhakoota: 'compatibility.result.dosha.bhakoota',
+  mangal: 'compatibility.result.dosha.mangal',
+};
 
 export type DoshaBannersProps = {
   ashtakoot: Ashtakoot;
@@ -27,7 +34,7 @@ export function DoshaBanners({ ashtakoot, personA, personB, mode }: DoshaBanners
       </CelvoText>
       {concerns.map((concern) => (
         <CelvoText key={concern} variant="bodySm" tone="danger" testID={`compatibility.result.dosha.${concern}`}>
-          {`• ${t(`compatibility.result.dosha.${concern}`)}`}
+          {`• ${t(CONCERN_TEXT[concern])}`}
         </CelvoText>
       ))}
       <CelvoText variant="caption" tone="muted">
