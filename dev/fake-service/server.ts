@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { createFakeService, type FailureBody, type FakeService } from './handler';
+import { attachRealtime } from './realtime';
 import type { FakeConfig } from './state';
 import type { FakeResponse } from './types';
 
@@ -94,7 +95,9 @@ export function startFakeService(options: StartOptions = {}): Promise<RunningFak
         }
         if (path.startsWith('/__fake/')) {
           const b = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-          send(res, cors, control(service, method, path.split('?')[0] ?? path, b));
+          const bare = path.split('?')[0] ?? path;
+          send(res, cors, realtime.control(method, bare, b) ?? control(service, method, bare, b));
+          realtime.sync();
           return;
         }
         const headers: Record<string, string> = {};
@@ -102,11 +105,14 @@ export function startFakeService(options: StartOptions = {}): Promise<RunningFak
         const answer = service.handle({ method, path, headers, body });
         if (!options.quiet) console.log(`${method} ${path} -> ${answer.status}`);
         send(res, cors, answer);
+        realtime.sync();
       })
       .catch((err: unknown) => {
         send(res, cors, { status: 500, headers: { 'Content-Type': 'application/json' }, body: { error: { message: String(err) } } });
       });
   });
+  // Realtime events ride the same server under Socket.IO's own path.
+  const realtime = attachRealtime(server, service);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8787, host, () => {
@@ -116,7 +122,7 @@ export function startFakeService(options: StartOptions = {}): Promise<RunningFak
         url: `http://${host}:${port}`,
         port,
         service,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () => realtime.close().then(() => new Promise<void>((done) => server.close(() => done()))),
       });
     });
   });
