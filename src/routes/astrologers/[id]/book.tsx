@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
+import { BookConsultationScreen } from '@/features/booking/BookConsultationScreen';
 
-import { StackPlaceholder } from '@/features/shell/PlaceholderScreen';
-
-export default function BookConsultationScreen(): ReactNode {
-  return <StackPlaceholder titleKey="booking.title" />;
-}
+export default BookConsultationScreen;

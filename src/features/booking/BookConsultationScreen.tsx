@@ -1,0 +1,537 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiError } from '@/api/client';
+import {
+  confirmPayment,
+  createBooking,
+  getAstrologer,
+  getAstrologerAvailability,
+  type Astrologer,
+  type Availability,
+  type Booking,
+  type ConsultationChannel,
+} from '@/api/marketplace';
+import { ratePerMinText } from '@/features/astrologers/AstrologerRow';
+import { wholeRupees } from '@/features/astrologers/display';
+import { failureText } from '@/features/astrologers/failureText';
+import { t } from '@/i18n';
+import { openExternal } from '@/linking/openExternal';
+import { getToken } from '@/session/sessionStore';
+import { spacing, useColors } from '@/theme';
+import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
+
+import { Chip } from './Chip';
+import {
+  bookingTotalRupees,
+  buildSlotInstant,
+  deviceTimeZone,
+  FALLBACK_TIME_ZONE,
+  formatDayChip,
+  formatHourLabel,
+} from './slots';
+import { isTestInstantMode } from './testInstantMode';
+
+type Load =
+  | { state: 'loading' }
+  | { state: 'notFound' }
+  | { state: 'error'; message: string }
+  | { state: 'success'; astrologer: Astrologer; availability: Availability };
+
+type Phase =
+  | { phase: 'compose' }
+  | { phase: 'submitting' }
+  | { phase: 'payment'; booking: Booking }
+  | { phase: 'paymentSubmitting'; booking: Booking };
+
+type BookChannel = Extract<ConsultationChannel, 'CHAT' | 'VOICE'>;
+type Duration = 15 | 30 | 60;
+
+const CHANNELS: readonly { value: BookChannel; key: string }[] = [
+  { value: 'CHAT', key: 'booking.channel.chat' },
+  { value: 'VOICE', key: 'booking.channel.voice' },
+];
+const DURATIONS: readonly Duration[] = [15, 30, 60];
+const RETRY_HIT_SLOP = 8;
+
+class NotSignedIn extends Error {
+  constructor() {
+    super('Not signed in');
+  }
+}
+
+async function requireToken(): Promise<string> {
+  const token = await getToken();
+  if (token === null || token === '') throw new NotSignedIn();
+  return token;
+}
+
+/** The name as stored: the honorific, when there is one, goes before the name untouched. */
+export function bookingName(astrologer: Pick<Astrologer, 'honorific' | 'displayName'>): string {
+  const h = astrologer.honorific;
+  return typeof h === 'string' && h !== '' ? `${h} ${astrologer.displayName}` : astrologer.displayName;
+}
+
+function hasLink(booking: Booking): boolean {
+  return booking.payment.checkout === 'payment_link' && booking.payment.paymentLinkUrl !== null;
+}
+
+function routeId(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export function LoadingState(): ReactNode {
+  return (
+    <CelvoText variant="bodyMd" tone="muted" testID="book.loading">
+      {t('booking.loading')}
+    </CelvoText>
+  );
+}
+
+export function NotFoundState(): ReactNode {
+  return (
+    <CelvoCard variant="outlined" testID="book.notFound" style={styles.card}>
+      <CelvoText variant="headingMd" accessibilityRole="header">
+        {t('astrologers.notFound.title')}
+      </CelvoText>
+      <CelvoText variant="bodyMd" tone="secondary">
+        {t('astrologers.notFound.body')}
+      </CelvoText>
+    </CelvoCard>
+  );
+}
+
+export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <CelvoCard variant="outlined" testID="book.error" style={styles.card}>
+      <CelvoText variant="bodyMd">{message}</CelvoText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('booking.retry')}
+        hitSlop={RETRY_HIT_SLOP}
+        onPress={onRetry}
+        testID="book.error.retry"
+        style={({ pressed }) => (pressed ? styles.pressed : null)}
+      >
+        <CelvoText variant="headingSm" tone="accent">
+          {t('booking.retry')}
+        </CelvoText>
+      </Pressable>
+    </CelvoCard>
+  );
+}
+
+type ComposeProps = {
+  astrologer: Astrologer;
+  availability: Availability;
+  channel: BookChannel | null;
+  duration: Duration | null;
+  day: string | null;
+  hour: number | null;
+  submitting: boolean;
+  submitError: string | null;
+  onChannel: (c: BookChannel) => void;
+  onDuration: (d: Duration) => void;
+  onDay: (d: string) => void;
+  onHour: (h: number) => void;
+  onConfirm: () => void;
+};
+
+export function ComposeContent(props: ComposeProps): ReactNode {
+  const { astrologer, availability, channel, duration, day, hour, submitting, submitError } = props;
+  const hours = availability.slots.find((s) => s.date === day)?.hours.filter((h) => h.available) ?? [];
+  const ready = channel !== null && duration !== null && day !== null && hour !== null;
+  return (
+    <View testID="book.compose" style={styles.blocks}>
+      <View style={styles.tight}>
+        <CelvoText variant="displayMd" accessibilityRole="header" testID="book.title">
+          {t('booking.title')}
+        </CelvoText>
+        <CelvoText variant="headingMd" testID="book.astrologerName">
+          {bookingName(astrologer)}
+        </CelvoText>
+        <CelvoText variant="bodySm" tone="muted" testID="book.rate">
+          {ratePerMinText(astrologer.ratePaisePerMinute)}
+        </CelvoText>
+      </View>
+
+      <View style={styles.tight}>
+        <CelvoText variant="headingSm" accessibilityRole="header">
+          {t('booking.channelLabel')}
+        </CelvoText>
+        <View style={styles.chips} testID="book.channels">
+          {CHANNELS.map((c) => (
+            <Chip
+              key={c.value}
+              label={t(c.key)}
+              active={channel === c.value}
+              onPress={() => props.onChannel(c.value)}
+              testID={`book.channel.${c.value}`}
+            />
+          ))}
+        </View>
+      </View>
+
+      <View style={styles.tight}>
+        <CelvoText variant="headingSm" accessibilityRole="header">
+          {t('booking.durationLabel')}
+        </CelvoText>
+        <View style={styles.chips} testID="book.durations">
+          {DURATIONS.map((d) => (
+            <Chip
+              key={d}
+              label={t(`booking.duration.${String(d)}`)}
+              active={duration === d}
+              onPress={() => props.onDuration(d)}
+              testID={`book.duration.${String(d)}`}
+            />
+          ))}
+        </View>
+        {duration !== null ? (
+          <CelvoText variant="headingSm" tone="accent" testID="book.total">
+            {t('booking.priceFormat', { amount: bookingTotalRupees(astrologer.ratePaisePerMinute, duration) })}
+          </CelvoText>
+        ) : null}
+      </View>
+
+      <View style={styles.tight}>
+        <CelvoText variant="headingSm" accessibilityRole="header">
+          {t('booking.slotLabel')}
+        </CelvoText>
+        <View style={styles.chips} testID="book.dayStrip">
+          {availability.slots.map((s) => (
+            <Chip
+              key={s.date}
+              label={formatDayChip(s.date)}
+              active={day === s.date}
+              onPress={() => props.onDay(s.date)}
+              testID={`book.day.${s.date}`}
+            />
+          ))}
+        </View>
+        <View style={styles.chips} testID="book.hourList">
+          {hours.length === 0 ? (
+            <CelvoText variant="bodySm" tone="muted" testID="book.hourList.empty">
+              {t('booking.slotEmpty')}
+            </CelvoText>
+          ) : (
+            hours.map((h) => (
+              <Chip
+                key={h.hour}
+                label={formatHourLabel(h.hour)}
+                active={hour === h.hour}
+                onPress={() => props.onHour(h.hour)}
+                testID={`book.hour.${String(h.hour)}`}
+              />
+            ))
+          )}
+        </View>
+      </View>
+
+      {submitError !== null ? (
+        <CelvoText variant="bodySm" tone="danger" accessibilityLiveRegion="polite" testID="book.submitError">
+          {submitError}
+        </CelvoText>
+      ) : null}
+
+      <CelvoButton
+        label={t('booking.confirm')}
+        fullWidth
+        loading={submitting}
+        disabled={!ready || submitting}
+        onPress={props.onConfirm}
+        testID="book.confirm"
+      />
+    </View>
+  );
+}
+
+type PaymentProps = {
+  booking: Booking;
+  testMode: boolean;
+  simulating: boolean;
+  note: string | null;
+  submitError: string | null;
+  onCheck: () => void;
+  onReopen: () => void;
+  onSimulate: () => void;
+};
+
+export function PaymentShell({ booking, testMode, simulating, note, submitError, onCheck, onReopen, onSimulate }: PaymentProps): ReactNode {
+  const link = hasLink(booking);
+  const test = !link && booking.payment.checkout === 'test_instant' && testMode;
+  const body = link
+    ? t('booking.paymentLinkBody')
+    : booking.payment.checkout === 'test_instant' && testMode
+      ? t('booking.paymentTestMode')
+      : t('wallet.paymentsUnavailable');
+  return (
+    <View testID="book.payment" style={styles.blocks}>
+      <CelvoText variant="displayMd" accessibilityRole="header">
+        {t('booking.paymentTitle')}
+      </CelvoText>
+      <CelvoCard variant="raised" style={styles.card}>
+        <CelvoText variant="bodyMd" tone="secondary">
+          {body}
+        </CelvoText>
+        <CelvoText variant="headingMd" tone="accent" testID="book.payment.total">
+          {t('booking.priceFormat', { amount: wholeRupees(booking.pricePaisa) })}
+        </CelvoText>
+      </CelvoCard>
+      {note !== null ? (
+        <CelvoText variant="bodySm" tone="muted" accessibilityLiveRegion="polite" testID="book.payment.note">
+          {note}
+        </CelvoText>
+      ) : null}
+      {submitError !== null ? (
+        <CelvoText variant="bodySm" tone="danger" accessibilityLiveRegion="polite" testID="book.payment.error">
+          {submitError}
+        </CelvoText>
+      ) : null}
+      {link ? (
+        <>
+          <CelvoButton label={t('booking.paymentCheck')} fullWidth onPress={onCheck} testID="book.payment.check" />
+          <CelvoButton
+            label={t('booking.paymentReopen')}
+            variant="secondary"
+            fullWidth
+            onPress={onReopen}
+            testID="book.payment.reopen"
+          />
+        </>
+      ) : null}
+      {test ? (
+        <CelvoButton
+          label={t('booking.paymentSimulate')}
+          fullWidth
+          loading={simulating}
+          disabled={simulating}
+          onPress={onSimulate}
+          testID="book.payment.simulate"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function BookConsultationScreen(): ReactNode {
+  const palette = useColors();
+  const params = useLocalSearchParams();
+  const id = routeId(params.id);
+
+  const [load, setLoad] = useState<Load>(id === null ? { state: 'notFound' } : { state: 'loading' });
+  const [loadKey, setLoadKey] = useState<{ id: string | null; retry: number }>({ id, retry: 0 });
+  const [retry, setRetry] = useState(0);
+  const [channel, setChannel] = useState<BookChannel | null>(null);
+  const [duration, setDuration] = useState<Duration | null>(null);
+  const [day, setDay] = useState<string | null>(null);
+  const [hour, setHour] = useState<number | null>(null);
+  const [submitError, setSubmitError] = useState<string | null>(null);
+  const [phase, setPhase] = useState<Phase>({ phase: 'compose' });
+  const [testMode, setTestMode] = useState(false);
+  const [note, setNote] = useState<string | null>(null);
+  // The booking paid by link that still waits for its confirmation; read by the foreground check.
+  const awaiting = useRef<string | null>(null);
+  const busy = useRef(false);
+  const open = useRef(true);
+  const routed = useRef(false);
+
+  if (loadKey.id !== id || loadKey.retry !== retry) {
+    setLoadKey({ id, retry });
+    setLoad(id === null ? { state: 'notFound' } : { state: 'loading' });
+  }
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    void isTestInstantMode().then((flag) => {
+      if (alive) setTestMode(flag);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (id === null) return;
+    let current = true;
+    const tz = deviceTimeZone() ?? FALLBACK_TIME_ZONE;
+    Promise.all([getAstrologer(id), getAstrologerAvailability(id, { tz, days: 7 })]).then(
+      ([astrologer, availability]) => {
+        if (!current) return;
+        setLoad({ state: 'success', astrologer, availability });
+        const first = availability.slots.find((s) => s.hours.some((h) => h.available));
+        if (first !== undefined) setDay(first.date);
+      },
+      (err: unknown) => {
+        if (!current) return;
+        if (err instanceof ApiError && err.status === 404) setLoad({ state: 'notFound' });
+        else setLoad({ state: 'error', message: failureText(err, t('booking.retry')) });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [id, retry]);
+
+  const toConsultation = useCallback((consultationId: string): void => {
+    if (routed.current || !open.current) return;
+    routed.current = true;
+    router.replace(`/consultations/${consultationId}`);
+  }, []);
+
+  const checkPayment = useCallback(async (): Promise<void> => {
+    const bookingId = awaiting.current;
+    if (bookingId === null) return;
+    let token: string | null;
+    try {
+      token = await getToken();
+    } catch {
+      return;
+    }
+    if (token === null || token === '') return;
+    try {
+      const consultation = await confirmPayment(token, bookingId, 'payment_link');
+      if (!open.current) return;
+      if (consultation.status === 'CONFIRMED') {
+        awaiting.current = null;
+        toConsultation(bookingId);
+      } else {
+        setNote(t('wallet.paymentPending'));
+      }
+    } catch (err) {
+      if (!open.current) return;
+      if (err instanceof ApiError && err.status === 422) {
+        awaiting.current = null;
+        setNote(t('wallet.paymentFailed'));
+      } else {
+        setNote(failureText(err, t('booking.retry')));
+      }
+    }
+  }, [toConsultation]);
+
+  // Coming back from the browser is the usual moment the payment has gone through.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void checkPayment();
+    });
+    return () => subscription.remove();
+  }, [checkPayment]);
+
+  const onConfirm = async (): Promise<void> => {
+    if (load.state !== 'success' || channel === null || duration === null || day === null || hour === null) return;
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitError(null);
+    setPhase({ phase: 'submitting' });
+    try {
+      const token = await requireToken();
+      const scheduledStartUtc = buildSlotInstant(day, hour, load.availability.tz);
+      const booking = await createBooking(token, {
+        astrologerId: load.astrologer.id,
+        channel,
+        scheduledStartUtc,
+        durationMinutes: duration,
+      });
+      if (!open.current) return;
+      setPhase({ phase: 'payment', booking });
+      const url = booking.payment.paymentLinkUrl;
+      if (booking.payment.checkout === 'payment_link' && url !== null) {
+        awaiting.current = booking.id;
+        setNote(t('wallet.completeInBrowser'));
+        await openExternal.openInBrowser(url);
+      }
+    } catch (err) {
+      if (!open.current) return;
+      setSubmitError(failureText(err, t('booking.retry')));
+      setPhase({ phase: 'compose' });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const onSimulate = async (): Promise<void> => {
+    if (phase.phase !== 'payment' || busy.current) return;
+    const booking = phase.booking;
+    busy.current = true;
+    setPhase({ phase: 'paymentSubmitting', booking });
+    setSubmitError(null);
+    try {
+      const token = await requireToken();
+      await confirmPayment(token, booking.id, 'test-mode-simulated');
+      toConsultation(booking.id);
+    } catch (err) {
+      if (!open.current) return;
+      setSubmitError(failureText(err, t('booking.retry')));
+      setPhase({ phase: 'payment', booking });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const onReopen = (): void => {
+    if (phase.phase !== 'payment') return;
+    const url = phase.booking.payment.paymentLinkUrl;
+    if (url !== null) openExternal.openInBrowser(url).catch(() => undefined);
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
+      <ScrollView testID="book.scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {load.state === 'loading' ? <LoadingState /> : null}
+        {load.state === 'notFound' ? <NotFoundState /> : null}
+        {load.state === 'error' ? <ErrorState message={load.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
+        {load.state === 'success' && (phase.phase === 'compose' || phase.phase === 'submitting') ? (
+          <ComposeContent
+            astrologer={load.astrologer}
+            availability={load.availability}
+            channel={channel}
+            duration={duration}
+            day={day}
+            hour={hour}
+            submitting={phase.phase === 'submitting'}
+            submitError={submitError}
+            onChannel={setChannel}
+            onDuration={setDuration}
+            onDay={(d) => {
+              setDay(d);
+              setHour(null);
+            }}
+            onHour={setHour}
+            onConfirm={() => void onConfirm()}
+          />
+        ) : null}
+        {load.state === 'success' && (phase.phase === 'payment' || phase.phase === 'paymentSubmitting') ? (
+          <PaymentShell
+            booking={phase.booking}
+            testMode={testMode}
+            simulating={phase.phase === 'paymentSubmitting'}
+            note={note}
+            submitError={submitError}
+            onCheck={() => void checkPayment()}
+            onReopen={onReopen}
+            onSimulate={() => void onSimulate()}
+          />
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: spacing[4], paddingBottom: spacing[12] },
+  blocks: { gap: spacing[4] },
+  tight: { gap: spacing[2] },
+  card: { gap: spacing[2] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
+  pressed: { opacity: 0.6 },
+});

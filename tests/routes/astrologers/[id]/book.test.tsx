@@ -1,0 +1,354 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+import { AppState, Text, type AppStateStatus } from 'react-native';
+
+import { openExternal } from '@/linking/openExternal';
+
+import BookRoute from '../../../../src/routes/astrologers/[id]/book';
+import { rechargeStore } from '../../../../dev/fake-service/routes/wallet';
+import { installFakeService, SEED_TOKEN } from '../../../support/fakeService';
+import { resetSecureStorage } from '../../../support/memorySecureStorage';
+import { ACCESS_TOKEN_KEY } from '../../../support/renderApp';
+
+jest.mock('@/session/secureStorage', () => require('../../../support/memorySecureStorage'));
+jest.mock('@/linking/openExternal', () => ({
+  openExternal: {
+    openInBrowser: jest.fn(async () => undefined),
+    openAppSettings: jest.fn(async () => undefined),
+  },
+}));
+
+const service = installFakeService();
+const openInBrowser = openExternal.openInBrowser as jest.Mock;
+const posts = (path: string | RegExp): unknown[] =>
+  service.requests
+    .filter((r) => r.method === 'POST' && (typeof path === 'string' ? r.path === path : path.test(r.path)))
+    .map((r) => r.body);
+
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+
+beforeEach(() => {
+  openInBrowser.mockReset();
+  openInBrowser.mockResolvedValue(undefined);
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function Root(): ReactElement {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+const tree = {
+  _layout: Root,
+  'astrologers/[id]/book': BookRoute,
+  'consultations/[id]': (): ReactElement => <Text testID="consultation.stub">consultation</Text>,
+};
+
+type Hour = { hour: number; available: boolean; reason?: string };
+const closedDay = (date: string): { date: string; hours: Hour[] } => ({
+  date,
+  hours: [{ hour: 9, available: false, reason: 'off_hours' }],
+});
+const openDay = (date: string, hours: number[]): { date: string; hours: Hour[] } => ({
+  date,
+  hours: [{ hour: 8, available: false, reason: 'booked' }, ...hours.map((hour) => ({ hour, available: true }))],
+});
+
+/** The calendar answered in India time: only the fourth day has open hours, at 0, 9 and 12. */
+function indiaCalendar(slots = [closedDay('2026-05-01'), closedDay('2026-05-02'), closedDay('2026-05-03'), openDay('2026-05-04', [0, 9, 12]), openDay('2026-05-05', [15])]): void {
+  service.failPath('GET', '/v1/astrologers/:id/availability', 200, {
+    astrologerId: 'ast-1',
+    tz: 'Asia/Kolkata',
+    generatedAt: '2026-05-01T00:00:00Z',
+    astrologerStatus: 'ONLINE',
+    slots,
+  });
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i += 1) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+      await Promise.resolve();
+    });
+  }
+}
+
+async function openBooking(id = 'ast-1', token: string | null = SEED_TOKEN): Promise<ReturnType<typeof renderRouter>> {
+  resetSecureStorage(token === null ? {} : { [ACCESS_TOKEN_KEY]: token });
+  const app = renderRouter(tree, { initialUrl: `/astrologers/${id}/book` });
+  await settle();
+  return app;
+}
+
+function pickAll(hour = 9): void {
+  fireEvent.press(screen.getByTestId('book.channel.VOICE'));
+  fireEvent.press(screen.getByTestId('book.duration.30'));
+  fireEvent.press(screen.getByTestId(`book.hour.${String(hour)}`));
+}
+
+function linkBooking(url: string | null, checkout = 'payment_link'): void {
+  const now = '2026-05-01T00:00:00Z';
+  service.failPath('POST', '/v1/me/consultations', 201, {
+    id: 'c-link',
+    astrologerId: 'ast-1',
+    channel: 'VOICE',
+    status: 'PENDING_PAYMENT',
+    scheduledStartUtc: '2026-05-04T03:30:00Z',
+    scheduledEndUtc: '2026-05-04T04:00:00Z',
+    durationMinutes: 30,
+    pricePaisa: 75050,
+    meetingRoomUrl: null,
+    summaryTopics: null,
+    summaryGuidance: null,
+    summaryFollowUp: null,
+    summaryRecommendedNextSteps: null,
+    summaryAstrologerSignature: null,
+    summaryUpdatedAt: null,
+    createdAt: now,
+    updatedAt: now,
+    payment: {
+      paymentIntentId: 'pi-1',
+      amountPaisa: 75050,
+      razorpayKeyId: 'rzp_test',
+      callbackUrl: 'celvo://payments/callback',
+      checkout,
+      paymentLinkUrl: url,
+    },
+  });
+}
+
+function confirmAnswers(status: string, times = 1): void {
+  const now = '2026-05-01T00:00:00Z';
+  service.failPath(
+    'POST',
+    '/v1/me/consultations/c-link/confirm-payment',
+    200,
+    {
+      id: 'c-link',
+      astrologerId: 'ast-1',
+      channel: 'VOICE',
+      status,
+      scheduledStartUtc: now,
+      scheduledEndUtc: now,
+      durationMinutes: 30,
+      pricePaisa: 75050,
+      meetingRoomUrl: null,
+      summaryTopics: null,
+      summaryGuidance: null,
+      summaryFollowUp: null,
+      summaryRecommendedNextSteps: null,
+      summaryAstrologerSignature: null,
+      summaryUpdatedAt: null,
+      createdAt: now,
+      updatedAt: now,
+    },
+    times,
+  );
+}
+
+async function foreground(): Promise<void> {
+  await act(async () => {
+    for (const l of appStateListeners) l('active');
+    await Promise.resolve();
+  });
+  await settle();
+}
+
+describe('Booking form', () => {
+  it('preselects the first day with open hours and prices the duration from paisa', async () => {
+    service.state.astrologers[0] = { ...service.state.astrologers[0]!, ratePaisePerMinute: 2550 };
+    indiaCalendar();
+    await openBooking();
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    expect(screen.getByTestId('book.astrologerName')).toHaveTextContent('Acharya Meera Sharma');
+    expect(screen.getByTestId('book.rate')).toHaveTextContent('₹26/min');
+    expect(screen.getByTestId('book.day.2026-05-04')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    const hours = within(screen.getByTestId('book.hourList'));
+    expect(hours.getByText('12:00 AM')).toBeTruthy();
+    expect(hours.getByText('9:00 AM')).toBeTruthy();
+    expect(hours.getByText('12:00 PM')).toBeTruthy();
+    expect(hours.queryByText('8:00 AM')).toBeNull();
+    expect(screen.getAllByTestId(/^book\.day\./)).toHaveLength(5);
+
+    expect(screen.queryByTestId('book.total')).toBeNull();
+    fireEvent.press(screen.getByTestId('book.duration.15'));
+    expect(screen.getByTestId('book.total')).toHaveTextContent('Total: ₹383');
+    fireEvent.press(screen.getByTestId('book.duration.60'));
+    expect(screen.getByTestId('book.total')).toHaveTextContent('Total: ₹1530');
+    const request = service.requests.find((r) => r.path.includes('/availability'));
+    expect(request?.path).toMatch(/days=7/);
+    expect(request?.path).toMatch(/tz=/);
+  });
+
+  it('with no open hour selects no day and says there are no slots', async () => {
+    indiaCalendar([closedDay('2026-05-01'), closedDay('2026-05-02')]);
+    await openBooking();
+    await waitFor(() => expect(screen.getByTestId('book.hourList.empty')).toBeTruthy());
+    expect(screen.getByText('No slots available for this astrologer.')).toBeTruthy();
+    expect(screen.getByTestId('book.day.2026-05-01')).toHaveProp('accessibilityState', expect.objectContaining({ selected: false }));
+  });
+
+  it('picking another day clears the hour and Confirm waits for a new one', async () => {
+    indiaCalendar();
+    await openBooking();
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    expect(screen.getByTestId('book.confirm')).toBeDisabled();
+    pickAll();
+    expect(screen.getByTestId('book.confirm')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('book.day.2026-05-05'));
+    expect(screen.getByTestId('book.confirm')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('book.hour.15'));
+    expect(screen.getByTestId('book.confirm')).not.toBeDisabled();
+  });
+
+  it('an unknown astrologer shows the not-found card', async () => {
+    await openBooking('nobody');
+    await waitFor(() => expect(screen.getByTestId('book.notFound')).toBeTruthy());
+  });
+
+  it('a failed load shows the error card and retry loads again', async () => {
+    service.failPath('GET', '/v1/astrologers/ast-1', 500, { error: { message: 'Down for a moment' } }, 1);
+    await openBooking();
+    await waitFor(() => expect(screen.getByText('Down for a moment')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('book.error.retry'));
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+  });
+
+  it('without a stored token Confirm shows "Not signed in" under the form and keeps the picks', async () => {
+    indiaCalendar();
+    await openBooking('ast-1', null);
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    pickAll();
+    fireEvent.press(screen.getByTestId('book.confirm'));
+    await waitFor(() => expect(screen.getByTestId('book.submitError')).toHaveTextContent('Not signed in'));
+    expect(screen.getByTestId('book.channel.VOICE')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(posts('/v1/me/consultations')).toEqual([]);
+  });
+});
+
+describe('Paying', () => {
+  it('test mode: sends the India-time slot, then a simulated payment opens the consultation', async () => {
+    indiaCalendar();
+    rechargeStore(service.state).options.mode = 'test';
+    rechargeStore(service.state).options.instantCredit = true;
+    const app = await openBooking();
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    pickAll(9);
+    fireEvent.press(screen.getByTestId('book.confirm'));
+    await waitFor(() => expect(screen.getByTestId('book.payment')).toBeTruthy());
+    expect(posts('/v1/me/consultations')).toEqual([
+      { astrologerId: 'ast-1', channel: 'VOICE', scheduledStartUtc: '2026-05-04T09:00:00+05:30', durationMinutes: 30 },
+    ]);
+    expect(screen.getByText('Test mode — no real money moves. Simulate the payment to confirm your booking.')).toBeTruthy();
+    expect(screen.getByTestId('book.payment.total')).toHaveTextContent('Total: ₹750');
+    fireEvent.press(screen.getByTestId('book.payment.simulate'));
+    await waitFor(() => expect(screen.getByTestId('consultation.stub')).toBeTruthy());
+    expect(posts(/confirm-payment$/)).toEqual([{ paymentSignature: 'test-mode-simulated' }]);
+    expect(app.getPathname()).toMatch(/^\/consultations\/c-\d+$/);
+  });
+
+  it('a simulated payment opens the consultation whatever status it answers', async () => {
+    indiaCalendar();
+    linkBooking(null, 'test_instant');
+    rechargeStore(service.state).options.instantCredit = true;
+    rechargeStore(service.state).options.mode = 'test';
+    confirmAnswers('PENDING_PAYMENT');
+    const app = await openBooking();
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    pickAll();
+    fireEvent.press(screen.getByTestId('book.confirm'));
+    await waitFor(() => expect(screen.getByTestId('book.payment.simulate')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('book.payment.simulate'));
+    await waitFor(() => expect(app.getPathname()).toBe('/consultations/c-link'));
+  });
+
+  it('a test-instant booking while payments run live shows that payments are unavailable, with no button', async () => {
+    indiaCalendar();
+    rechargeStore(service.state).options.mode = 'live';
+    await openBooking();
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    pickAll();
+    fireEvent.press(screen.getByTestId('book.confirm'));
+    await waitFor(() => expect(screen.getByTestId('book.payment')).toBeTruthy());
+    expect(screen.getByText('Payments are not available right now. Please try later.')).toBeTruthy();
+    expect(screen.queryByTestId('book.payment.simulate')).toBeNull();
+    expect(screen.queryByTestId('book.payment.check')).toBeNull();
+  });
+
+  it('a payment link with no address opens nothing and sets no note', async () => {
+    indiaCalendar();
+    linkBooking(null);
+    await openBooking();
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    pickAll();
+    fireEvent.press(screen.getByTestId('book.confirm'));
+    await waitFor(() => expect(screen.getByTestId('book.payment')).toBeTruthy());
+    expect(screen.getByText('Payments are not available right now. Please try later.')).toBeTruthy();
+    expect(screen.queryByTestId('book.payment.note')).toBeNull();
+    expect(openInBrowser).not.toHaveBeenCalled();
+  });
+
+  it('payment link: opens the page, reports a pending payment, then a return to the app finds it confirmed', async () => {
+    indiaCalendar();
+    linkBooking('https://rzp.io/l/abc');
+    confirmAnswers('PENDING_PAYMENT', 1);
+    const app = await openBooking();
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    pickAll();
+    fireEvent.press(screen.getByTestId('book.confirm'));
+    await waitFor(() => expect(screen.getByTestId('book.payment')).toBeTruthy());
+    expect(openInBrowser).toHaveBeenCalledWith('https://rzp.io/l/abc');
+    expect(screen.getByTestId('book.payment.note')).toHaveTextContent('Complete the payment in your browser, then come back here.');
+    expect(screen.getByTestId('book.payment.total')).toHaveTextContent('Total: ₹751');
+
+    fireEvent.press(screen.getByTestId('book.payment.check'));
+    await waitFor(() =>
+      expect(screen.getByTestId('book.payment.note')).toHaveTextContent('Payment not received yet. It can take a minute.'),
+    );
+    fireEvent.press(screen.getByTestId('book.payment.reopen'));
+    expect(openInBrowser).toHaveBeenCalledTimes(2);
+
+    confirmAnswers('CONFIRMED', 1);
+    await foreground();
+    await waitFor(() => expect(app.getPathname()).toBe('/consultations/c-link'));
+    expect(posts(/confirm-payment$/)).toEqual([{ paymentSignature: 'payment_link' }, { paymentSignature: 'payment_link' }]);
+  });
+
+  it('payment link: an expired link (422) ends the checks with its note', async () => {
+    indiaCalendar();
+    linkBooking('https://rzp.io/l/abc');
+    service.failPath('POST', '/v1/me/consultations/c-link/confirm-payment', 422, { error: { message: 'expired' } }, 1);
+    await openBooking();
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    pickAll();
+    fireEvent.press(screen.getByTestId('book.confirm'));
+    await waitFor(() => expect(screen.getByTestId('book.payment')).toBeTruthy());
+    await foreground();
+    await waitFor(() =>
+      expect(screen.getByTestId('book.payment.note')).toHaveTextContent('The payment link expired or was cancelled. Please try again.'),
+    );
+    await foreground();
+    expect(posts(/confirm-payment$/)).toHaveLength(1);
+  });
+
+  it('a browser that will not open returns to the form, and a later return still checks the booking', async () => {
+    indiaCalendar();
+    linkBooking('https://rzp.io/l/abc');
+    openInBrowser.mockRejectedValueOnce(new Error('No browser found'));
+    confirmAnswers('CONFIRMED', 1);
+    const app = await openBooking();
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    pickAll();
+    fireEvent.press(screen.getByTestId('book.confirm'));
+    await waitFor(() => expect(screen.getByTestId('book.submitError')).toHaveTextContent('No browser found'));
+    await foreground();
+    await waitFor(() => expect(app.getPathname()).toBe('/consultations/c-link'));
+  });
+});
