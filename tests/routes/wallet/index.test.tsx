@@ -209,6 +209,18 @@ describe('Wallet screen: coupons', () => {
     expect(screen.getByTestId('wallet.couponInput').props.value).toBe('FLAT50');
   });
 
+  it('drops a quote that answers after the amount changed', async () => {
+    await openWallet();
+    fireEvent.press(screen.getByTestId('wallet.slab.499'));
+    fireEvent.changeText(screen.getByTestId('wallet.couponInput'), 'FLAT50');
+    fireEvent.press(screen.getByTestId('wallet.applyCoupon'));
+    fireEvent.press(screen.getByTestId('wallet.slab.199'));
+    await settle();
+    expect(posts('/v1/me/wallet/coupons/quote')).toHaveLength(1);
+    expect(screen.queryByTestId('wallet.couponApplied')).toBeNull();
+    expect(payLabel()).toBe('Pay ₹199');
+  });
+
   it('shows extra credit for a bonus coupon', async () => {
     await openWallet();
     fireEvent.press(screen.getByTestId('wallet.slab.499'));
