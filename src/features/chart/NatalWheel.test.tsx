@@ -4,6 +4,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import type { SnapshotPlanet } from '@/api/astrology';
 
 import { dividerLines, framePath, HOUSE_CELLS, NatalWheel, wheelFonts } from './NatalWheel';
+import * as planetHouse from './planetHouse';
 
 type Drawn = { text: string; x: number; y: number; anchor: string | undefined; size: number; weight: string };
 
@@ -107,6 +108,18 @@ describe('NatalWheel', () => {
     expect(screen.getByLabelText('Natal chart wheel')).toBeTruthy();
     rerender(<NatalWheel planets={[]} lagnaSignIndex={0} size={200} testID="other" />);
     expect(screen.getByTestId('other')).toBeTruthy();
+  });
+
+  it('places the planets again only when the planets or the lagna change', () => {
+    const bucket = jest.spyOn(planetHouse, 'bucketPlanetsToHouses');
+    const planets = [planet('sun', 10)];
+    const { rerender } = render(<NatalWheel planets={planets} lagnaSignIndex={0} size={200} />);
+    rerender(<NatalWheel planets={planets} lagnaSignIndex={0} size={200} />);
+    rerender(<NatalWheel planets={planets} lagnaSignIndex={0} size={240} />);
+    expect(bucket).toHaveBeenCalledTimes(1);
+    rerender(<NatalWheel planets={planets} lagnaSignIndex={1} size={240} />);
+    expect(bucket).toHaveBeenCalledTimes(2);
+    bucket.mockRestore();
   });
 });
 
