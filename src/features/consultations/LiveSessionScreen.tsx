@@ -109,7 +109,8 @@ export function LiveSessionScreen(): ReactNode {
       join();
       listen('chat:message', (payload) => {
         const record = mine(payload);
-        if (record === null) return;
+        // Without an id a message could neither be de-duplicated nor keyed in the list.
+        if (record === null || typeof record.id !== 'string') return;
         const message = record as unknown as ChatMessage & { clientId?: unknown };
         setMessages((list) => (list.some((m) => m.id === message.id) ? list : [...list, message]));
         if (typeof record.clientId === 'string') {
