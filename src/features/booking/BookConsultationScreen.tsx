@@ -53,7 +53,11 @@ const CHANNELS: readonly { value: BookChannel; key: string }[] = [
   { value: 'CHAT', key: 'booking.channel.chat' },
   { value: 'VOICE', key: 'booking.channel.voice' },
 ];
-const DURATIONS: readonly Duration[] = [15, 30, 60];
+const DURATIONS: readonly { value: Duration; key: string }[] = [
+  { value: 15, key: 'booking.duration.15' },
+  { value: 30, key: 'booking.duration.30' },
+  { value: 60, key: 'booking.duration.60' },
+];
 const RETRY_HIT_SLOP = 8;
 
 class NotSignedIn extends Error {
@@ -181,11 +185,11 @@ export function ComposeContent(props: ComposeProps): ReactNode {
         <View style={styles.chips} testID="book.durations">
           {DURATIONS.map((d) => (
             <Chip
-              key={d}
-              label={t(`booking.duration.${String(d)}`)}
-              active={duration === d}
-              onPress={() => props.onDuration(d)}
-              testID={`book.duration.${String(d)}`}
+              key={d.value}
+              label={t(d.key)}
+              active={duration === d.value}
+              onPress={() => props.onDuration(d.value)}
+              testID={`book.duration.${String(d.value)}`}
             />
           ))}
         </View>
