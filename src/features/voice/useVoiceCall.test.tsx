@@ -204,6 +204,14 @@ describe('useVoiceCall', () => {
     expect(result.current.status).toBe('ended');
   });
 
+  it('turning the call off leaves it, so a hidden call keeps no microphone open', async () => {
+    const { result, rerender } = await startCall();
+    rerender({ on: false });
+    await flush();
+    expect(engine.leaveChannel).toHaveBeenCalledTimes(1);
+    expect(result.current.status).toBe('ended');
+  });
+
   it('closing the screen mid-call leaves the channel', async () => {
     const { unmount } = await startCall();
     unmount();

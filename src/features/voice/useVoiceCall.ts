@@ -169,6 +169,13 @@ export function useVoiceCall(consultationId: string | null, enabled: boolean): V
     if (enabled && consultationId !== null) void Promise.resolve().then(join);
   }, [enabled, consultationId, join]);
 
+  // A call whose panel is no longer shown must not keep the microphone open.
+  const wasEnabled = useRef(enabled);
+  useEffect(() => {
+    if (wasEnabled.current && !enabled) leave();
+    wasEnabled.current = enabled;
+  }, [enabled, leave]);
+
   useEffect(() => {
     const timer = setInterval(() => {
       const start = peerStart.current;

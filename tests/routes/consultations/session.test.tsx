@@ -246,9 +246,10 @@ describe('live session: voice', () => {
   });
 
   it('a chat consultation opened with channel=VOICE drops the panel once it has loaded', async () => {
-    installVoiceSdk();
+    const engine = installVoiceSdk();
     await openSession('/consultations/session/c-seed-1?channel=VOICE');
     expect(screen.queryByTestId('session.voice')).toBeNull();
+    expect(engine.leaveChannel.mock.calls.length).toBe(engine.joinChannel.mock.calls.length);
   });
 
   it('paused voice shows no Retry', async () => {
