@@ -17,6 +17,14 @@ export const journeys = [
       const session = await storedSession(ctx.page);
       assert.equal(session[TOKEN_KEY], tokens.consentToken, 'the re-issued token replaced the first one');
       assert.ok(session[PROFILE_KEY], 'the birth profile id is stored');
+
+      // Today draws the new user's day from the profile just created, with the re-issued token.
+      await ctx.see('today.content');
+      const insight = await ctx.received('GET', '/v1/me/daily-insight');
+      assert.equal(bearerOf(insight), tokens.consentToken);
+      const query = new URLSearchParams(String(insight.path).split('?')[1] ?? '');
+      assert.equal(query.get('birth_profile_id'), session[PROFILE_KEY]);
+      assert.equal(query.get('locale'), 'en');
     },
   },
   {
@@ -29,12 +37,14 @@ export const journeys = [
 
       await page.reload();
       await landedOnToday(ctx);
+      await ctx.see('today.content');
       // A fresh visit to the start address goes to Today as well.
       await page.goto('/');
       await landedOnToday(ctx);
 
       const after = (await fake.requests()).slice(before);
       assert.equal(after.filter((r) => pathOf(r).startsWith('/v1/auth/')).length, 0, 'no sign-in request after the reload');
+      assert.ok(after.some((r) => pathOf(r) === '/v1/me/daily-insight'), 'Today loads its day again after the reload');
       for (const r of after.filter((x) => pathOf(x).startsWith('/v1/me/'))) {
         assert.equal(bearerOf(r), consentToken, `${r.method} ${pathOf(r)} uses the stored token`);
       }
