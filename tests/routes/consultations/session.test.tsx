@@ -14,24 +14,23 @@ jest.mock('@/features/voice/voiceEngine', () => ({ loadAgora: jest.fn(() => null
 
 const service = installFakeService();
 
-type Engine = Record<string, jest.Mock>;
+const ENGINE_CALLS = [
+  'initialize',
+  'registerEventHandler',
+  'unregisterEventHandler',
+  'enableAudio',
+  'setDefaultAudioRouteToSpeakerphone',
+  'joinChannel',
+  'muteLocalAudioStream',
+  'setEnableSpeakerphone',
+  'leaveChannel',
+  'release',
+] as const;
+
+type Engine = Record<(typeof ENGINE_CALLS)[number], jest.Mock>;
 
 function installVoiceSdk(): Engine {
-  const engine: Engine = {};
-  for (const name of [
-    'initialize',
-    'registerEventHandler',
-    'unregisterEventHandler',
-    'enableAudio',
-    'setDefaultAudioRouteToSpeakerphone',
-    'joinChannel',
-    'muteLocalAudioStream',
-    'setEnableSpeakerphone',
-    'leaveChannel',
-    'release',
-  ]) {
-    engine[name] = jest.fn();
-  }
+  const engine = Object.fromEntries(ENGINE_CALLS.map((name) => [name, jest.fn()])) as Engine;
   (loadAgora as jest.Mock).mockReturnValue({
     createEngine: () => engine,
     communicationProfile: 0,
