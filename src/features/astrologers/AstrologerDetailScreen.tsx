@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
 import {
@@ -202,6 +202,7 @@ function Profile({ astrologer }: { astrologer: Astrologer }): ReactNode {
 
 export function AstrologerDetailScreen(): ReactNode {
   const palette = useColors();
+  const insets = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const id = routeId(params.id);
   const [load, setLoad] = useState<Load>(id === null ? { state: 'notFound' } : { state: 'loading' });
@@ -282,8 +283,11 @@ export function AstrologerDetailScreen(): ReactNode {
         : t('session.voice.unavailable');
 
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
-      <ScrollView testID="astrologer.scroll" contentContainerStyle={styles.content}>
+    <SafeAreaView edges={['left', 'right']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
+      <ScrollView
+        testID="astrologer.scroll"
+        contentContainerStyle={[styles.content, load.state === 'success' ? null : { paddingBottom: spacing[12] + insets.bottom }]}
+      >
         {load.state === 'loading' ? <LoadingState /> : null}
         {load.state === 'notFound' ? <NotFoundState /> : null}
         {load.state === 'error' ? <ErrorState message={load.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
@@ -291,7 +295,11 @@ export function AstrologerDetailScreen(): ReactNode {
       </ScrollView>
       {load.state === 'success' ? (
         <View
-          style={[styles.footer, { backgroundColor: palette.surfaceRaised, borderTopColor: palette.borderSubtle }]}
+          // The footer's own colour runs under the navigation bar; its controls stay above it.
+          style={[
+            styles.footer,
+            { backgroundColor: palette.surfaceRaised, borderTopColor: palette.borderSubtle, paddingBottom: spacing[4] + insets.bottom },
+          ]}
           testID="astrologer.footer"
         >
           <CelvoButton
