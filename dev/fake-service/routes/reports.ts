@@ -21,7 +21,7 @@ function trace(ruleId: string, at: string): JsonRecord {
 
 export function ashtakoot(): JsonRecord {
   const kutas: [string, number, number][] = [
-    ['Varna', 1, 1], ['Vashya', 2, 2], ['Tara', 1.5, 3], ['Yoni', 3, 4], ['Graha Maitri', 5, 5], ['Gana', 6, 6], ['Bhakoot', 1, 7], ['Nadi', 8, 8],
+    ['Varna', 1, 1], ['Vasya', 2, 2], ['Tara', 1.5, 3], ['Yoni', 3, 4], ['Graha Maitri', 5, 5], ['Gana', 6, 6], ['Bhakoota', 1, 7], ['Nadi', 8, 8],
   ];
   return {
     total: kutas.reduce((s, k) => s + k[1], 0),
