@@ -170,7 +170,7 @@ function scanSources(): { literal: Map<string, string>; held: Map<string, string
     const where = path.relative(SRC, file);
     for (const m of text.matchAll(/\bt\(\s*(['"])([A-Za-z0-9_.]+)\1\s*[,)]/g)) literal.set(m[2] ?? '', where);
     // Keys kept in a screen's own table: `titleKey: '…'`, `labelKey="…"`, or the values of a `…_KEYS` object.
-    for (const m of text.matchAll(/\b\w*Key\s*[:=]\s*\{?\s*(['"])([A-Za-z0-9_.]+)\1/g)) held.set(m[2] ?? '', where);
+    for (const m of text.matchAll(/\b[a-z]\w*Key\s*[:=]\s*\{?\s*(['"])([A-Za-z0-9_.]+)\1/g)) held.set(m[2] ?? '', where);
     for (const table of text.matchAll(/\b[A-Z_]*KEYS\b[^=\n]*=\s*\{([^}]*)\}/g)) {
       for (const m of (table[1] ?? '').matchAll(/:\s*(['"])([A-Za-z0-9_.]+)\1/g)) held.set(m[2] ?? '', where);
     }

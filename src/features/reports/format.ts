@@ -3,7 +3,8 @@ import { currentLocale } from '@/i18n';
 
 export type StatusKey = 'pending' | 'rendering' | 'ready' | 'failed' | 'refunded';
 
-const STATUS_KEYS: Record<ReportStatus, StatusKey> = {
+/** Last segment of a status's text key under the reports' status stems. */
+export const STATUS_SEGMENTS: Readonly<Record<ReportStatus, StatusKey>> = {
   PENDING_PAYMENT: 'pending',
   RENDERING: 'rendering',
   READY: 'ready',
@@ -12,7 +13,7 @@ const STATUS_KEYS: Record<ReportStatus, StatusKey> = {
 };
 
 export function statusKey(status: ReportStatus): StatusKey {
-  return STATUS_KEYS[status] ?? 'pending';
+  return STATUS_SEGMENTS[status] ?? 'pending';
 }
 
 export function kindKey(kind: ReportKind | string): 'yearly' | 'compatibility' {

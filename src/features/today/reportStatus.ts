@@ -1,3 +1,4 @@
+import { STATUS_SEGMENTS } from '@/features/reports/format';
 import type { ColorToken } from '@/theme';
 
 export type ReportTone = 'success' | 'warning' | 'danger' | 'muted';
@@ -17,17 +18,9 @@ export const REPORT_TONE_COLORS: Readonly<Record<ReportTone, ColorToken>> = {
   muted: 'borderSubtle',
 };
 
-const STATUS_KEYS: Readonly<Record<string, string>> = {
-  PENDING_PAYMENT: 'pending',
-  RENDERING: 'rendering',
-  READY: 'ready',
-  FAILED: 'failed',
-  REFUNDED: 'refunded',
-};
-
 /** Last segment of the status's catalogue key under "reports.list.itemStatus.", or undefined for an unknown status. */
 export function statusKeyFromReportStatus(status: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(STATUS_KEYS, status) ? STATUS_KEYS[status] : undefined;
+  return Object.prototype.hasOwnProperty.call(STATUS_SEGMENTS, status) ? STATUS_SEGMENTS[status as keyof typeof STATUS_SEGMENTS] : undefined;
 }
 
 /** The chip colour token of a status; an unknown status draws like a muted one. */
