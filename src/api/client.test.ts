@@ -67,7 +67,7 @@ describe('apiFetch answers', () => {
     answer(200, body);
     const err = await apiFailure(apiFetch('/v1/x', { schema: Rec }));
     expect([err.name, err.status, err.message, err.code]).toEqual(['ApiError', 500, 'Unexpected response shape.', undefined]);
-    expect(logs.records.map((r) => r.msg)).toEqual(['api.schema_mismatch']);
+    expect(logs.records.map((r) => r.event)).toEqual(['api.schema_mismatch']);
     expect(logs.records[0]!.issues).toBeDefined();
   });
 
@@ -92,7 +92,7 @@ describe('apiFetch answers', () => {
     }) as unknown as typeof fetch;
     const err = await apiFailure(apiFetch('/v1/x'));
     expect([err.status, err.message, err.code]).toEqual([0, 'Network error. Tap to retry.', undefined]);
-    expect(logs.records[0]).toMatchObject({ level: 'warn', msg: 'api.network_error', url: `${API_BASE_URL}/v1/x` });
+    expect(logs.records[0]).toMatchObject({ level: 'warn', event: 'api.network_error', url: `${API_BASE_URL}/v1/x` });
   });
 
   it("passes the HTTP client's own error through when reading the body fails", async () => {

@@ -30,7 +30,7 @@ const TE_OVERRIDES = 'GET /v1/public/i18n/mobile/te';
 const ME_LOCALE = 'PUT /v1/me/locale';
 
 function events(): string[] {
-  return logs.records.filter((r) => r.msg.startsWith('languages.')).map((r) => r.msg);
+  return logs.records.filter((r) => r.event.startsWith('languages.')).map((r) => r.event);
 }
 
 beforeEach(async () => {
@@ -85,7 +85,7 @@ describe('fetchLanguageConfig', () => {
     service.routes[CONFIG] = reply;
     await expect(fetchLanguageConfig()).resolves.toEqual(FALLBACK_LANGUAGE_CONFIG);
     expect(events()).toEqual(['languages.config_fetch_failed']);
-    expect(logs.records.find((r) => r.msg === 'languages.config_fetch_failed')?.err).toBeDefined();
+    expect(logs.records.find((r) => r.event === 'languages.config_fetch_failed')?.err).toBeDefined();
   });
 
   it.each([
@@ -173,7 +173,7 @@ describe('loadLabelOverrides', () => {
     await loadLabelOverrides('hi');
     setLocale('hi');
     expect(t('tabs.explore')).toBe('अन्वेषण');
-    const line = logs.records.find((r) => r.msg === 'languages.overrides_fetch_failed');
+    const line = logs.records.find((r) => r.event === 'languages.overrides_fetch_failed');
     expect(line?.locale).toBe('hi');
     expect(line?.err).toBeDefined();
   });
@@ -305,7 +305,7 @@ describe('chooseLocale', () => {
     await chooseLocale('hi');
     expect(currentLocale()).toBe('hi');
     await expect(plainStorage.getItem('celvo.locale')).resolves.toBe('hi');
-    const line = logs.records.find((r) => r.msg === 'languages.me_locale_failed');
+    const line = logs.records.find((r) => r.event === 'languages.me_locale_failed');
     expect(line?.locale).toBe('hi');
     expect(line?.err).toBeDefined();
   });

@@ -46,7 +46,7 @@ function device(overrides: Partial<Device> = {}): Device {
   };
 }
 
-const messages = (): string[] => logs.records.map((r) => r.msg);
+const messages = (): string[] => logs.records.map((r) => r.event);
 
 beforeEach(() => {
   resetSecureStorage({ [TOKEN_KEY]: 'jwt-1' });
@@ -144,7 +144,7 @@ describe('requestPermissionsAndRegisterToken', () => {
     expect(pushCalls.permissionRequests).toBe(1);
     expect(pushCalls.tokenRequests).toEqual([]);
     const warning = logs.records.find((r) => r.level === 'warn');
-    expect(warning?.msg).toMatch(/^\[push\] .*project id is not set.*eas init/);
+    expect(warning?.event).toMatch(/^\[push\] .*project id is not set.*eas init/);
   });
 
   it('asks for a token with an id that only begins with TODO', async () => {
@@ -166,7 +166,7 @@ describe('requestPermissionsAndRegisterToken', () => {
   ])('resolves granted without a token on %s', async (_name, token, event) => {
     pushState.pushToken = token;
     await expect(requestPermissionsAndRegisterToken()).resolves.toEqual({ status: 'granted', token: null });
-    expect(logs.records).toEqual(expect.arrayContaining([expect.objectContaining({ level: 'warn', msg: event })]));
+    expect(logs.records).toEqual(expect.arrayContaining([expect.objectContaining({ level: 'warn', event: event })]));
   });
 
   it('lets a failing permission prompt reach the caller', async () => {
@@ -270,14 +270,14 @@ describe('silent re-registration', () => {
     await runSilent();
     expect(pushCalls.tokenRequests).toHaveLength(1);
     expect(mockedRegister).not.toHaveBeenCalled();
-    expect(logs.records).toContainEqual(expect.objectContaining({ msg: 'notifications.refresh_skipped', outcome: 'skipped_no_jwt' }));
+    expect(logs.records).toContainEqual(expect.objectContaining({ event: 'notifications.refresh_skipped', outcome: 'skipped_no_jwt' }));
   });
 
   it('logs an opted-out device as skipped', async () => {
     mockedList.mockResolvedValue({ items: [device({ revokedAt: '2026-02-01T00:00:00Z' })] });
     await runSilent();
     expect(mockedRegister).not.toHaveBeenCalled();
-    expect(logs.records).toContainEqual(expect.objectContaining({ msg: 'notifications.refresh_skipped', outcome: 'skipped_opted_out' }));
+    expect(logs.records).toContainEqual(expect.objectContaining({ event: 'notifications.refresh_skipped', outcome: 'skipped_opted_out' }));
   });
 
   it.each([PLACEHOLDER_PUSH_PROJECT_ID, 'TODO-but-real', undefined])('stops before the token for project id %p', async (projectId) => {
@@ -306,19 +306,19 @@ describe('silent re-registration', () => {
     pushState.pushToken = token;
     await runSilent();
     expect(mockedRegister).not.toHaveBeenCalled();
-    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'notifications.register_failed' }));
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'notifications.register_failed' }));
   });
 
   it('logs a failed registration and never throws', async () => {
     mockedList.mockRejectedValue(new Error('offline'));
     await runSilent();
-    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'notifications.register_failed' }));
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'notifications.register_failed' }));
   });
 
   it('logs a failed permission read', async () => {
     jest.spyOn(jest.requireMock('@/notifications/pushPlatform').pushPlatform, 'getPermissionStatus').mockRejectedValueOnce(new Error('x'));
     await runSilent();
-    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'notifications.silent_check_failed' }));
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'notifications.silent_check_failed' }));
   });
 
   it('does not start when the root ends before start-up settles', async () => {

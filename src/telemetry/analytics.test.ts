@@ -85,7 +85,7 @@ describe('starting', () => {
     expect(clients[0]!.capture).toHaveBeenCalledWith('kundli_generated', { source: 'birth_profile' });
     expect(clients[0]!.screen).toHaveBeenCalledWith('(tabs)/today');
     expect(clients[0]!.identify).toHaveBeenCalledWith('u1');
-    expect(logs.records.map((r) => r.msg)).toEqual(['analytics.posthog.started']);
+    expect(logs.records.map((r) => r.event)).toEqual(['analytics.posthog.started']);
   });
 
   it.each([
@@ -128,7 +128,7 @@ describe('starting', () => {
     expect(clients[0]!.optOut).toHaveBeenCalledTimes(1);
     track('x');
     expect(clients[0]!.capture).not.toHaveBeenCalled();
-    expect(logs.records.map((r) => r.msg)).toEqual(['analytics.posthog.started']);
+    expect(logs.records.map((r) => r.event)).toEqual(['analytics.posthog.started']);
   });
 
   it('logs a failing start once and never rejects', async () => {
@@ -136,7 +136,7 @@ describe('starting', () => {
       throw new Error('native module missing');
     });
     await expect(setAnalyticsConsent(true)).resolves.toBeUndefined();
-    expect(logs.records).toMatchObject([{ level: 'warn', msg: 'analytics.init_failed' }]);
+    expect(logs.records).toMatchObject([{ level: 'warn', event: 'analytics.init_failed' }]);
   });
 });
 

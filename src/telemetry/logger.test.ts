@@ -13,15 +13,15 @@ describe('logger', () => {
     logger.info({}, 'analytics.posthog.started');
     logger.warn('onboarding.notifications.no_jwt');
     const [first, second] = logs.records;
-    expect(Object.keys(first!).sort()).toEqual(['app', 'env', 'level', 'msg', 'time']);
-    expect(first).toMatchObject({ level: 'info', app: 'celvo-mobile', env: 'production', msg: 'analytics.posthog.started' });
+    expect(Object.keys(first!).sort()).toEqual(['app', 'env', 'event', 'level', 'time']);
+    expect(first).toMatchObject({ level: 'info', app: 'celvo-mobile', env: 'production', event: 'analytics.posthog.started' });
     expect(first!.time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    expect(second).toMatchObject({ level: 'warn', msg: 'onboarding.notifications.no_jwt' });
+    expect(second).toMatchObject({ level: 'warn', event: 'onboarding.notifications.no_jwt' });
   });
 
   it('keeps its base fields when a context names the same keys', () => {
     logger.info({ level: 'debug', app: 'other', env: 'dev', time: 'then', status: 200 }, 'x.y');
-    expect(logs.records[0]).toMatchObject({ level: 'info', app: 'celvo-mobile', env: 'production', status: 200, msg: 'x.y' });
+    expect(logs.records[0]).toMatchObject({ level: 'info', app: 'celvo-mobile', env: 'production', status: 200, event: 'x.y' });
     expect(logs.records[0]!.time).not.toBe('then');
   });
 
@@ -36,4 +36,12 @@ describe('logger', () => {
     setLogSink(null);
     expect(() => logger.warn({ cyclic }, 'x.y')).not.toThrow();
   });
+});
+
+it('keeps a context field named msg apart from the event', () => {
+  const records: unknown[] = [];
+  setLogSink((r) => records.push(r));
+  logger.warn({ code: 17, msg: 'engine text' }, 'voice.engine_error');
+  expect(records).toEqual([expect.objectContaining({ code: 17, msg: 'engine text', event: 'voice.engine_error' })]);
+  setLogSink(() => undefined);
 });

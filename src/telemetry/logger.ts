@@ -2,7 +2,7 @@
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogContext = Record<string, unknown>;
-export type LogRecord = LogContext & { level: LogLevel; time: string; app: 'celvo-mobile'; env: 'production'; msg: string };
+export type LogRecord = LogContext & { level: LogLevel; time: string; app: 'celvo-mobile'; env: 'production'; event: string };
 export type LogSink = (record: LogRecord) => void;
 
 const LEVELS: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 40 };
@@ -37,11 +37,11 @@ function write(level: LogLevel, contextOrEvent: LogContext | string, event?: str
   if (LEVELS[level] < LEVELS[MIN_LEVEL]) return;
   try {
     const context = typeof contextOrEvent === 'string' ? {} : contextOrEvent;
-    const msg = typeof contextOrEvent === 'string' ? contextOrEvent : (event ?? '');
+    const text = typeof contextOrEvent === 'string' ? contextOrEvent : (event ?? '');
     const fields: LogContext = {};
     for (const [key, value] of Object.entries(context ?? {})) fields[key] = key === 'err' ? renderError(value) : value;
     // Base fields go last so that a context key of the same name cannot replace them.
-    sink({ ...fields, level, time: new Date().toISOString(), app: 'celvo-mobile', env: 'production', msg });
+    sink({ ...fields, level, time: new Date().toISOString(), app: 'celvo-mobile', env: 'production', event: text });
   } catch {
     // A record that cannot be written is lost; logging never throws into its caller.
   }

@@ -133,7 +133,7 @@ describe('launching notification', () => {
     await act(async () => waiting.forEach((resolve) => resolve('jwt')));
     await settleApp();
     expect(app.getPathname()).toBe('/reports/r-1');
-    expect(logs.records.filter((r) => r.msg.startsWith('notifications.tap.'))).toEqual([]);
+    expect(logs.records.filter((r) => r.event.startsWith('notifications.tap.'))).toEqual([]);
     testRouter.back('/today');
     expect(testRouter.canGoBack()).toBe(false);
   });
@@ -144,7 +144,7 @@ describe('launching notification', () => {
     const app = renderApp({ token: 'jwt', launchNotification: launch });
     await settleApp();
     expect(app.getPathname()).toBe('/reports/r-1');
-    expect(logs.records.map((r) => r.msg)).not.toContain('notifications.cold_start_lookup_failed');
+    expect(logs.records.map((r) => r.event)).not.toContain('notifications.cold_start_lookup_failed');
   });
 
   it('is left alone when signed out', async () => {
@@ -169,7 +169,7 @@ describe('launching notification', () => {
     });
     await settleApp();
     expect(app.getPathname()).toBe('/today');
-    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'notifications.cold_start_lookup_failed' }));
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'notifications.cold_start_lookup_failed' }));
   });
 });
 
@@ -212,7 +212,7 @@ describe('notification taps', () => {
     tapNotification({ identifier: 't-3', data: { route: '/chart' } });
     await settleApp();
     expect(app.getPathname()).toBe('/today');
-    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'notifications.tap.auth_check_failed' }));
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'notifications.tap.auth_check_failed' }));
   });
 });
 

@@ -67,7 +67,7 @@ describe('crash reporting boot line', () => {
       wrap.mockClear();
       layout = require('@/routes/_layout').default;
     });
-    expect(records).toContainEqual(expect.objectContaining({ level: 'info', msg: 'sentry: boot', sentry: state }));
+    expect(records).toContainEqual(expect.objectContaining({ level: 'info', event: 'sentry: boot', sentry: state }));
     expect(wrap).toHaveBeenCalledTimes(wrapped ? 1 : 0);
     expect(layout).toBeDefined();
   });

@@ -164,7 +164,7 @@ describe('useVoiceCall', () => {
     });
     const { result } = await startCall();
     expect(result.current.status).toBe('error');
-    expect(logs.records.some((r) => r.msg === 'voice.join_failed' && r.level === 'warn')).toBe(true);
+    expect(logs.records.some((r) => r.event === 'voice.join_failed' && r.level === 'warn')).toBe(true);
     expect(engine.release).toHaveBeenCalledTimes(1);
     await act(async () => {
       await result.current.join();
@@ -178,7 +178,7 @@ describe('useVoiceCall', () => {
     act(() => handler.onJoinChannelSuccess?.({}, 0));
     act(() => handler.onError?.(17, 'bad'));
     expect(result.current.status).toBe('waiting_peer');
-    expect(logs.records.some((r) => r.msg === 'voice.engine_error' && r.level === 'warn' && r.code === 17)).toBe(true);
+    expect(logs.records.some((r) => r.event === 'voice.engine_error' && r.level === 'warn' && r.code === 17)).toBe(true);
   });
 
   it('leave frees the engine once; a second leave only ends; closing the screen leaves too', async () => {

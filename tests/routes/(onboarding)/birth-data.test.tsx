@@ -225,7 +225,7 @@ describe('BirthDataScreen', () => {
     const stored = secureStorageSnapshot();
     expect(stored[PROFILE_KEY]).toEqual(expect.any(String));
     expect(stored).not.toHaveProperty(SNAPSHOT_KEY);
-    const warned = logs.records.filter((r) => r.level === 'warn').map((r) => [r.msg, r]);
+    const warned = logs.records.filter((r) => r.level === 'warn').map((r) => [r.event, r]);
     expect(warned).toEqual(
       expect.arrayContaining([
         ['birth-data.chart_snapshot_missing', expect.objectContaining({ profileId: stored[PROFILE_KEY] })],
@@ -255,7 +255,7 @@ describe('BirthDataScreen', () => {
     fireEvent.press(submit());
     await waitFor(() => expect(app.getPathname()).toBe('/notifications'));
     expect(onToast).toHaveBeenCalledWith('Your profile is saved. Chart will compute when you next open the app.');
-    expect(logs.records.some((r) => r.msg === 'birth-data.toast')).toBe(false);
+    expect(logs.records.some((r) => r.event === 'birth-data.toast')).toBe(false);
   });
 
   it.each([

@@ -24,7 +24,7 @@ const logs = captureLogs();
 const INSTALLATION_KEY = 'celvo.push.installationId';
 const devicePosts = () => fake.requests.filter((r) => r.method === 'POST' && r.path === '/v1/me/devices');
 const consentPosts = () => fake.requests.filter((r) => r.method === 'POST' && r.path === '/v1/me/consent');
-const logged = (msg: string) => logs.records.filter((r) => r.msg === msg);
+const logged = (event: string) => logs.records.filter((r) => r.event === event);
 
 beforeEach(async () => {
   setLocale('en');

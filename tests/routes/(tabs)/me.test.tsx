@@ -222,7 +222,7 @@ describe('Me tab: consents', () => {
     );
     expect(screen.queryByTestId('me.consent.toggle.analytics.error')).toBeNull();
     expect(logs.records).toContainEqual(
-      expect.objectContaining({ level: 'warn', msg: 'me.consent.save_failed', key: 'marketing' }),
+      expect.objectContaining({ level: 'warn', event: 'me.consent.save_failed', key: 'marketing' }),
     );
 
     await advance(100); // analytics' save goes through
@@ -417,7 +417,7 @@ describe('Me tab: notifications', () => {
     });
     expect(status()).toBe('Off — system permission denied.');
     expect(screen.getByTestId('me.notifications.openSettings')).toBeTruthy();
-    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'me.notifications.probe_failed' }));
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'me.notifications.probe_failed' }));
   });
 
   it('a permission never asked brings up the system prompt, then registers with the current locale', async () => {
@@ -488,7 +488,7 @@ describe('Me tab: notifications', () => {
     const shown = StyleSheet.flatten(screen.getByTestId('me.notifications.status').props.style) as { color?: string };
     expect(Object.values(colors.statusDanger)).toContain(shown.color);
     expect(notificationSwitch()).toEqual({ value: false, disabled: false });
-    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: event }));
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: event }));
   });
 });
 
@@ -624,7 +624,7 @@ describe('Me tab: account', () => {
     expect(openInBrowser).not.toHaveBeenCalled();
     expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
     expect(screen.getByTestId('me.toast')).toHaveTextContent("Couldn't prepare your data export. Please try again.");
-    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'me.export_failed' }));
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'me.export_failed' }));
   });
 
   it('a failed export request closes the sheet and shows the danger notice', async () => {
@@ -699,7 +699,7 @@ describe('Me tab: account', () => {
     );
     expect(screen.getAllByTestId('me.toast')).toHaveLength(1);
     expect(secureStorageSnapshot()[ACCESS_TOKEN_KEY]).toBe(SEED_TOKEN);
-    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'me.delete.failed' }));
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'me.delete.failed' }));
     expect(app.getPathname()).toBe('/me');
   });
 });

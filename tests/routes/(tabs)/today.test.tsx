@@ -144,7 +144,7 @@ describe('Today tab load', () => {
 
     expect(screen.getByTestId('today.error')).toBeTruthy();
     expect(screen.getByText('Panchang engine down')).toBeTruthy();
-    expect(logs.records.filter((r) => r.msg.startsWith('today.'))).toHaveLength(0);
+    expect(logs.records.filter((r) => r.event.startsWith('today.'))).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('today.error.retry'));
     await settle();
@@ -263,7 +263,7 @@ describe('Today reports preview', () => {
     await openToday();
 
     expect(screen.getByTestId('today.reports.empty.browse')).toBeTruthy();
-    expect(logs.records.some((r) => r.level === 'warn' && r.msg === 'today.reports.cache_read_failed')).toBe(true);
+    expect(logs.records.some((r) => r.level === 'warn' && r.event === 'today.reports.cache_read_failed')).toBe(true);
   });
 });
 

@@ -242,7 +242,7 @@ describe('compatibility picker: failed submits', () => {
     await fillQuickEntry();
     await pressSubmit();
     expect(screen.getByTestId('compatibility.picker.errorBanner')).toHaveTextContent(message);
-    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', msg: 'compatibility.submit_failed' }));
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'compatibility.submit_failed' }));
     expect(cta()).toBeEnabled();
     expect(cta()).toHaveTextContent(text.cta.get);
   });

@@ -156,7 +156,7 @@ describe('report detail: following a report', () => {
     service.failPath('GET', '/v1/me/reports/rep-slow', 503, undefined, 1);
     await advance(3000);
     expect(within(screen.getByTestId('reports.detail.error')).getByText('Something went wrong. Tap to retry.')).toBeTruthy();
-    expect(logs.records.filter((r) => r.msg === 'reports.detail.load_failed')).toEqual([
+    expect(logs.records.filter((r) => r.event === 'reports.detail.load_failed')).toEqual([
       expect.objectContaining({ level: 'warn', err: expect.objectContaining({ status: 503 }) }),
     ]);
     await advance(9000);

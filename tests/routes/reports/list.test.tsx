@@ -118,7 +118,7 @@ describe('reports list', () => {
     await open();
     expect(rowIds()).toEqual(['rep-old']);
     expect(screen.queryByTestId('reports.list.error')).toBeNull();
-    expect(logs.records.filter((r) => r.msg === 'reports.list.load_failed')).toEqual([
+    expect(logs.records.filter((r) => r.event === 'reports.list.load_failed')).toEqual([
       expect.objectContaining({ level: 'warn', err: expect.objectContaining({ status: 503 }) }),
     ]);
   });

@@ -94,7 +94,7 @@ describe('yearly order', () => {
     held.release();
     await settle();
     expect(screen.getByTestId(`${Y}.errorBanner`).props.children).toBe('Some details look off. Check the form and try again.');
-    expect(logs.records.filter((r) => r.msg === 'reports.purchase.yearly.failed')).toEqual([
+    expect(logs.records.filter((r) => r.event === 'reports.purchase.yearly.failed')).toEqual([
       expect.objectContaining({ level: 'warn', err: expect.objectContaining({ status: 422 }) }),
     ]);
     expect(disabled(`${Y}.cta`)).toBe(false);
@@ -230,7 +230,7 @@ describe('compatibility order', () => {
     fireEvent.press(screen.getByTestId(`${C}.cta`));
     await settle();
     expect(screen.getByTestId(`${C}.errorBanner`).props.children).toBe("We couldn't find that birth profile. Refresh and try again.");
-    expect(logs.records.some((r) => r.msg === 'reports.purchase.compatibility.failed')).toBe(true);
+    expect(logs.records.some((r) => r.event === 'reports.purchase.compatibility.failed')).toBe(true);
     expect(selected(`${C}.partner.bp-2`)).toBe(true);
     expect(disabled(`${C}.cta`)).toBe(false);
   });
