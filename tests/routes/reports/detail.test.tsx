@@ -7,7 +7,7 @@ import { mockReduceMotion } from '@/ui/testing/motion';
 
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
 import { captureLogs } from '../../support/logCapture';
-import { addReport, advance, findReport, renderReports, settle } from './reportsTree';
+import { addReport, advance, findReport, holdRequests, renderReports, settle } from './reportsTree';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
 
@@ -53,20 +53,6 @@ const compatibilityBody = {
   sections: [],
   footer,
 };
-
-/** Holds every request to one path until released, to see the screen while it waits. */
-function holdRequests(path: string): { release: () => void } {
-  const passOn = global.fetch;
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input).endsWith(path)) await gate;
-    return passOn(input, init);
-  }) as unknown as typeof fetch;
-  return { release };
-}
 
 function serve(fields: Record<string, unknown>): void {
   service.failPath('GET', '/v1/me/reports/rep-x', 200, answer(fields));

@@ -9,7 +9,7 @@ import { mockReduceMotion } from '@/ui/testing/motion';
 
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
 import { captureLogs } from '../../support/logCapture';
-import { addReport, renderReports, settle } from './reportsTree';
+import { addReport, holdRequests, renderReports, settle } from './reportsTree';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
 
@@ -21,19 +21,6 @@ const listGets = (): number => service.requests.filter((r) => r.method === 'GET'
 function summary(id: string, status: ReportSummary['status']): ReportSummary {
   const at = '2026-02-01T10:00:00.000Z';
   return { id, kind: 'YEARLY', status, pricePaisa: 99900, currency: 'INR', locale: 'en', paidAt: at, renderedAt: at, createdAt: at };
-}
-
-function holdRequests(path: string): { release: () => void } {
-  const passOn = global.fetch;
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input).endsWith(path)) await gate;
-    return passOn(input, init);
-  }) as unknown as typeof fetch;
-  return { release };
 }
 
 async function open(token: string | null = SEED_TOKEN): Promise<ReturnType<typeof renderReports>> {

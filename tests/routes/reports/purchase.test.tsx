@@ -6,7 +6,7 @@ import { mockReduceMotion } from '@/ui/testing/motion';
 
 import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
 import { captureLogs } from '../../support/logCapture';
-import { advance, renderReports, settle } from './reportsTree';
+import { advance, holdRequests, renderReports, settle } from './reportsTree';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
 
@@ -23,19 +23,6 @@ function addProfile(id: string, updatedAt: string, pobPlaceId = 'gn:1269843'): v
   const [seed] = service.state.birthProfiles;
   if (!seed) throw new Error('no seed profile');
   service.state.birthProfiles.push({ ...seed, id, userId: SEED_USER_ID, pobPlaceId, updatedAt, createdAt: updatedAt });
-}
-
-function holdRequests(path: string): { release: () => void } {
-  const passOn = global.fetch;
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input).endsWith(path)) await gate;
-    return passOn(input, init);
-  }) as unknown as typeof fetch;
-  return { release };
 }
 
 const selected = (testID: string): boolean => screen.getByTestId(testID).props.accessibilityState?.selected === true;

@@ -90,3 +90,17 @@ export function findReport(service: FakeServiceHandle, id: string): Report {
   if (!report) throw new Error(`no report ${id}`);
   return report;
 }
+
+/** Holds every request to one path until released, to see a screen while it waits. */
+export function holdRequests(path: string): { release: () => void } {
+  const passOn = global.fetch;
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input).endsWith(path)) await gate;
+    return passOn(input, init);
+  }) as unknown as typeof fetch;
+  return { release };
+}

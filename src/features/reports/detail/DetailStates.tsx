@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ReportResponse } from '@/api/reports';
 import { t } from '@/i18n';
@@ -9,8 +9,7 @@ import { CelvoButton, CelvoCard, CelvoText, Skeleton } from '@/ui';
 
 import { statusKey } from '../format';
 import { StatusBadge } from '../StatusChip';
-
-const HIT_SLOP = 8;
+import { TextAction } from '../TextAction';
 
 export function Header(): ReactNode {
   return (
@@ -19,18 +18,7 @@ export function Header(): ReactNode {
         {t('reports.detail.title')}
       </CelvoText>
       {/* Sharing has nowhere to go yet; the control is shown and does nothing. */}
-      <Pressable
-        testID="reports.detail.shareCta"
-        accessibilityRole="button"
-        accessibilityLabel={t('reports.detail.share')}
-        hitSlop={HIT_SLOP}
-        onPress={() => undefined}
-        style={({ pressed }) => (pressed ? styles.pressed : null)}
-      >
-        <CelvoText variant="headingSm" tone="accent">
-          {t('reports.detail.share')}
-        </CelvoText>
-      </Pressable>
+      <TextAction testID="reports.detail.shareCta" label={t('reports.detail.share')} onPress={() => undefined} />
     </View>
   );
 }
@@ -92,6 +80,5 @@ export function PollCapState({ report, onRetry, mode }: { report: ReportResponse
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing[3] },
   title: { flexShrink: 1 },
-  pressed: { opacity: 0.6 },
   stack: { gap: spacing[3] },
 });

@@ -9,8 +9,7 @@ import { CelvoButton, CelvoCard, CelvoText, Skeleton } from '@/ui';
 
 import { formatDate, kindKey, statusKey, wholeRupees } from '../format';
 import { chipStyles, StatusBadge } from '../StatusChip';
-
-const HIT_SLOP = 8;
+import { TextAction } from '../TextAction';
 
 export function ReportRow({ row, mode }: { row: ReportSummary; mode: Scheme }): ReactNode {
   const palette = colorsFor(mode);
@@ -94,18 +93,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
       <CelvoText variant="bodyMd" tone="secondary">
         {message}
       </CelvoText>
-      <Pressable
-        testID="reports.list.error.retry"
-        accessibilityRole="button"
-        accessibilityLabel={t('reports.errors.retry')}
-        hitSlop={HIT_SLOP}
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
-      >
-        <CelvoText variant="headingSm" tone="accent">
-          {t('reports.errors.retry')}
-        </CelvoText>
-      </Pressable>
+      <TextAction testID="reports.list.error.retry" label={t('reports.errors.retry')} onPress={onRetry} />
     </CelvoCard>
   );
 }
@@ -124,6 +112,5 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   ctas: { gap: spacing[2] },
   stack: { gap: spacing[3] },
-  retry: { alignSelf: 'flex-start' },
   pressed: { opacity: 0.7 },
 });

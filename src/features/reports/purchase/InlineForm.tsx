@@ -1,46 +1,16 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
 
+import { InlineField } from '@/features/compatibility/InlineField';
+import { withPlace, type InlineFormState } from '@/features/compatibility/inlineForm';
 import { PlaceSearchField } from '@/features/compatibility/PlaceSearchField';
 import { t } from '@/i18n';
-import { colorsFor, radius, spacing, type Scheme } from '@/theme';
+import { colorsFor, spacing, type Scheme } from '@/theme';
 import { CelvoText } from '@/ui';
-
-import { withPlace, type InlineFormState } from './partnerForm';
 
 const HIT_SLOP = 8;
 const PREFIX = 'reports.purchase.compatibility.inline';
-
-export type InlineFieldProps = {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-  mode: Scheme;
-  keyboardType?: KeyboardTypeOptions;
-  testID: string;
-};
-
-export function InlineField({ label, placeholder, value, onChange, mode, keyboardType = 'default', testID }: InlineFieldProps): ReactNode {
-  const palette = colorsFor(mode);
-  return (
-    <View style={styles.field}>
-      <CelvoText variant="caption" tone="secondary">
-        {label}
-      </CelvoText>
-      <TextInput
-        testID={testID}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={palette.textMuted}
-        keyboardType={keyboardType}
-        accessibilityLabel={label}
-        style={[styles.input, { color: palette.textPrimary, backgroundColor: palette.surfaceSunken, borderColor: palette.borderSubtle }]}
-      />
-    </View>
-  );
-}
 
 /** The partner's birth details, typed in on the spot; nothing of it is kept once the screen closes. */
 export function InlineForm({ state, onChange, mode }: { state: InlineFormState; onChange: (next: InlineFormState) => void; mode: Scheme }): ReactNode {
@@ -48,7 +18,9 @@ export function InlineForm({ state, onChange, mode }: { state: InlineFormState; 
   const set = (field: 'name' | 'dateOfBirth' | 'timeOfBirth') => (text: string) => onChange({ ...state, [field]: text });
   return (
     <View style={styles.form}>
-      <CelvoText variant="headingSm">{t('reports.purchase.compatibility.inline.header')}</CelvoText>
+      <CelvoText variant="headingSm" accessibilityRole="header">
+        {t('reports.purchase.compatibility.inline.header')}
+      </CelvoText>
       <InlineField
         label={t('reports.purchase.compatibility.inline.name')}
         placeholder={t('reports.purchase.compatibility.inline.namePlaceholder')}
@@ -75,16 +47,11 @@ export function InlineForm({ state, onChange, mode }: { state: InlineFormState; 
         onPress={() => onChange({ ...state, tobUnknown: !state.tobUnknown })}
         style={styles.check}
       >
-        <View
-          style={[
-            styles.box,
-            state.tobUnknown
-              ? { backgroundColor: palette.accentGold, borderColor: palette.accentGold }
-              : { borderColor: palette.borderStrong },
-          ]}
-        >
-          {state.tobUnknown ? <View style={[styles.tick, { backgroundColor: palette.surfaceBase }]} /> : null}
-        </View>
+        <Feather
+          name={state.tobUnknown ? 'check-square' : 'square'}
+          size={22}
+          color={state.tobUnknown ? palette.accentGold : palette.textMuted}
+        />
         <CelvoText variant="bodySm" tone="secondary" style={styles.checkLabel}>
           {t('reports.purchase.compatibility.inline.tobUnknown')}
         </CelvoText>
@@ -114,10 +81,6 @@ export function InlineForm({ state, onChange, mode }: { state: InlineFormState; 
 
 const styles = StyleSheet.create({
   form: { gap: spacing[3] },
-  field: { gap: spacing[1] },
-  input: { height: 44, fontSize: 16, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: spacing[3] },
   check: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
-  checkLabel: { flexShrink: 1 },
-  box: { width: 20, height: 20, borderRadius: 4, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  tick: { width: 8, height: 8, borderRadius: 2 },
+  checkLabel: { flex: 1 },
 });

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SegChip as LocaleChip } from '@/features/compatibility/SegChip';
 import type { Locale } from '@/i18n';
 import { t } from '@/i18n';
 import { useEnabledLanguages } from '@/i18n/languageConfig';
 import { spacing, type Scheme } from '@/theme';
-
-import { LocaleChip } from './SegChip';
 
 export type LocaleToggleProps = { value: string; onChange: (code: Locale) => void; mode: Scheme; testIDPrefix: string };
 

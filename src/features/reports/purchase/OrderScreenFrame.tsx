@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { spacing, useColors, type Scheme } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText, Skeleton } from '@/ui';
 
+import { TextAction } from '../TextAction';
 import { LocaleToggle } from './LocaleToggle';
 import { ProfileRadioList } from './ProfileRadioList';
 import type { OrderForm } from './useOrderForm';
-
-const HIT_SLOP = 8;
 
 export type OrderKind = 'yearly' | 'compatibility';
 
@@ -62,18 +61,7 @@ export function OrderScreenFrame({ kind, price, form, mode, canSubmit, onSubmit,
         <CelvoText variant="bodyMd" tone="danger" testID={`${id}.profileError`}>
           {load.message}
         </CelvoText>
-        <Pressable
-          testID={`${id}.profileRetry`}
-          accessibilityRole="button"
-          accessibilityLabel={t('reports.errors.retry')}
-          hitSlop={HIT_SLOP}
-          onPress={form.retryProfiles}
-          style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
-        >
-          <CelvoText variant="headingSm" tone="accent">
-            {t('reports.errors.retry')}
-          </CelvoText>
-        </Pressable>
+        <TextAction testID={`${id}.profileRetry`} label={t('reports.errors.retry')} onPress={form.retryProfiles} />
       </>
     );
   } else if (load.profiles.length === 0) {
@@ -144,6 +132,4 @@ export function OrderScreenFrame({ kind, price, form, mode, canSubmit, onSubmit,
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
-  retry: { alignSelf: 'flex-start' },
-  pressed: { opacity: 0.7 },
 });

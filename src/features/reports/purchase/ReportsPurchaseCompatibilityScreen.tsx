@@ -2,15 +2,16 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { initiateCompatibilityReport } from '@/api/reports';
+import { EMPTY_INLINE_FORM, type InlineFormState } from '@/features/compatibility/inlineForm';
+import { SegChip } from '@/features/compatibility/SegChip';
 import { t } from '@/i18n';
 import { spacing, useScheme } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
 import { InlineForm } from './InlineForm';
 import { OrderScreenFrame } from './OrderScreenFrame';
-import { buildPartner, EMPTY_INLINE_FORM, partnerCandidates, type InlineFormState, type PartnerMode } from './partnerForm';
+import { buildPartner, partnerCandidates, type PartnerMode } from './partnerForm';
 import { ProfileRadioList } from './ProfileRadioList';
-import { SegChip } from './SegChip';
 import { useOrderForm } from './useOrderForm';
 
 // Shown before ordering only; the service sets the price of the order itself.

@@ -1,15 +1,9 @@
 import type { BirthProfile } from '@/api/account';
 
-import {
-  EMPTY_INLINE_FORM,
-  buildInlinePartner,
-  chooseOwnProfile,
-  isInlineValid,
-  normaliseTime,
-  partnerCandidates,
-  withPlace,
-  type InlineFormState,
-} from './partnerForm';
+import { EMPTY_INLINE_FORM, withPlace, type InlineFormState } from '@/features/compatibility/inlineForm';
+import { chooseOwnProfile } from '@/features/compatibility/ownProfile';
+
+import { buildPartner, partnerCandidates } from './partnerForm';
 
 const city = { placeId: 'gn:1269743', name: 'Hyderabad', state: 'Telangana', lat: 17.385, lon: 78.4867, tz: 'Asia/Kolkata' };
 const valid: InlineFormState = { ...withPlace(EMPTY_INLINE_FORM, city), dateOfBirth: '1995-02-10', timeOfBirth: '07:30' };
@@ -33,30 +27,20 @@ function profile(id: string, updatedAt: string): BirthProfile {
   };
 }
 
-describe('quick entry', () => {
+describe('the partner of a compatibility order', () => {
   it.each<[string, Partial<InlineFormState>, boolean]>([
     ['a complete form', {}, true],
-    ['a date outside the calendar', { dateOfBirth: '1990-13-45' }, true],
     ['a time with seconds', { timeOfBirth: '07:30:15' }, true],
     ['a one-digit hour', { timeOfBirth: '7:30' }, false],
     ['a bad time with the box checked', { timeOfBirth: '7:30', tobUnknown: true }, true],
     ['a date of the wrong form', { dateOfBirth: '10-02-1995' }, false],
-    ['a latitude beyond 90', { latitude: '90.5' }, false],
-    ['a longitude of exactly 180', { longitude: '180' }, true],
     ['no place', withPlace(valid, null), false],
-  ])('%s: valid %s', (_name, change, expected) => {
-    expect(isInlineValid({ ...valid, ...change })).toBe(expected);
+  ])('quick entry with %s gives a partner: %s', (_name, change, expected) => {
+    expect(buildPartner('inline', 'b', { ...valid, ...change }) !== null).toBe(expected);
   });
 
-  it.each([
-    ['07:30', '07:30:00'],
-    [' 07:30:15 ', '07:30:15'],
-  ])('normalises %j to %j', (typed, sent) => {
-    expect(normaliseTime(typed)).toBe(sent);
-  });
-
-  it('builds the partner from trimmed fields, with no name member for a blank name', () => {
-    expect(buildInlinePartner({ ...valid, name: '   ', dateOfBirth: ' 1995-02-10 ' })).toStrictEqual({
+  it('sends the quick entry trimmed, the time with seconds and no name member for a blank name', () => {
+    expect(buildPartner('inline', null, { ...valid, name: '   ', dateOfBirth: ' 1995-02-10 ' })).toStrictEqual({
       dateOfBirth: '1995-02-10',
       timeOfBirth: '07:30:00',
       placeName: 'Hyderabad, Telangana',
@@ -64,14 +48,13 @@ describe('quick entry', () => {
       longitude: 78.4867,
       timezone: 'Asia/Kolkata',
     });
-    const named = buildInlinePartner({ ...valid, name: ' Anjali ', tobUnknown: true });
-    expect(named.timeOfBirth).toBeNull();
-    expect(named.name).toBe('Anjali');
-    expect(Object.keys(named).at(-1)).toBe('name');
   });
 
-  it('empties the derived place fields together when the pick is cleared', () => {
-    expect(withPlace(valid, null)).toMatchObject({ place: null, placeName: '', latitude: '', longitude: '', timezone: '' });
+  it.each<[string | null, unknown]>([
+    ['b', { profileId: 'b' }],
+    [null, null],
+  ])('saved mode with the choice %j gives %j, whatever the form holds', (partnerId, expected) => {
+    expect(buildPartner('saved', partnerId, valid)).toStrictEqual(expected);
   });
 });
 

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { listBirthProfiles, type BirthProfile } from '@/api/account';
 import type { ReportOrder } from '@/api/reports';
+import { chooseOwnProfile } from '@/features/compatibility/ownProfile';
 import { currentLocale, type Locale } from '@/i18n';
 import { logger } from '@/telemetry/logger';
 
 import { requireToken } from '../notSignedIn';
-import { chooseOwnProfile } from './partnerForm';
 import { translateReportError } from './translateReportError';
 
 export type ProfileLoad = { kind: 'loading' } | { kind: 'ready'; profiles: BirthProfile[] } | { kind: 'error'; message: string };
