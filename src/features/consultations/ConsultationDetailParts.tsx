@@ -143,6 +143,6 @@ export function ConsultationContent({ consultation }: { consultation: Consultati
 }
 
 const styles = StyleSheet.create({
-  column: { gap: spacing[4] },
+  column: { gap: spacing[3] },
   block: { gap: spacing[1] },
 });

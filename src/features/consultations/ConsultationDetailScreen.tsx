@@ -1,18 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView } from 'react-native';
 
 import { ApiError } from '@/api/client';
 import { getConsultation, type Consultation } from '@/api/marketplace';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
-import { spacing } from '@/theme';
-import { CelestialBackground, CelvoCard, CelvoText } from '@/ui';
+import { CelvoCard, CelvoText } from '@/ui';
 
 import { ConsultationContent } from './ConsultationDetailParts';
 import { failureText } from './consultationsListFormat';
+import { ConsultationsFrame, listStyles, RetryLink } from './consultationsListParts';
 
 export type ConsultationDetailState =
   | { kind: 'loading' }
@@ -51,51 +50,31 @@ export function ConsultationDetailScreen(): ReactNode {
   }, [id, retry]);
 
   return (
-    <CelestialBackground variant="default">
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.content}>
-          {state.kind === 'loading' ? (
-            <CelvoText variant="bodySm" tone="muted" testID="consultation.loading">
-              {t('booking.loading')}
+    <ConsultationsFrame>
+      <ScrollView contentContainerStyle={listStyles.content}>
+        {state.kind === 'loading' ? (
+          <CelvoText variant="bodySm" tone="muted" testID="consultation.loading">
+            {t('booking.loading')}
+          </CelvoText>
+        ) : null}
+        {state.kind === 'notFound' ? (
+          <CelvoCard variant="outlined" testID="consultation.notFound">
+            <CelvoText variant="headingMd">{t('astrologers.notFound.title')}</CelvoText>
+            <CelvoText variant="bodyMd" tone="secondary">
+              {t('astrologers.notFound.body')}
             </CelvoText>
-          ) : null}
-          {state.kind === 'notFound' ? (
-            <CelvoCard variant="outlined" testID="consultation.notFound">
-              <CelvoText variant="headingMd">{t('astrologers.notFound.title')}</CelvoText>
-              <CelvoText variant="bodyMd" tone="secondary">
-                {t('astrologers.notFound.body')}
-              </CelvoText>
-            </CelvoCard>
-          ) : null}
-          {state.kind === 'error' ? (
-            <CelvoCard variant="outlined" testID="consultation.error">
-              <CelvoText variant="bodySm" tone="secondary">
-                {state.message}
-              </CelvoText>
-              <Pressable
-                testID="consultation.error.retry"
-                accessibilityRole="button"
-                accessibilityLabel={t('booking.retry')}
-                hitSlop={8}
-                onPress={() => setRetry((n) => n + 1)}
-                style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
-              >
-                <CelvoText variant="headingSm" tone="accent">
-                  {t('booking.retry')}
-                </CelvoText>
-              </Pressable>
-            </CelvoCard>
-          ) : null}
-          {state.kind === 'success' ? <ConsultationContent consultation={state.consultation} /> : null}
-        </ScrollView>
-      </SafeAreaView>
-    </CelestialBackground>
+          </CelvoCard>
+        ) : null}
+        {state.kind === 'error' ? (
+          <CelvoCard variant="outlined" testID="consultation.error">
+            <CelvoText variant="bodySm" tone="secondary">
+              {state.message}
+            </CelvoText>
+            <RetryLink testID="consultation.error.retry" label={t('booking.retry')} onPress={() => setRetry((n) => n + 1)} />
+          </CelvoCard>
+        ) : null}
+        {state.kind === 'success' ? <ConsultationContent consultation={state.consultation} /> : null}
+      </ScrollView>
+    </ConsultationsFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: spacing[5], paddingBottom: spacing[8], gap: spacing[4] },
-  link: { alignSelf: 'flex-start', paddingVertical: spacing[1] },
-  pressed: { opacity: 0.86 },
-});

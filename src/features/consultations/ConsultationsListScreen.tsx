@@ -1,16 +1,23 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView } from 'react-native';
 
 import { listConsultations } from '@/api/marketplace';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 import { useScheme } from '@/theme';
-import { CelestialBackground, CelvoText } from '@/ui';
+import { CelvoText } from '@/ui';
 
 import { failureText } from './consultationsListFormat';
-import { ConsultationList, EmptyState, ErrorState, listStyles, LoadingState, type ConsultationsListState } from './consultationsListParts';
+import {
+  ConsultationList,
+  ConsultationsFrame,
+  EmptyState,
+  ErrorState,
+  listStyles,
+  LoadingState,
+  type ConsultationsListState,
+} from './consultationsListParts';
 
 async function requireToken(): Promise<string> {
   const token = await getToken();
@@ -75,21 +82,17 @@ export function ConsultationsListScreen(): ReactNode {
   );
 
   return (
-    <CelestialBackground variant="default">
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-        {state.kind === 'success' && state.items.length > 0 ? (
-          <ConsultationList state={state} scheme={scheme} onLoadMore={loadMore} header={heading} />
-        ) : (
-          <ScrollView contentContainerStyle={listStyles.content}>
-            {heading}
-            {state.kind === 'loading' ? <LoadingState /> : null}
-            {state.kind === 'error' ? <ErrorState message={state.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
-            {state.kind === 'success' ? <EmptyState /> : null}
-          </ScrollView>
-        )}
-      </SafeAreaView>
-    </CelestialBackground>
+    <ConsultationsFrame>
+      {state.kind === 'success' && state.items.length > 0 ? (
+        <ConsultationList state={state} scheme={scheme} onLoadMore={loadMore} header={heading} />
+      ) : (
+        <ScrollView contentContainerStyle={listStyles.content}>
+          {heading}
+          {state.kind === 'loading' ? <LoadingState /> : null}
+          {state.kind === 'error' ? <ErrorState message={state.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
+          {state.kind === 'success' ? <EmptyState /> : null}
+        </ScrollView>
+      )}
+    </ConsultationsFrame>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

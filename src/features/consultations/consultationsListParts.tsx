@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Consultation, ConsultationStatus } from '@/api/marketplace';
 import { t } from '@/i18n';
-import { colorsFor, radius, spacing, type ColorToken, type Scheme } from '@/theme';
+import { colorsFor, radius, spacing, useColors, type ColorToken, type Scheme } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText, Skeleton } from '@/ui';
 
 import { formatDateTime, wholeRupees } from './consultationsListFormat';
@@ -40,6 +41,34 @@ export function LoadingState(): ReactNode {
   );
 }
 
+/** The frame of the consultation stack screens: a safe-area view on the base surface. */
+export function ConsultationsFrame({ children }: { children: ReactNode }): ReactNode {
+  const palette = useColors();
+  return (
+    <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+/** A text-sized retry control whose label is also what a screen reader says. */
+export function RetryLink({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }): ReactNode {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
+    >
+      <CelvoText variant="headingSm" tone="accent">
+        {label}
+      </CelvoText>
+    </Pressable>
+  );
+}
+
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
   return (
     <CelvoCard variant="outlined" testID="consultations.list.error">
@@ -49,18 +78,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
       <CelvoText variant="bodySm" tone="secondary">
         {message}
       </CelvoText>
-      <Pressable
-        testID="consultations.list.error.retry"
-        accessibilityRole="button"
-        accessibilityLabel={t('consultations.errorRetry')}
-        hitSlop={8}
-        onPress={onRetry}
-        style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
-      >
-        <CelvoText variant="headingSm" tone="accent">
-          {t('consultations.errorRetry')}
-        </CelvoText>
-      </Pressable>
+      <RetryLink testID="consultations.list.error.retry" label={t('consultations.errorRetry')} onPress={onRetry} />
     </CelvoCard>
   );
 }
@@ -166,18 +184,20 @@ function Separator(): ReactNode {
   return <View style={styles.separator} />;
 }
 
+/** Content of the consultation screens' scroll views. */
 export const listStyles = StyleSheet.create({
-  content: { padding: spacing[5], paddingBottom: spacing[8], gap: spacing[4] },
+  content: { padding: spacing[4], paddingBottom: spacing[12], gap: spacing[3] },
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   stack: { gap: spacing[3] },
   link: { alignSelf: 'flex-start', paddingVertical: spacing[1] },
   pressed: { opacity: 0.86 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   chip: { borderRadius: radius.sm, paddingHorizontal: spacing[2], paddingVertical: 2 },
-  header: { marginBottom: spacing[4] },
-  footer: { marginTop: spacing[4] },
+  header: { marginBottom: spacing[3] },
+  footer: { marginTop: spacing[3] },
   separator: { height: spacing[3] },
-  content: { padding: spacing[5], paddingBottom: spacing[8] },
+  content: { padding: spacing[4], paddingBottom: spacing[12] },
 });

@@ -98,6 +98,12 @@ describe('Consultations list', () => {
     expect(screen.getByTestId('astrologers.marker')).toBeTruthy();
   });
 
+  it.each(['/consultations', '/consultations/c-seed-1'])('%s is a plain stack screen on the base surface, not the starry one', async (path) => {
+    renderConsultations(path, SEED_TOKEN);
+    await settle();
+    expect(screen.queryByTestId('celestial-background.fill', { includeHiddenElements: true })).toBeNull();
+  });
+
   it.each([
     ['no token', null, null, "Couldn't load consultations"],
     ['a service failure', SEED_TOKEN, { error: { message: 'Service unavailable' } }, 'Service unavailable'],
