@@ -66,6 +66,17 @@ describe('report dates', () => {
     expect(formatDateTime(text)).toBe(text);
   });
 
+  it.each<[string, string | undefined]>([
+    ['2026-03-05', 'UTC'],
+    ['2026-03-05T00:30:00+05:30', undefined],
+    ['2026-03-05T12:00:00Z', undefined],
+  ])("reads %j in the zone %s (undefined: the device's)", (text, zone) => {
+    const spy = jest.spyOn(Intl, 'DateTimeFormat');
+    formatDate(text);
+    expect(spy.mock.calls[0]?.[1]?.timeZone).toBe(zone);
+    spy.mockRestore();
+  });
+
   it('shows the raw text when the formatter fails', () => {
     const spy = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
       throw new RangeError('no locale data');

@@ -29,12 +29,16 @@ function dateLocale(): string {
   return currentLocale() === 'hi' ? 'hi-IN' : 'en-IN';
 }
 
-// Report dates are shown in the device's own zone; anything unreadable is shown as the service sent it.
+const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+// Report instants are shown in the device's own zone; anything unreadable is shown as the service sent it.
+// A bare calendar day parses as UTC midnight, so it is read in UTC to stay that day west of Greenwich too.
 function format(text: string, options: Intl.DateTimeFormatOptions): string {
   const time = Date.parse(text);
   if (Number.isNaN(time)) return text;
+  const zoned = CALENDAR_DAY.test(text.trim()) ? { ...options, timeZone: 'UTC' } : options;
   try {
-    return new Intl.DateTimeFormat(dateLocale(), options).format(new Date(time));
+    return new Intl.DateTimeFormat(dateLocale(), zoned).format(new Date(time));
   } catch {
     return text;
   }

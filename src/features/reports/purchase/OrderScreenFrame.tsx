@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
+import { useContext, type ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
@@ -48,6 +49,7 @@ type Props = {
 /** The layout both order screens share, from the title to the order button. */
 export function OrderScreenFrame({ kind, price, form, mode, canSubmit, onSubmit, children }: Props): ReactNode {
   const palette = useColors();
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const id = `reports.purchase.${kind}`;
   const copy = COPY[kind];
   const { load } = form;
@@ -78,53 +80,56 @@ export function OrderScreenFrame({ kind, price, form, mode, canSubmit, onSubmit,
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
-      <ScrollView testID={`${id}.scroll`} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <CelvoText variant="displayMd" accessibilityRole="header" testID={`${id}.title`}>
-          {t(copy.titleKey)}
-        </CelvoText>
-        <CelvoText variant="bodyMd" tone="secondary">
-          {t(copy.subtitleKey)}
-        </CelvoText>
-        <CelvoCard variant="insight" testID={`${id}.priceCard`}>
-          <CelvoText variant="displayMd" tone="accent" testID={`${id}.price`}>
-            {t(copy.priceKey, { amount: price })}
+      {/* Edge to edge, the window no longer shrinks for the keyboard: the quick entry lifts itself. */}
+      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={headerHeight} style={styles.fill}>
+        <ScrollView testID={`${id}.scroll`} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <CelvoText variant="displayMd" accessibilityRole="header" testID={`${id}.title`}>
+            {t(copy.titleKey)}
           </CelvoText>
           <CelvoText variant="bodyMd" tone="secondary">
-            {t(copy.descriptionKey)}
+            {t(copy.subtitleKey)}
           </CelvoText>
-        </CelvoCard>
-        <CelvoCard variant="insight" testID={`${id}.profileCard`}>
-          <CelvoText variant="headingMd" accessibilityRole="header">
-            {t(copy.profilePickerKey)}
+          <CelvoCard variant="insight" testID={`${id}.priceCard`}>
+            <CelvoText variant="displayMd" tone="accent" testID={`${id}.price`}>
+              {t(copy.priceKey, { amount: price })}
+            </CelvoText>
+            <CelvoText variant="bodyMd" tone="secondary">
+              {t(copy.descriptionKey)}
+            </CelvoText>
+          </CelvoCard>
+          <CelvoCard variant="insight" testID={`${id}.profileCard`}>
+            <CelvoText variant="headingMd" accessibilityRole="header">
+              {t(copy.profilePickerKey)}
+            </CelvoText>
+            {profiles}
+          </CelvoCard>
+          {children}
+          <CelvoCard variant="insight" testID={`${id}.localeCard`}>
+            <CelvoText variant="headingMd" accessibilityRole="header">
+              {t(copy.localeToggleKey)}
+            </CelvoText>
+            <LocaleToggle value={form.locale} onChange={form.setLocale} mode={mode} testIDPrefix={`${id}.locale`} />
+          </CelvoCard>
+          <CelvoText variant="caption" tone="muted" testID="reports.purchase.disclaimer">
+            {t('reports.purchase.disclaimer')}
           </CelvoText>
-          {profiles}
-        </CelvoCard>
-        {children}
-        <CelvoCard variant="insight" testID={`${id}.localeCard`}>
-          <CelvoText variant="headingMd" accessibilityRole="header">
-            {t(copy.localeToggleKey)}
-          </CelvoText>
-          <LocaleToggle value={form.locale} onChange={form.setLocale} mode={mode} testIDPrefix={`${id}.locale`} />
-        </CelvoCard>
-        <CelvoText variant="caption" tone="muted" testID="reports.purchase.disclaimer">
-          {t('reports.purchase.disclaimer')}
-        </CelvoText>
-        {form.banner !== null ? (
-          <CelvoText variant="bodyMd" tone="danger" testID={`${id}.errorBanner`} accessibilityLiveRegion="polite">
-            {form.banner}
-          </CelvoText>
-        ) : null}
-        <CelvoButton
-          testID={`${id}.cta`}
-          label={form.busy ? t('reports.purchase.submitting') : t(copy.ctaKey, { amount: price })}
-          accessibilityLabel={form.busy ? t('reports.purchase.submitting') : undefined}
-          fullWidth
-          size="lg"
-          loading={form.busy}
-          disabled={!canSubmit}
-          onPress={onSubmit}
-        />
-      </ScrollView>
+          {form.banner !== null ? (
+            <CelvoText variant="bodyMd" tone="danger" testID={`${id}.errorBanner`} accessibilityLiveRegion="polite">
+              {form.banner}
+            </CelvoText>
+          ) : null}
+          <CelvoButton
+            testID={`${id}.cta`}
+            label={form.busy ? t('reports.purchase.submitting') : t(copy.ctaKey, { amount: price })}
+            accessibilityLabel={form.busy ? t('reports.purchase.submitting') : undefined}
+            fullWidth
+            size="lg"
+            loading={form.busy}
+            disabled={!canSubmit}
+            onPress={onSubmit}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }
