@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import type { SnapshotPlanet } from '@/api/astrology';
+import { colorsFor, type Scheme } from '@/theme';
 
 import { dividerLines, framePath, HOUSE_CELLS, NatalWheel, wheelFonts } from './NatalWheel';
 import * as planetHouse from './planetHouse';
@@ -100,6 +102,35 @@ describe('NatalWheel', () => {
     // House 7 sits in the bottom row's third cell (column 2).
     expect(glyphs).toContainEqual(expect.objectContaining({ text: 'Su Ma', x: 2 * c + c / 2, y: 3 * c + c / 2 + 0.18 * c }));
     expect(glyphs.map((g) => g.text)).toContain('ur');
+  });
+
+  it.each<[string, 'light' | 'dark' | null, Scheme]>([
+    ['light when the platform reports light', 'light', 'light'],
+    ['dark when it reports dark', 'dark', 'dark'],
+    ['dark when it reports nothing', null, 'dark'],
+  ])('paints with the theme colours, %s', (_case, reported, scheme) => {
+    const spy = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(reported);
+    const palette = colorsFor(scheme);
+    const paint = (value: string): unknown => ({ type: 0, payload: ReactNative.processColor(value) });
+    render(<NatalWheel planets={[planet('sun', 10)]} lagnaSignIndex={0} size={200} />);
+    const root = screen.toJSON() as Node;
+    expect(screen.getByTestId('chart.wheel.canvas')).toHaveStyle({ backgroundColor: palette.indigoElevated, borderRadius: 16, overflow: 'hidden' });
+    expect(nodesOf(root, 'RNSVGCircle').map((n) => n.props.fill)).toEqual(
+      [palette.glowGold, palette.cosmosDeep, palette.accentGold].map(paint),
+    );
+    const [frame] = nodesOf(root, 'RNSVGPath');
+    expect(frame?.props).toMatchObject({ stroke: paint(palette.accentGold), strokeWidth: 1.5, fill: null });
+    for (const line of nodesOf(root, 'RNSVGLine')) {
+      expect(line.props).toMatchObject({ stroke: paint(palette.goldHairline), strokeWidth: 1 });
+    }
+    const texts = nodesOf(root, 'RNSVGText');
+    const fillOf = (text: string): unknown =>
+      texts.find((n) => nodesOf(n, 'RNSVGTSpan')[0]?.props.content === text)?.props.fill;
+    expect(fillOf('1')).toEqual(paint(palette.textMuted));
+    expect(fillOf('Ari')).toEqual(paint(palette.textSecondary));
+    expect(fillOf('Su')).toEqual(paint(palette.accentGoldBright));
+    expect(texts.map((n) => (n.props.font as { fontFamily?: string }).fontFamily)).toEqual(texts.map(() => 'sans-serif'));
+    spy.mockRestore();
   });
 
   it('labels itself as an image for screen readers and takes a test id', () => {
