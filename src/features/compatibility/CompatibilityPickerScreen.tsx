@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listBirthProfiles, type BirthProfile } from '@/api/account';
@@ -34,6 +35,8 @@ function requestLocale(): CompatibilityRequest['locale'] {
 export function CompatibilityPickerScreen(): ReactNode {
   const mode = useScheme();
   const palette = colorsFor(mode);
+  // The keyboard's top is in window terms, the scroll's frame starts under the stack header.
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const [load, setLoad] = useState<LoadState>({ status: 'loading' });
   const [reloads, setReloads] = useState(0);
   const [ownId, setOwnId] = useState<string | null>(null);
@@ -106,114 +109,117 @@ export function CompatibilityPickerScreen(): ReactNode {
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
-      <ScrollView testID="compatibility.picker.scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.heading}>
-          <CelvoText variant="displayMd" accessibilityRole="header" testID="compatibility.picker.title">
-            {t('compatibility.title')}
-          </CelvoText>
-          <CelvoText variant="bodyMd" tone="secondary">
-            {t('compatibility.subtitle')}
-          </CelvoText>
-        </View>
-
-        <CelvoCard variant="insight" testID="compatibility.picker.yourChartCard" style={styles.card}>
-          <CelvoText variant="headingMd" accessibilityRole="header">
-            {t('compatibility.picker.yourChart')}
-          </CelvoText>
-          {load.status === 'loading' ? (
-            <CelvoText variant="bodyMd" tone="muted" testID="compatibility.picker.loading">
-              {t('compatibility.cta.submitting')}
+      {/* Edge to edge, the window no longer shrinks for the keyboard: the quick entry lifts itself. */}
+      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={headerHeight} style={styles.fill}>
+        <ScrollView testID="compatibility.picker.scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.heading}>
+            <CelvoText variant="displayMd" accessibilityRole="header" testID="compatibility.picker.title">
+              {t('compatibility.title')}
             </CelvoText>
-          ) : load.status === 'error' ? (
-            <View style={styles.errorBlock}>
-              <CelvoText variant="bodyMd" tone="danger">
-                {load.message}
-              </CelvoText>
-              <Pressable
-                testID="compatibility.picker.retry"
-                accessibilityRole="button"
-                accessibilityLabel={t('compatibility.cta.retry')}
-                hitSlop={8}
-                onPress={retry}
-                style={({ pressed }) => (pressed ? styles.pressed : null)}
-              >
-                <CelvoText variant="headingSm" tone="accent">
-                  {t('compatibility.cta.retry')}
-                </CelvoText>
-              </Pressable>
-            </View>
-          ) : profiles.length === 0 ? (
-            <CelvoText variant="bodyMd" tone="secondary" testID="compatibility.picker.yourChartEmpty">
-              {t('compatibility.picker.yourChartNone')}
+            <CelvoText variant="bodyMd" tone="secondary">
+              {t('compatibility.subtitle')}
             </CelvoText>
-          ) : (
-            <ProfileRadioList profiles={profiles} value={ownId} onChange={chooseOwn} mode={mode} testIDPrefix="compatibility.picker.yourChart" />
-          )}
-          <CelvoText variant="caption" tone="muted">
-            {t('compatibility.picker.yourChartHint')}
-          </CelvoText>
-        </CelvoCard>
-
-        <CelvoCard variant="insight" testID="compatibility.picker.compareCard" style={styles.card}>
-          <CelvoText variant="headingMd" accessibilityRole="header">
-            {t('compatibility.picker.compareWith')}
-          </CelvoText>
-          <View style={styles.chips}>
-            <SegChip
-              label={t('compatibility.picker.savedTab')}
-              active={partnerMode === 'saved'}
-              onPress={() => setPartnerMode('saved')}
-              mode={mode}
-              testID="compatibility.picker.tab.saved"
-            />
-            <SegChip
-              label={t('compatibility.picker.inlineTab')}
-              active={partnerMode === 'inline'}
-              onPress={() => setPartnerMode('inline')}
-              mode={mode}
-              testID="compatibility.picker.tab.inline"
-            />
           </View>
-          {partnerMode === 'saved' ? (
-            candidates.length === 0 ? (
-              <CelvoText variant="bodyMd" tone="muted" testID="compatibility.picker.savedEmpty">
-                {t('compatibility.picker.savedEmpty')}
+
+          <CelvoCard variant="insight" testID="compatibility.picker.yourChartCard" style={styles.card}>
+            <CelvoText variant="headingMd" accessibilityRole="header">
+              {t('compatibility.picker.yourChart')}
+            </CelvoText>
+            {load.status === 'loading' ? (
+              <CelvoText variant="bodyMd" tone="muted" testID="compatibility.picker.loading">
+                {t('compatibility.cta.submitting')}
+              </CelvoText>
+            ) : load.status === 'error' ? (
+              <View style={styles.errorBlock}>
+                <CelvoText variant="bodyMd" tone="danger">
+                  {load.message}
+                </CelvoText>
+                <Pressable
+                  testID="compatibility.picker.retry"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('compatibility.cta.retry')}
+                  hitSlop={8}
+                  onPress={retry}
+                  style={({ pressed }) => (pressed ? styles.pressed : null)}
+                >
+                  <CelvoText variant="headingSm" tone="accent">
+                    {t('compatibility.cta.retry')}
+                  </CelvoText>
+                </Pressable>
+              </View>
+            ) : profiles.length === 0 ? (
+              <CelvoText variant="bodyMd" tone="secondary" testID="compatibility.picker.yourChartEmpty">
+                {t('compatibility.picker.yourChartNone')}
               </CelvoText>
             ) : (
-              <ProfileRadioList
-                profiles={candidates}
-                value={partnerId}
-                onChange={setPartnerId}
+              <ProfileRadioList profiles={profiles} value={ownId} onChange={chooseOwn} mode={mode} testIDPrefix="compatibility.picker.yourChart" />
+            )}
+            <CelvoText variant="caption" tone="muted">
+              {t('compatibility.picker.yourChartHint')}
+            </CelvoText>
+          </CelvoCard>
+
+          <CelvoCard variant="insight" testID="compatibility.picker.compareCard" style={styles.card}>
+            <CelvoText variant="headingMd" accessibilityRole="header">
+              {t('compatibility.picker.compareWith')}
+            </CelvoText>
+            <View style={styles.chips}>
+              <SegChip
+                label={t('compatibility.picker.savedTab')}
+                active={partnerMode === 'saved'}
+                onPress={() => setPartnerMode('saved')}
                 mode={mode}
-                testIDPrefix="compatibility.picker.partner"
+                testID="compatibility.picker.tab.saved"
               />
-            )
-          ) : (
-            <>
-              <InlineForm state={form} onChange={setForm} mode={mode} />
-              <CelvoText variant="caption" tone="muted" testID="compatibility.picker.privacyDisclaimer">
-                {t('compatibility.privacyDisclaimer')}
-              </CelvoText>
-            </>
-          )}
-        </CelvoCard>
+              <SegChip
+                label={t('compatibility.picker.inlineTab')}
+                active={partnerMode === 'inline'}
+                onPress={() => setPartnerMode('inline')}
+                mode={mode}
+                testID="compatibility.picker.tab.inline"
+              />
+            </View>
+            {partnerMode === 'saved' ? (
+              candidates.length === 0 ? (
+                <CelvoText variant="bodyMd" tone="muted" testID="compatibility.picker.savedEmpty">
+                  {t('compatibility.picker.savedEmpty')}
+                </CelvoText>
+              ) : (
+                <ProfileRadioList
+                  profiles={candidates}
+                  value={partnerId}
+                  onChange={setPartnerId}
+                  mode={mode}
+                  testIDPrefix="compatibility.picker.partner"
+                />
+              )
+            ) : (
+              <>
+                <InlineForm state={form} onChange={setForm} mode={mode} />
+                <CelvoText variant="caption" tone="muted" testID="compatibility.picker.privacyDisclaimer">
+                  {t('compatibility.privacyDisclaimer')}
+                </CelvoText>
+              </>
+            )}
+          </CelvoCard>
 
-        {banner !== null ? (
-          <CelvoText variant="bodyMd" tone="danger" testID="compatibility.picker.errorBanner" accessibilityLiveRegion="polite">
-            {banner}
-          </CelvoText>
-        ) : null}
+          {banner !== null ? (
+            <CelvoText variant="bodyMd" tone="danger" testID="compatibility.picker.errorBanner" accessibilityLiveRegion="polite">
+              {banner}
+            </CelvoText>
+          ) : null}
 
-        <CelvoButton
-          testID="compatibility.picker.cta"
-          label={busy ? t('compatibility.cta.submitting') : t('compatibility.cta.get')}
-          accessibilityLabel={busy ? t('compatibility.cta.submitting') : t('compatibility.cta.get')}
-          loading={busy}
-          disabled={!canSubmit}
-          fullWidth
-          onPress={() => void submit()}
-        />
-      </ScrollView>
+          <CelvoButton
+            testID="compatibility.picker.cta"
+            label={busy ? t('compatibility.cta.submitting') : t('compatibility.cta.get')}
+            accessibilityLabel={busy ? t('compatibility.cta.submitting') : t('compatibility.cta.get')}
+            loading={busy}
+            disabled={!canSubmit}
+            fullWidth
+            onPress={() => void submit()}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }

@@ -37,5 +37,8 @@ export function InlineField({ label, placeholder, value, onChange, mode, keyboar
 
 const styles = StyleSheet.create({
   group: { gap: spacing[2] },
+  // Shared with the place field, so every input of the quick entry has one look.
   input: { height: 44, fontSize: 16, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: spacing[3] },
 });
+
+export const inlineInputStyle = styles.input;

@@ -1,10 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { placeLabel, usePlaceSearch, type City } from '@/places';
 import { colorsFor, spacing, radius, type Scheme } from '@/theme';
 import { CelvoText } from '@/ui';
+
+import { inlineInputStyle } from './InlineField';
 
 export type PlaceSearchFieldProps = {
   label: string;
@@ -29,6 +31,8 @@ export function PlaceSearchField(props: PlaceSearchFieldProps): ReactNode {
   };
 
   const pick = (city: City): void => {
+    // The pick ends the typing: give the screen back to the rest of the form.
+    Keyboard.dismiss();
     setQuery(placeLabel(city));
     onChange(city);
   };
@@ -101,7 +105,7 @@ export function PlaceSearchField(props: PlaceSearchFieldProps): ReactNode {
         autoCorrect={false}
         accessibilityLabel={props.label}
         style={[
-          styles.input,
+          inlineInputStyle,
           {
             color: palette.textPrimary,
             backgroundColor: palette.surfaceSunken,
@@ -116,7 +120,6 @@ export function PlaceSearchField(props: PlaceSearchFieldProps): ReactNode {
 
 const styles = StyleSheet.create({
   group: { gap: spacing[2] },
-  input: { height: 44, fontSize: 16, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: spacing[3] },
   results: { borderWidth: 1, borderRadius: radius.md, overflow: 'hidden' },
   row: { paddingHorizontal: spacing[3], paddingVertical: spacing[2], gap: 2 },
 });

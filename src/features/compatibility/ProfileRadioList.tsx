@@ -6,6 +6,8 @@ import { usePlaceLabel } from '@/places';
 import { colorsFor, radius, spacing, type Scheme } from '@/theme';
 import { CelvoText } from '@/ui';
 
+import { selectionLook } from './selectionLook';
+
 export type ProfileRadioListProps = {
   profiles: readonly BirthProfile[];
   value: string | null;
@@ -43,9 +45,7 @@ function ProfileRow(props: { profile: BirthProfile; selected: boolean; onPress: 
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.row,
-        selected
-          ? { backgroundColor: palette.accentGoldSoft, borderColor: palette.accentGold }
-          : { backgroundColor: palette.surfaceSunken, borderColor: palette.borderSubtle },
+        selectionLook(palette, selected),
         pressed ? styles.pressed : null,
       ]}
     >

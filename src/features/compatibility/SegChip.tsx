@@ -4,6 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colorsFor, radius, spacing, type Scheme } from '@/theme';
 import { CelvoText } from '@/ui';
 
+import { selectionLook } from './selectionLook';
+
 export type SegChipProps = {
   label: string;
   active: boolean;
@@ -24,9 +26,7 @@ export function SegChip({ label, active, onPress, mode, testID }: SegChipProps):
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
-        active
-          ? { backgroundColor: palette.accentGoldSoft, borderColor: palette.accentGold }
-          : { backgroundColor: palette.surfaceSunken, borderColor: palette.borderSubtle },
+        selectionLook(palette, active),
         pressed ? styles.pressed : null,
       ]}
     >

@@ -1,9 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Keyboard, KeyboardAvoidingView } from 'react-native';
 
 import { setLocale } from '@/i18n';
 import { en } from '@/i18n/locales/en';
 import { clearPendingResults, readPendingResult } from '@/features/compatibility/pendingStore';
+import { track } from '@/telemetry/analytics';
 
 import type { BirthProfile } from '../../../dev/fake-service/state';
 import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
@@ -12,6 +14,7 @@ import { resetSecureStorage } from '../../support/memorySecureStorage';
 import { renderCompatibility } from './compatibilityTree';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
+jest.mock('@/telemetry/analytics', () => require('../../support/analyticsStub'));
 
 const service = installFakeService();
 const logs = captureLogs();
@@ -70,9 +73,13 @@ async function pressSubmit(): Promise<void> {
   await settle();
 }
 
+const placeSearches = (): string[] =>
+  service.requests.filter((r) => r.path.startsWith('/v1/public/places?')).map((r) => new URLSearchParams(r.path.split('?')[1]).get('q') ?? '');
+
 beforeEach(() => {
   setLocale('en');
   clearPendingResults();
+  jest.mocked(track).mockClear();
 });
 
 describe('compatibility picker: profiles', () => {
@@ -154,6 +161,8 @@ describe('compatibility picker: quick entry', () => {
       locale: 'en',
     });
     expect(app.getPathname()).toBe('/compatibility/result');
+    // The endpoint reports the check itself; the screen adds nothing.
+    expect(jest.mocked(track).mock.calls).toEqual([['match_generated', { source: 'app' }]]);
     const firstId = app.getSearchParams().pendingId;
     expect(firstId).toEqual(expect.any(String));
     expect(readPendingResult(String(firstId))?.personB.displayName).toBe('Asha');
@@ -229,6 +238,47 @@ describe('compatibility picker: quick entry', () => {
   });
 });
 
+describe('compatibility picker: place field and keyboard', () => {
+  it('searches 250 ms after the last keystroke, and not at all while a place is picked', async () => {
+    await openPicker();
+    fireEvent.press(screen.getByTestId('compatibility.picker.tab.inline'));
+    const input = screen.getByTestId('compatibility.inline.place.input');
+    fireEvent.changeText(input, 'Mum');
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    fireEvent.changeText(input, 'Mumbai');
+    await act(async () => {
+      jest.advanceTimersByTime(249);
+    });
+    expect(placeSearches()).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await settle();
+    expect(placeSearches()).toEqual(['Mumbai']);
+
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('compatibility.inline.place.option.first'));
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
+    await settle();
+    expect(placeSearches()).toEqual(['Mumbai']);
+    expect(screen.getByTestId('compatibility.inline.place.input')).toHaveProp('value', 'Mumbai, Maharashtra');
+  });
+
+  it('keeps the form above the keyboard and taps on the place list working while it is open', async () => {
+    await openPicker();
+    const scroll = screen.getByTestId('compatibility.picker.scroll');
+    expect(scroll).toHaveProp('keyboardShouldPersistTaps', 'handled');
+    const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(avoiding.props.behavior).toBe('padding');
+    // The stack header sits above the frame, so the keyboard's top is offset by its height.
+    expect(avoiding.props.keyboardVerticalOffset).toBeGreaterThan(0);
+    expect(avoiding.findByProps({ testID: 'compatibility.picker.scroll' })).toBeTruthy();
+  });
+});
+
 describe('compatibility picker: failed submits', () => {
   it.each([
     [401, undefined, text.errors.unauthorised],
@@ -243,6 +293,7 @@ describe('compatibility picker: failed submits', () => {
     await pressSubmit();
     expect(screen.getByTestId('compatibility.picker.errorBanner')).toHaveTextContent(message);
     expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'compatibility.submit_failed' }));
+    expect(track).not.toHaveBeenCalled();
     expect(cta()).toBeEnabled();
     expect(cta()).toHaveTextContent(text.cta.get);
   });
