@@ -1,7 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
@@ -24,7 +23,9 @@ import { ratePerMinText } from './AstrologerRow';
 import { biographyParagraphs, biographyText } from './biography';
 import { joinHonorific } from './display';
 import { failureText } from './failureText';
+import { NotFoundCard, RetryCard, routeId } from './StateCards';
 import { StarRow } from './StarRow';
+import { VerifiedBadge } from './VerifiedBadge';
 
 type Load =
   | { state: 'loading' }
@@ -33,8 +34,6 @@ type Load =
   | { state: 'success'; astrologer: Astrologer };
 
 type InstantChannel = Extract<ConsultationChannel, 'CHAT' | 'VOICE'>;
-
-const RETRY_HIT_SLOP = 8;
 
 const REFUSAL_KEYS: Record<string, string> = {
   'unprocessable.session_request.insufficient_balance': 'session.insufficientBalance',
@@ -46,11 +45,6 @@ const REFUSAL_KEYS: Record<string, string> = {
 export function requestFailureText(err: unknown): string {
   const key = err instanceof ApiError && err.code !== undefined ? REFUSAL_KEYS[err.code] : undefined;
   return t(key ?? 'session.requestFailed');
-}
-
-/** The route's id when it is one non-empty text. */
-export function routeId(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 function LoadingState(): ReactNode {
@@ -78,39 +72,6 @@ function LoadingState(): ReactNode {
   );
 }
 
-function NotFoundState(): ReactNode {
-  return (
-    <CelvoCard variant="outlined" testID="astrologer.notFound" style={styles.card}>
-      <CelvoText variant="headingMd" accessibilityRole="header">
-        {t('astrologers.notFound.title')}
-      </CelvoText>
-      <CelvoText variant="bodyMd" tone="secondary">
-        {t('astrologers.notFound.body')}
-      </CelvoText>
-    </CelvoCard>
-  );
-}
-
-function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
-  return (
-    <CelvoCard variant="outlined" testID="astrologer.error" style={styles.card}>
-      <CelvoText variant="bodyMd">{message}</CelvoText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('astrologers.retry')}
-        hitSlop={RETRY_HIT_SLOP}
-        onPress={onRetry}
-        testID="astrologer.error.retry"
-        style={({ pressed }) => (pressed ? styles.pressed : null)}
-      >
-        <CelvoText variant="headingSm" tone="accent">
-          {t('astrologers.retry')}
-        </CelvoText>
-      </Pressable>
-    </CelvoCard>
-  );
-}
-
 function Profile({ astrologer }: { astrologer: Astrologer }): ReactNode {
   const palette = useColors();
   const rated = astrologer.reviewCount > 0 && astrologer.avgRating !== null;
@@ -129,14 +90,7 @@ function Profile({ astrologer }: { astrologer: Astrologer }): ReactNode {
               {joinHonorific(astrologer.honorific, astrologer.displayName)}
             </CelvoText>
             {astrologer.isVerified ? (
-              <Ionicons
-                name="checkmark-circle"
-                size={18}
-                color={palette.accentGold}
-                accessibilityRole="image"
-                accessibilityLabel={t('a11y.verifiedBadge')}
-                testID="astrologer.verified"
-              />
+              <VerifiedBadge size={18} testID="astrologer.verified" />
             ) : null}
           </View>
           <CelvoText variant="bodySm" tone="secondary">
@@ -289,8 +243,13 @@ export function AstrologerDetailScreen(): ReactNode {
         contentContainerStyle={[styles.content, load.state === 'success' ? null : { paddingBottom: spacing[12] + insets.bottom }]}
       >
         {load.state === 'loading' ? <LoadingState /> : null}
-        {load.state === 'notFound' ? <NotFoundState /> : null}
-        {load.state === 'error' ? <ErrorState message={load.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
+        {load.state === 'notFound' ? <NotFoundCard testID="astrologer.notFound" /> : null}
+        {load.state === 'error' ? <RetryCard
+            message={load.message}
+            retryLabel={t('astrologers.retry')}
+            onRetry={() => setRetry((n) => n + 1)}
+            testID="astrologer.error"
+          /> : null}
         {load.state === 'success' ? <Profile astrologer={load.astrologer} /> : null}
       </ScrollView>
       {load.state === 'success' ? (
@@ -334,7 +293,6 @@ const styles = StyleSheet.create({
   blocks: { gap: spacing[3] },
   card: { gap: spacing[2] },
   centred: { textAlign: 'center' },
-  pressed: { opacity: 0.6 },
   hero: { flexDirection: 'row', alignItems: 'center', gap: spacing[4] },
   heroAvatar: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   heroText: { flex: 1, gap: spacing[1] },

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { CelvoCard, CelvoText } from '@/ui';
 
 import { joinHonorific, statLine, wholeRupees } from './display';
 import { rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
+import { VerifiedBadge } from './VerifiedBadge';
 
 const ONLINE = '#34D399';
 const BUSY = '#FBBF24';
@@ -74,14 +74,7 @@ export function AstrologerRow({ astrologer, palette }: AstrologerRowProps): Reac
               {name}
             </CelvoText>
             {astrologer.isVerified ? (
-              <Ionicons
-                name="checkmark-circle"
-                size={16}
-                color={palette.accentGold}
-                accessibilityRole="image"
-                accessibilityLabel={t('a11y.verifiedBadge')}
-                testID={`astrologers.card.${id}.verified`}
-              />
+              <VerifiedBadge size={16} testID={`astrologers.card.${id}.verified`} />
             ) : null}
             <PresencePill status={astrologer.availabilityStatus} />
           </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listAstrologers, type Astrologer } from '@/api/marketplace';
@@ -10,10 +10,9 @@ import { CelestialBackground, CelvoCard, CelvoText } from '@/ui';
 import { AstrologerRow } from './AstrologerRow';
 import { AstrologersListPlaceholder } from './AstrologersListPlaceholder';
 import { failureText } from './failureText';
+import { RetryCard } from './StateCards';
 
 type Load = { state: 'loading' } | { state: 'error'; message: string } | { state: 'success'; items: Astrologer[] };
-
-const RETRY_HIT_SLOP = 8;
 
 export function LoadingState(): ReactNode {
   return (
@@ -27,23 +26,7 @@ export function LoadingState(): ReactNode {
 }
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
-  return (
-    <CelvoCard variant="outlined" testID="astrologers.error" style={styles.block}>
-      <CelvoText variant="bodyMd">{message}</CelvoText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('astrologers.retry')}
-        hitSlop={RETRY_HIT_SLOP}
-        onPress={onRetry}
-        testID="astrologers.error.retry"
-        style={({ pressed }) => (pressed ? styles.pressed : null)}
-      >
-        <CelvoText variant="headingSm" tone="accent">
-          {t('astrologers.retry')}
-        </CelvoText>
-      </Pressable>
-    </CelvoCard>
-  );
+  return <RetryCard message={message} retryLabel={t('astrologers.retry')} onRetry={onRetry} testID="astrologers.error" />;
 }
 
 export function EmptyState(): ReactNode {
@@ -135,7 +118,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
   block: { gap: spacing[3] },
   centred: { textAlign: 'center' },
-  pressed: { opacity: 0.6 },
   pills: { flexDirection: 'row', gap: spacing[2] },
   pill: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing[3], paddingVertical: spacing[1] },
 });

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
@@ -17,6 +17,7 @@ import {
 import { ratePerMinText } from '@/features/astrologers/AstrologerRow';
 import { wholeRupees } from '@/features/astrologers/display';
 import { failureText } from '@/features/astrologers/failureText';
+import { NotFoundCard, RetryCard, routeId } from '@/features/astrologers/StateCards';
 import { t } from '@/i18n';
 import { openExternal } from '@/linking/openExternal';
 import { getToken } from '@/session/sessionStore';
@@ -58,7 +59,6 @@ const DURATIONS: readonly { value: Duration; key: string }[] = [
   { value: 30, key: 'booking.duration.30' },
   { value: 60, key: 'booking.duration.60' },
 ];
-const RETRY_HIT_SLOP = 8;
 
 class NotSignedIn extends Error {
   constructor() {
@@ -82,10 +82,6 @@ function hasLink(booking: Booking): boolean {
   return booking.payment.checkout === 'payment_link' && booking.payment.paymentLinkUrl !== null;
 }
 
-function routeId(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 export function LoadingState(): ReactNode {
   return (
     <CelvoText variant="bodyMd" tone="muted" testID="book.loading">
@@ -95,36 +91,11 @@ export function LoadingState(): ReactNode {
 }
 
 export function NotFoundState(): ReactNode {
-  return (
-    <CelvoCard variant="outlined" testID="book.notFound" style={styles.card}>
-      <CelvoText variant="headingMd" accessibilityRole="header">
-        {t('astrologers.notFound.title')}
-      </CelvoText>
-      <CelvoText variant="bodyMd" tone="secondary">
-        {t('astrologers.notFound.body')}
-      </CelvoText>
-    </CelvoCard>
-  );
+  return <NotFoundCard testID="book.notFound" />;
 }
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
-  return (
-    <CelvoCard variant="outlined" testID="book.error" style={styles.card}>
-      <CelvoText variant="bodyMd">{message}</CelvoText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('booking.retry')}
-        hitSlop={RETRY_HIT_SLOP}
-        onPress={onRetry}
-        testID="book.error.retry"
-        style={({ pressed }) => (pressed ? styles.pressed : null)}
-      >
-        <CelvoText variant="headingSm" tone="accent">
-          {t('booking.retry')}
-        </CelvoText>
-      </Pressable>
-    </CelvoCard>
-  );
+  return <RetryCard message={message} retryLabel={t('booking.retry')} onRetry={onRetry} testID="book.error" />;
 }
 
 type ComposeProps = {
@@ -537,5 +508,4 @@ const styles = StyleSheet.create({
   tight: { gap: spacing[2] },
   card: { gap: spacing[2] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
-  pressed: { opacity: 0.6 },
 });

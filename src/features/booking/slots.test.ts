@@ -36,14 +36,19 @@ describe('labels and totals', () => {
     expect(bookingTotalRupees(rate, minutes)).toBe(total);
   });
 
-  it('day chips read the date in UTC, and a bad date stays as it came', () => {
+  it.each([
+    ['en', '2026-05-04', 'Mon 4'],
+    ['te', '2026-05-04', 'Mon 4'],
+    ['hi', '2026-05-04', 'सोम 4'],
+    ['en', '2026-03-01', 'Sun 1'],
+    ['en', 'not-a-date', 'not-a-date'],
+    ['en', '2026-13-40', '2026-13-40'],
+    ['en', '2026-02-30', '2026-02-30'],
+  ] as const)('in %s the day chip of %p reads %p (the date is read in UTC)', (locale, date, label) => {
     const before = currentLocale();
     try {
-      setLocale('en');
-      expect(formatDayChip('2026-05-04')).toMatch(/Mon/);
-      expect(formatDayChip('2026-05-04')).toMatch(/4/);
-      expect(formatDayChip('not-a-date')).toBe('not-a-date');
-      expect(formatDayChip('2026-13-40')).toBe('2026-13-40');
+      setLocale(locale);
+      expect(formatDayChip(date)).toBe(label);
     } finally {
       setLocale(before);
     }

@@ -59,7 +59,10 @@ export function buildSlotInstant(
 /** "Mon 4": short weekday and day of the month, read in UTC. */
 export function formatDayChip(date: string): string {
   const at = new Date(`${date}T00:00:00Z`);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(at.getTime())) return date;
+  // A day past the month's end (2026-02-30) parses as a later day; it is not a valid date.
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(at.getTime()) || at.toISOString().slice(0, 10) !== date) {
+    return date;
+  }
   try {
     return new Intl.DateTimeFormat(currentLocale() === 'hi' ? 'hi-IN' : 'en-IN', {
       weekday: 'short',

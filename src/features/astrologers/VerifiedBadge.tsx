@@ -1,0 +1,20 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+
+import { t } from '@/i18n';
+import { useColors } from '@/theme';
+
+/** The gold check beside a verified astrologer's name. */
+export function VerifiedBadge({ size, testID }: { size: number; testID: string }): ReactNode {
+  const palette = useColors();
+  return (
+    <Ionicons
+      name="checkmark-circle"
+      size={size}
+      color={palette.accentGold}
+      accessibilityRole="image"
+      accessibilityLabel={t('a11y.verifiedBadge')}
+      testID={testID}
+    />
+  );
+}
