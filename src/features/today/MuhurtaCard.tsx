@@ -6,6 +6,7 @@ import { t } from '@/i18n';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText, Skeleton } from '@/ui';
 
+import { CardCopy, CardTitle } from './CardCopy';
 import { formatTime, formatWindow } from './muhurtaTime';
 
 export type MuhurtaCardProps = {
@@ -23,11 +24,7 @@ const CAUTION_ROWS = [
 ] as const;
 
 function Title(): ReactNode {
-  return (
-    <CelvoText variant="headingMd" accessibilityRole="header">
-      {t('muhurta.cardTitle')}
-    </CelvoText>
-  );
+  return <CardTitle>{t('muhurta.cardTitle')}</CardTitle>;
 }
 
 export function MuhurtaCard({ data, isLoading, error }: MuhurtaCardProps): ReactNode {
@@ -52,12 +49,7 @@ export function MuhurtaCard({ data, isLoading, error }: MuhurtaCardProps): React
   if (error !== null) {
     return (
       <CelvoCard variant="outlined" testID="muhurta.error">
-        <CelvoText variant="headingMd" accessibilityRole="header">
-          {t('muhurta.errorTitle')}
-        </CelvoText>
-        <CelvoText variant="bodyMd" tone="secondary">
-          {error.message}
-        </CelvoText>
+        <CardCopy title={t('muhurta.errorTitle')} body={error.message} />
       </CelvoCard>
     );
   }

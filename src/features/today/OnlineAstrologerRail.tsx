@@ -8,6 +8,7 @@ import { t } from '@/i18n';
 import { colors, radius, spacing, useColors } from '@/theme';
 import { CelvoText } from '@/ui';
 
+import { CardTitle } from './CardCopy';
 import type { TodayCardProps } from './FreeChatBanner';
 
 export const RAIL_LIMIT = 8;
@@ -89,9 +90,7 @@ export function OnlineAstrologerRail({ mode }: TodayCardProps): ReactNode {
   return (
     <View testID="today.onlineRail" style={styles.rail}>
       <View style={styles.header}>
-        <CelvoText variant="headingMd" accessibilityRole="header">
-          {t('today.market.onlineTitle')}
-        </CelvoText>
+        <CardTitle>{t('today.market.onlineTitle')}</CardTitle>
         <Pressable
           testID="today.onlineRail.seeAll"
           accessibilityRole="button"

@@ -18,6 +18,7 @@ import {
   tobConfidenceToBand,
 } from '@/ui';
 
+import { CardCopy, CardTitle } from './CardCopy';
 import { FreeChatBanner } from './FreeChatBanner';
 import { MuhurtaCard } from './MuhurtaCard';
 import { OnlineAstrologerRail } from './OnlineAstrologerRail';
@@ -153,9 +154,7 @@ function PanchangStrip({ panchang, locale }: { panchang: PanchangToday; mode: Sc
   return (
     <CelvoCard variant="insight" testID="today.panchang">
       <View style={styles.headerRow}>
-        <CelvoText variant="headingMd" accessibilityRole="header" style={styles.grow}>
-          {t('today.panchang.title')}
-        </CelvoText>
+        <CardTitle style={styles.grow}>{t('today.panchang.title')}</CardTitle>
         <ProvenanceChip kind="computed" stamp={panchangStamp(p)} trace={panchangTrace(p)} testID="today.panchang.provenance" />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
@@ -208,12 +207,7 @@ function InsightList({ items, mode }: { items: DailyInsightItem[]; mode: Scheme 
   if (items.length === 0) {
     return (
       <CelvoCard variant="insight" testID="today.empty">
-        <CelvoText variant="headingMd" accessibilityRole="header">
-          {t('today.emptyState.title')}
-        </CelvoText>
-        <CelvoText variant="bodyMd" tone="secondary">
-          {t('today.emptyState.body')}
-        </CelvoText>
+        <CardCopy title={t('today.emptyState.title')} body={t('today.emptyState.body')} />
       </CelvoCard>
     );
   }
@@ -231,9 +225,7 @@ function InsightCard({ item }: { item: DailyInsightItem; mode: Scheme }): ReactN
   const edge = item.severity === 'caution' ? palette.statusWarning : palette.borderSubtle;
   return (
     <CelvoCard variant="insight" testID={`today.insight.${item.id}`} style={[styles.insight, { borderLeftColor: edge }]}>
-      <CelvoText variant="headingMd" accessibilityRole="header">
-        {item.headline}
-      </CelvoText>
+      <CardTitle>{item.headline}</CardTitle>
       <CelvoText variant="bodyMd" tone="secondary">
         {item.body}
       </CelvoText>
@@ -260,12 +252,7 @@ function ReportsCrossLink({ reports, mode }: { reports: ReportSummary[] | null; 
   if (reports.length === 0) {
     return (
       <CelvoCard variant="outlined" testID="today.reports.empty">
-        <CelvoText variant="headingMd" accessibilityRole="header">
-          {t('today.reports.title')}
-        </CelvoText>
-        <CelvoText variant="bodyMd" tone="secondary">
-          {t('today.reports.empty')}
-        </CelvoText>
+        <CardCopy title={t('today.reports.title')} body={t('today.reports.empty')} />
         <CelvoButton
           testID="today.reports.empty.browse"
           label={t('today.reports.browse')}
@@ -279,9 +266,7 @@ function ReportsCrossLink({ reports, mode }: { reports: ReportSummary[] | null; 
   return (
     <CelvoCard variant="insight" testID="today.reports">
       <View style={styles.headerRow}>
-        <CelvoText variant="headingMd" accessibilityRole="header" style={styles.grow}>
-          {t('today.reports.title')}
-        </CelvoText>
+        <CardTitle style={styles.grow}>{t('today.reports.title')}</CardTitle>
         <CelvoText variant="caption" tone="muted" testID="today.reports.count">
           {t('today.reports.count', { count: reports.length })}
         </CelvoText>

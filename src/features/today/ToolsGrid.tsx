@@ -6,6 +6,7 @@ import { t } from '@/i18n';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoText } from '@/ui';
 
+import { CardTitle } from './CardCopy';
 import type { TodayCardProps } from './FreeChatBanner';
 
 export const TOOL_TILES = [
@@ -19,9 +20,7 @@ export function ToolsGrid(_props: TodayCardProps): ReactNode {
   const palette = useColors();
   return (
     <View style={styles.section}>
-      <CelvoText variant="headingMd" accessibilityRole="header">
-        {t('today.market.toolsTitle')}
-      </CelvoText>
+      <CardTitle>{t('today.market.toolsTitle')}</CardTitle>
       <View testID="today.toolsGrid" style={styles.grid}>
         {TOOL_TILES.map((tile) => {
           const label = t(tile.labelKey);

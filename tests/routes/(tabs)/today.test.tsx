@@ -6,7 +6,7 @@ import * as astrology from '@/api/astrology';
 import type { ReportSummary } from '@/api/reports';
 import * as reportCache from '@/cache/reportCache';
 import { invalidateOffers } from '@/features/astrologers/freeMinutes';
-import { setLocale } from '@/i18n';
+import { setLocale, t } from '@/i18n';
 import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
 import { plainStorage } from '@/storage/plainStorage';
 import { colors } from '@/theme';
@@ -27,7 +27,8 @@ const TODAY_PATHS = ['/v1/me/daily-insight', '/v1/me/panchang/today', '/v1/me/mu
 beforeEach(async () => {
   invalidateOffers();
   setLocale('en');
-  await plainStorage.multiRemove([SAVED_LOCALE_KEY]);
+  // Saved language and cached reports would otherwise carry over from the previous test.
+  await plainStorage.multiRemove([...(await plainStorage.getAllKeys())]);
   jest.restoreAllMocks();
 });
 
@@ -71,6 +72,25 @@ function report(id: string, kind: ReportSummary['kind'], status: ReportSummary['
     renderedAt: null,
     createdAt: '2026-04-01T00:00:00.000Z',
   };
+}
+
+function insightItem(id: string, severity: 'info' | 'notable' | 'caution' | undefined): Record<string, unknown> {
+  return {
+    id,
+    kind: 'transit_to_natal',
+    headline: `Headline ${id}`,
+    body: `Body ${id}`,
+    rule_trace: { rule_id: `rule.${id}`, rule_version: '1', evaluated_at: '2026-04-17T06:00:00.000Z', nodes: [] },
+    template_id: `tpl.${id}`,
+    template_version: '4',
+    content_version: '2026.04',
+    generated_at: '2026-04-17T06:00:00.000Z',
+    ...(severity === undefined ? {} : { severity }),
+  };
+}
+
+function insightWith(items: Record<string, unknown>[]): Record<string, unknown> {
+  return { at: '2026-04-17T06:00:00.000Z', locale: 'en', profile_id: SEED_BIRTH_PROFILE_ID, items };
 }
 
 const PANCHANG_TE = {
@@ -130,6 +150,25 @@ describe('Today tab load', () => {
     for (const path of TODAY_PATHS) expect(countOf(path)).toBe(1);
   });
 
+  it('does not load again when the language or the day changes', async () => {
+    await openToday();
+    expect(screen.getByTestId('today.content')).toBeTruthy();
+
+    await act(async () => {
+      setLocale('hi');
+      jest.setSystemTime(Date.now() + 86_400_000);
+      await Promise.resolve();
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('tabs.me'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tabs.today'));
+    await settle();
+
+    expect(screen.getByTestId('today.content')).toBeTruthy();
+    for (const path of TODAY_PATHS) expect(countOf(path)).toBe(1);
+  });
+
   it('shows the no-profile card and asks nothing without a stored birth profile', async () => {
     await openToday({ profile: false });
 
@@ -174,6 +213,37 @@ describe('Today tab load', () => {
     expect(screen.getByTestId('today.empty')).toBeTruthy();
     expect(screen.getByText('Nothing flagged for today')).toBeTruthy();
     expect(screen.queryByTestId('today.confidence')).toBeNull();
+  });
+
+  it.each([
+    ['EXACT', 'High confidence'],
+    ['UNKNOWN', 'Unknown birth time'],
+  ] as const)('shows the full confidence badge for %s', async (tob, label) => {
+    service.failPath('GET', '/v1/me/daily-insight', 200, { ...insightWith([]), tob_confidence: tob });
+    await openToday();
+
+    const badge = screen.getByTestId('today.confidence');
+    expect(within(badge).getByText(label)).toBeTruthy();
+    // The full form carries the blurb under the label.
+    expect(within(badge).getAllByText(/./)).toHaveLength(2);
+  });
+
+  it('edges a caution insight in the warning colour and the others in the subtle border', async () => {
+    service.failPath(
+      'GET',
+      '/v1/me/daily-insight',
+      200,
+      insightWith([insightItem('c', 'caution'), insightItem('i', 'info'), insightItem('n', undefined)]),
+    );
+    await openToday();
+
+    const edge = (id: string): unknown => StyleSheet.flatten(screen.getByTestId(`today.insight.${id}`).props.style).borderLeftColor;
+    expect(edge('c')).toBe(colors.statusWarning.light);
+    expect(edge('i')).toBe(colors.borderSubtle.light);
+    expect(edge('n')).toBe(colors.borderSubtle.light);
+    expect(within(screen.getByTestId('today.insight.c')).getByText('Headline c')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('today.insight.c.provenance'));
+    expect(await screen.findByText(/content 2026\.04 · template tpl\.c@4/)).toBeTruthy();
   });
 
   it('drops the late answers of a load that a retry replaced', async () => {
@@ -225,8 +295,15 @@ describe('Today panchang chips', () => {
     expect(within(strip).getByText('శుక్రవారం')).toBeTruthy();
     expect(todayRequests().every((r) => r.path.includes('locale=te'))).toBe(true);
 
+    // Chip ids follow the label as shown, in Telugu here.
+    const tithiChip = screen.getByTestId(`today.panchang.chip.${t('today.panchang.tithi')}`);
+    expect(t('today.panchang.tithi')).not.toBe('Tithi');
+    expect(within(tithiChip).getByText('శుక్ల పాడ్యమి')).toBeTruthy();
+    expect(screen.queryByTestId('today.panchang.chip.Tithi')).toBeNull();
+
     fireEvent.press(screen.getByTestId('today.panchang.provenance'));
     expect(await screen.findByText(/Tithi 1 Shukla Pratipada \(Shukla\)/)).toBeTruthy();
+    expect(screen.getByText(/engine · 24\.2100° ayanamsa/)).toBeTruthy();
   });
 });
 
@@ -300,6 +377,20 @@ describe('Today cards', () => {
     expect(shown).toEqual(['a-0', 'a-1', 'a-2', 'a-4', 'a-5', 'a-6', 'a-8', 'a-9'].map((id) => `today.onlineRail.${id}`));
     expect(within(screen.getByTestId('today.onlineRail.a-0')).getByText('₹26/min')).toBeTruthy();
     expect(within(screen.getByTestId('today.onlineRail.a-1')).getByText('First 3 min ₹0')).toBeTruthy();
+  });
+
+  it.each([
+    ['today.freeChatBanner', '/astrologers'],
+    ['today.onlineRail.seeAll', '/astrologers'],
+    [`today.onlineRail.${'SEED'}`, '/astrologers/SEED'],
+    ['today.reports.empty.browse', '/reports'],
+  ])('%s opens %s', async (testID, route) => {
+    await openToday();
+    const first = service.state.astrologers.find((a) => a.availabilityStatus === 'ONLINE');
+    if (!first) throw new Error('no online seed astrologer');
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId(testID.replace('SEED', first.id)));
+    expect(push).toHaveBeenLastCalledWith(route.replace('SEED', encodeURIComponent(first.id)));
   });
 
   it('draws no rail when nobody is online', async () => {

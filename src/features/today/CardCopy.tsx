@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { CelvoText } from '@/ui';
+
+/** The heading every Today card opens with. */
+export function CardTitle({ children, style }: { children: string; style?: StyleProp<TextStyle> }): ReactNode {
+  return (
+    <CelvoText variant="headingMd" accessibilityRole="header" style={style}>
+      {children}
+    </CelvoText>
+  );
+}
+
+/** A card's heading over its body text, for the empty and failed forms. */
+export function CardCopy({ title, body }: { title: string; body: string }): ReactNode {
+  return (
+    <>
+      <CardTitle>{title}</CardTitle>
+      <CelvoText variant="bodyMd" tone="secondary">
+        {body}
+      </CelvoText>
+    </>
+  );
+}
