@@ -58,6 +58,22 @@ describe('yearly order', () => {
     testRouter.back('/reports');
   });
 
+  it('an order that is answered after the user went back leaves them where they are', async () => {
+    const held = holdRequests('/v1/me/reports/yearly');
+    const app = renderReports('/reports', SEED_TOKEN);
+    await settle();
+    fireEvent.press(screen.getByTestId('reports.list.footer.purchaseYearly'));
+    await settle();
+    fireEvent.press(screen.getByTestId(`${Y}.cta`));
+    await settle();
+    testRouter.back('/reports');
+    held.release();
+    await settle();
+    expect(orders('yearly')).toHaveLength(1);
+    expect(app.getPathname()).toBe('/reports');
+    expect(screen.getByTestId('reports.list.title')).toBeTruthy();
+  });
+
   it('preselects the most recently updated of several profiles', async () => {
     addProfile('bp-new', '2099-01-01T00:00:00.000Z');
     addProfile('bp-mid', '2050-01-01T00:00:00.000Z', '');

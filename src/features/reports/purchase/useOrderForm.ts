@@ -35,6 +35,14 @@ export function useOrderForm(failureEvent: string): OrderForm {
   const [banner, setBanner] = useState<string | null>(null);
   // The flag in state lags a render behind: a quick second tap must not place a second order.
   const ordering = useRef(false);
+  // An answer that lands after the user has left must not take over whatever screen they went to.
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
     let current = true;
@@ -70,9 +78,10 @@ export function useOrderForm(failureEvent: string): OrderForm {
         try {
           const token = await requireToken();
           const order = await place(token);
-          router.replace(`/reports/${order.reportId}?awaiting=1`);
+          if (open.current) router.replace(`/reports/${order.reportId}?awaiting=1`);
         } catch (err) {
           logger.warn({ err }, failureEvent);
+          if (!open.current) return;
           setBanner(translateReportError(err));
           ordering.current = false;
           setBusy(false);
