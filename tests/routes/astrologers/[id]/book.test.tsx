@@ -93,15 +93,16 @@ function pickAll(hour = 9): void {
   fireEvent.press(screen.getByTestId(`book.hour.${String(hour)}`));
 }
 
-function linkBooking(url: string | null, checkout = 'payment_link'): void {
+/** A consultation record as the service answers it, for answers the tests fix. */
+function consultation(status: string, scheduledStartUtc: string, scheduledEndUtc: string): Record<string, unknown> {
   const now = '2026-05-01T00:00:00Z';
-  service.failPath('POST', '/v1/me/consultations', 201, {
+  return {
     id: 'c-link',
     astrologerId: 'ast-1',
     channel: 'VOICE',
-    status: 'PENDING_PAYMENT',
-    scheduledStartUtc: '2026-05-04T03:30:00Z',
-    scheduledEndUtc: '2026-05-04T04:00:00Z',
+    status,
+    scheduledStartUtc,
+    scheduledEndUtc,
     durationMinutes: 30,
     pricePaisa: 75050,
     meetingRoomUrl: null,
@@ -113,6 +114,12 @@ function linkBooking(url: string | null, checkout = 'payment_link'): void {
     summaryUpdatedAt: null,
     createdAt: now,
     updatedAt: now,
+  };
+}
+
+function linkBooking(url: string | null, checkout = 'payment_link'): void {
+  service.failPath('POST', '/v1/me/consultations', 201, {
+    ...consultation('PENDING_PAYMENT', '2026-05-04T03:30:00Z', '2026-05-04T04:00:00Z'),
     payment: {
       paymentIntentId: 'pi-1',
       amountPaisa: 75050,
@@ -126,31 +133,7 @@ function linkBooking(url: string | null, checkout = 'payment_link'): void {
 
 function confirmAnswers(status: string, times = 1): void {
   const now = '2026-05-01T00:00:00Z';
-  service.failPath(
-    'POST',
-    '/v1/me/consultations/c-link/confirm-payment',
-    200,
-    {
-      id: 'c-link',
-      astrologerId: 'ast-1',
-      channel: 'VOICE',
-      status,
-      scheduledStartUtc: now,
-      scheduledEndUtc: now,
-      durationMinutes: 30,
-      pricePaisa: 75050,
-      meetingRoomUrl: null,
-      summaryTopics: null,
-      summaryGuidance: null,
-      summaryFollowUp: null,
-      summaryRecommendedNextSteps: null,
-      summaryAstrologerSignature: null,
-      summaryUpdatedAt: null,
-      createdAt: now,
-      updatedAt: now,
-    },
-    times,
-  );
+  service.failPath('POST', '/v1/me/consultations/c-link/confirm-payment', 200, consultation(status, now, now), times);
 }
 
 async function foreground(): Promise<void> {
@@ -336,6 +319,22 @@ describe('Paying', () => {
     );
     await foreground();
     expect(posts(/confirm-payment$/)).toHaveLength(1);
+  });
+
+  it('payment link: a failed check shows its text and keeps the booking for the next return', async () => {
+    indiaCalendar();
+    linkBooking('https://rzp.io/l/abc');
+    service.failPath('POST', '/v1/me/consultations/c-link/confirm-payment', 503, { error: { message: 'Gateway is slow' } }, 1);
+    const app = await openBooking();
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    pickAll();
+    fireEvent.press(screen.getByTestId('book.confirm'));
+    await waitFor(() => expect(screen.getByTestId('book.payment')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('book.payment.check'));
+    await waitFor(() => expect(screen.getByTestId('book.payment.note')).toHaveTextContent('Gateway is slow'));
+    confirmAnswers('CONFIRMED', 1);
+    await foreground();
+    await waitFor(() => expect(app.getPathname()).toBe('/consultations/c-link'));
   });
 
   it('a browser that will not open returns to the form, and a later return still checks the booking', async () => {
