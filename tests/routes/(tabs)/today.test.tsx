@@ -8,6 +8,7 @@ import * as reportCache from '@/cache/reportCache';
 import { invalidateOffers } from '@/features/astrologers/freeMinutes';
 import { setLocale, t } from '@/i18n';
 import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
+import * as sessionStore from '@/session/sessionStore';
 import { plainStorage } from '@/storage/plainStorage';
 import { colors } from '@/theme';
 
@@ -175,6 +176,19 @@ describe('Today tab load', () => {
     expect(screen.getByTestId('today.noProfile')).toBeTruthy();
     expect(screen.getByText('No birth profile found. Complete onboarding to see your chart.')).toBeTruthy();
     expect(todayRequests()).toHaveLength(0);
+  });
+
+  it('shows the error card when the keystore cannot be read, and the retry loads the day', async () => {
+    jest.spyOn(sessionStore, 'getBirthProfileId').mockRejectedValueOnce(new Error('keystore locked'));
+    await openToday();
+
+    expect(within(screen.getByTestId('today.error')).getByText('Something went wrong')).toBeTruthy();
+    expect(todayRequests()).toHaveLength(0);
+    expect(logs.records.some((r) => r.level === 'warn' && r.event === 'today.session_read_failed')).toBe(true);
+
+    fireEvent.press(screen.getByTestId('today.error.retry'));
+    await settle();
+    expect(screen.getByTestId('today.content')).toBeTruthy();
   });
 
   it('shows the error card when the panchang fails, and the retry asks all three again', async () => {
