@@ -198,7 +198,7 @@ export function LiveSessionScreen(): ReactNode {
 
   if (ended !== null) {
     return (
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
+      <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
         <View testID="session.ended" style={styles.endedColumn}>
           <CelvoText variant="displayMd" accessibilityRole="header" style={styles.center}>
             {t('session.endedTitle')}
@@ -233,7 +233,7 @@ export function LiveSessionScreen(): ReactNode {
         : t('session.meterPaid', { minute: billing.minuteOrdinal });
 
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
+    <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <View style={styles.meterRow}>
           <CelvoText testID="session.meter" variant="caption" tone={billing?.free === true ? 'accent' : 'secondary'}>
@@ -275,7 +275,10 @@ export function LiveSessionScreen(): ReactNode {
           data={messages}
           keyExtractor={(m) => m.id}
           renderItem={({ item }) => <ChatBubble message={item} />}
+          keyboardShouldPersistTaps="handled"
           onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
+          // The keyboard (or a taller composer) shrinks the list: keep the newest message in view.
+          onLayout={() => listRef.current?.scrollToEnd({ animated: false })}
         />
         {pending.map((p) => (
           <PendingBubble key={p.clientId} body={p.body} />

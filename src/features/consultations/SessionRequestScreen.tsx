@@ -143,7 +143,7 @@ export function SessionRequestScreen(): ReactNode {
 
   return (
     <CelestialBackground variant="default">
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+      <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.fill}>
         <View style={styles.column} testID="session.request.screen">
           {final ? null : <ActivityIndicator size="large" color={palette.accentGold} />}
           <CelvoText variant="displayMd" accessibilityRole="header" style={styles.center}>

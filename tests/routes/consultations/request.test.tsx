@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
 import { currentSocket, fakeSockets, resetFakeSockets } from '../../support/fakeSocket';
 import { renderAppSettled, settleApp } from '../../support/renderApp';
+import { safeEdgesAround } from '../../support/safeEdges';
 import type { SessionRequest } from '../../../dev/fake-service/state';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
@@ -69,6 +70,8 @@ describe('session request screen', () => {
     for (const event of ['request:accepted', 'request:declined', 'request:expired', 'queue:your_turn']) {
       expect(socket.listenerCount(event)).toBe(1);
     }
+    // No header sits above this screen: it keeps clear of the status bar itself.
+    expect(safeEdgesAround(screen.getByTestId('session.request.screen'))).toMatchObject({ top: 'additive', bottom: 'additive' });
   });
 
   it.each([

@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
 
 import { ensureMicPermission, loadAgora } from '@/features/voice/voiceEngine';
 
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
 import { currentSocket, resetFakeSockets } from '../../support/fakeSocket';
 import { renderAppSettled, settleApp } from '../../support/renderApp';
+import { safeEdgesAround } from '../../support/safeEdges';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
 jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
@@ -212,6 +214,27 @@ describe('live session: chat', () => {
     expect(socket.listenerCount()).toBe(7);
     emit('chat:message', { id: 'm-30', consultationId: 'c-seed-1', senderRole: 'ASTROLOGER', kind: 'TEXT', body: 'Once only', createdAt: '2026-12-26T10:00:00Z' });
     expect(screen.getAllByText('Once only')).toHaveLength(1);
+  });
+});
+
+describe('live session: layout', () => {
+  it('draws clear of the status bar, live and ended, as no header sits above it', async () => {
+    await openSession('/consultations/session/c-seed-1');
+    expect(safeEdgesAround(screen.getByTestId('session.meter'))).toMatchObject({ top: 'additive', bottom: 'additive' });
+    emit('session:ended', { consultationId: 'c-seed-1', billedMinutes: 1, pricePaisa: 100, endReason: 'USER_ENDED' });
+    expect(safeEdgesAround(screen.getByTestId('session.ended'))).toMatchObject({ top: 'additive', bottom: 'additive' });
+  });
+
+  it('keeps the newest message in view when the keyboard shrinks the list', async () => {
+    await openSession('/consultations/session/c-seed-1');
+    const list = screen.getByTestId('session.messages');
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    try {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 200 } } });
+      expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+    } finally {
+      scrollToEnd.mockRestore();
+    }
   });
 });
 
