@@ -14,12 +14,20 @@ type SlabTileProps = { slab: RechargeSlab; selected: boolean; onPick: (amountPai
 export function SlabTile({ slab, selected, onPick }: SlabTileProps): ReactNode {
   const palette = useColors();
   const label = formatRupees(slab.amountPaisa);
+  // The tile's own label replaces its texts for a screen reader, so it carries all of them.
+  const spoken = [
+    label,
+    slab.popular ? t('wallet.popular') : null,
+    slab.bonusPaisa > 0 ? t('wallet.bonus', { amount: formatRupees(slab.bonusPaisa) }) : null,
+  ]
+    .filter((part): part is string => part !== null)
+    .join(', ');
   return (
     <Pressable
       testID={`wallet.slab.${String(slab.amountPaisa / 100)}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      accessibilityLabel={slab.popular ? `${label}, ${t('wallet.popular')}` : label}
+      accessibilityLabel={spoken}
       onPress={() => onPick(slab.amountPaisa)}
       style={({ pressed }) => [
         styles.tile,

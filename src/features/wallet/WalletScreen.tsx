@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FormTextInput } from '@/features/onboarding/FormTextInput';
@@ -25,141 +25,144 @@ export function WalletScreen(): ReactNode {
   return (
     <CelestialBackground variant="default">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-        <ScrollView testID="wallet.scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <CelvoText variant="displayMd" accessibilityRole="header">
-            {t('wallet.title')}
-          </CelvoText>
+        {/* Edge-to-edge windows do not resize for the keyboard, so the coupon row is lifted here. */}
+        <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+          <ScrollView testID="wallet.scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <CelvoText variant="displayMd" accessibilityRole="header">
+              {t('wallet.title')}
+            </CelvoText>
 
-          <CelvoCard variant="raised" testID="wallet.balance">
-            <CelvoText variant="eyebrow" tone="gold">
-              {t('wallet.balance')}
-            </CelvoText>
-            <CelvoText variant="displayLg" tone="gold" testID="wallet.balance.amount">
-              {formatRupees(w.wallet?.balancePaisa ?? 0)}
-            </CelvoText>
-          </CelvoCard>
+            <CelvoCard variant="raised" testID="wallet.balance">
+              <CelvoText variant="eyebrow" tone="gold">
+                {t('wallet.balance')}
+              </CelvoText>
+              <CelvoText variant="displayLg" tone="gold" testID="wallet.balance.amount">
+                {formatRupees(w.wallet?.balancePaisa ?? 0)}
+              </CelvoText>
+            </CelvoCard>
 
-          <View style={styles.section}>
-            <CelvoText variant="headingLg" accessibilityRole="header">
-              {t('wallet.recharge')}
-            </CelvoText>
-            {options.instantCredit ? (
-              <CelvoText variant="bodySm" tone="warning" testID="wallet.testMode">
-                {t('wallet.testModeNotice')}
+            <View style={styles.section}>
+              <CelvoText variant="headingLg" accessibilityRole="header">
+                {t('wallet.recharge')}
+              </CelvoText>
+              {options.instantCredit ? (
+                <CelvoText variant="bodySm" tone="warning" testID="wallet.testMode">
+                  {t('wallet.testModeNotice')}
+                </CelvoText>
+              ) : null}
+              <CelvoText variant="bodySm" tone="secondary">
+                {t('wallet.rechargeHint')}
+              </CelvoText>
+            </View>
+
+            <View style={styles.slabs}>
+              {options.slabs.map((slab, index) => (
+                <SlabTile
+                  key={`${String(slab.amountPaisa)}-${String(index)}`}
+                  slab={slab}
+                  selected={amounts.customAmount === null && w.pickedSlab === slab.amountPaisa}
+                  onPick={w.pickSlab}
+                />
+              ))}
+            </View>
+
+            <FormTextInput
+              testID="wallet.customAmount"
+              value={w.customText}
+              onChangeText={w.changeCustom}
+              keyboardType="number-pad"
+              placeholder={t('wallet.customPlaceholder', { min: minText })}
+              accessibilityLabel={t('wallet.customPlaceholder', { min: minText })}
+            />
+            {amounts.outOfRange ? (
+              <CelvoText variant="bodySm" tone="danger" testID="wallet.customRange">
+                {t('wallet.customRange', { min: minText, max: formatRupees(options.maxRechargePaisa) })}
               </CelvoText>
             ) : null}
-            <CelvoText variant="bodySm" tone="secondary">
-              {t('wallet.rechargeHint')}
-            </CelvoText>
-          </View>
 
-          <View style={styles.slabs}>
-            {options.slabs.map((slab, index) => (
-              <SlabTile
-                key={`${String(slab.amountPaisa)}-${String(index)}`}
-                slab={slab}
-                selected={amounts.customAmount === null && w.pickedSlab === slab.amountPaisa}
-                onPick={w.pickSlab}
+            <View style={styles.couponRow}>
+              <FormTextInput
+                testID="wallet.couponInput"
+                value={w.couponText}
+                onChangeText={w.changeCoupon}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                placeholder={t('wallet.couponPlaceholder')}
+                accessibilityLabel={t('wallet.couponPlaceholder')}
+                style={styles.couponInput}
               />
-            ))}
-          </View>
-
-          <FormTextInput
-            testID="wallet.customAmount"
-            value={w.customText}
-            onChangeText={w.changeCustom}
-            keyboardType="number-pad"
-            placeholder={t('wallet.customPlaceholder', { min: minText })}
-            accessibilityLabel={t('wallet.customPlaceholder', { min: minText })}
-          />
-          {amounts.outOfRange ? (
-            <CelvoText variant="bodySm" tone="danger" testID="wallet.customRange">
-              {t('wallet.customRange', { min: minText, max: formatRupees(options.maxRechargePaisa) })}
-            </CelvoText>
-          ) : null}
-
-          <View style={styles.couponRow}>
-            <FormTextInput
-              testID="wallet.couponInput"
-              value={w.couponText}
-              onChangeText={w.changeCoupon}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              placeholder={t('wallet.couponPlaceholder')}
-              accessibilityLabel={t('wallet.couponPlaceholder')}
-              style={styles.couponInput}
-            />
-            <CelvoButton
-              testID="wallet.applyCoupon"
-              label={t('wallet.applyCoupon')}
-              variant="secondary"
-              size="md"
-              loading={w.quoting}
-              disabled={w.couponText.trim() === '' || amounts.amount === null}
-              onPress={() => void w.applyCoupon()}
-            />
-          </View>
-          {quote ? (
-            <CelvoText variant="bodySm" tone="accent" testID="wallet.couponApplied">
-              {quote.discountPaisa > 0
-                ? t('wallet.couponDiscount', { code: quote.code, amount: formatRupees(quote.discountPaisa) })
-                : t('wallet.couponBonus', { code: quote.code, amount: formatRupees(quote.bonusPaisa) })}
-            </CelvoText>
-          ) : null}
-          {w.couponError !== null ? (
-            <CelvoText variant="bodySm" tone="danger" testID="wallet.couponError">
-              {w.couponError}
-            </CelvoText>
-          ) : null}
-
-          {showSummary && amounts.amount !== null && amounts.payable !== null ? (
-            <CelvoCard variant="outlined" testID="wallet.summary">
-              <SummaryRow label={t('wallet.youGet')} value={formatRupees(amounts.amount + amounts.bonus)} />
-              {amounts.gst > 0 ? (
-                <SummaryRow label={t('wallet.gst', { percent: options.gstPercent })} value={formatRupees(amounts.gst)} />
-              ) : null}
-              <SummaryRow label={t('wallet.youPay')} value={formatRupees(amounts.payable)} strong />
-            </CelvoCard>
-          ) : null}
-
-          <CelvoButton
-            testID="wallet.pay"
-            label={canPay && amounts.payable !== null ? t('wallet.payCta', { amount: formatRupees(amounts.payable) }) : t('wallet.chooseAmount')}
-            variant="primary"
-            size="lg"
-            fullWidth
-            disabled={!canPay}
-            loading={w.paying}
-            onPress={() => void w.pay()}
-          />
-          {w.pendingOrderId !== null ? (
-            <CelvoButton
-              testID="wallet.checkPayment"
-              label={t('wallet.checkPayment')}
-              variant="tertiary"
-              fullWidth
-              onPress={() => void w.checkPayment()}
-            />
-          ) : null}
-          {w.message ? (
-            <CelvoText variant="bodySm" tone={w.message.tone} testID="wallet.message" accessibilityLiveRegion="polite">
-              {w.message.text}
-            </CelvoText>
-          ) : null}
-
-          <View style={styles.section}>
-            <CelvoText variant="headingLg" accessibilityRole="header">
-              {t('wallet.history')}
-            </CelvoText>
-            {transactions.length === 0 ? (
-              <CelvoText variant="bodySm" tone="muted" testID="wallet.historyEmpty">
-                {t('wallet.historyEmpty')}
+              <CelvoButton
+                testID="wallet.applyCoupon"
+                label={t('wallet.applyCoupon')}
+                variant="secondary"
+                size="md"
+                loading={w.quoting}
+                disabled={w.couponText.trim() === '' || amounts.amount === null}
+                onPress={() => void w.applyCoupon()}
+              />
+            </View>
+            {quote ? (
+              <CelvoText variant="bodySm" tone="accent" testID="wallet.couponApplied">
+                {quote.discountPaisa > 0
+                  ? t('wallet.couponDiscount', { code: quote.code, amount: formatRupees(quote.discountPaisa) })
+                  : t('wallet.couponBonus', { code: quote.code, amount: formatRupees(quote.bonusPaisa) })}
               </CelvoText>
-            ) : (
-              transactions.map((tx) => <TransactionRow key={tx.id} transaction={tx} />)
-            )}
-          </View>
-        </ScrollView>
+            ) : null}
+            {w.couponError !== null ? (
+              <CelvoText variant="bodySm" tone="danger" testID="wallet.couponError">
+                {w.couponError}
+              </CelvoText>
+            ) : null}
+
+            {showSummary && amounts.amount !== null && amounts.payable !== null ? (
+              <CelvoCard variant="outlined" testID="wallet.summary">
+                <SummaryRow label={t('wallet.youGet')} value={formatRupees(amounts.amount + amounts.bonus)} />
+                {amounts.gst > 0 ? (
+                  <SummaryRow label={t('wallet.gst', { percent: options.gstPercent })} value={formatRupees(amounts.gst)} />
+                ) : null}
+                <SummaryRow label={t('wallet.youPay')} value={formatRupees(amounts.payable)} strong />
+              </CelvoCard>
+            ) : null}
+
+            <CelvoButton
+              testID="wallet.pay"
+              label={canPay && amounts.payable !== null ? t('wallet.payCta', { amount: formatRupees(amounts.payable) }) : t('wallet.chooseAmount')}
+              variant="primary"
+              size="lg"
+              fullWidth
+              disabled={!canPay}
+              loading={w.paying}
+              onPress={() => void w.pay()}
+            />
+            {w.pendingOrderId !== null ? (
+              <CelvoButton
+                testID="wallet.checkPayment"
+                label={t('wallet.checkPayment')}
+                variant="tertiary"
+                fullWidth
+                onPress={() => void w.checkPayment()}
+              />
+            ) : null}
+            {w.message ? (
+              <CelvoText variant="bodySm" tone={w.message.tone} testID="wallet.message" accessibilityLiveRegion="polite">
+                {w.message.text}
+              </CelvoText>
+            ) : null}
+
+            <View style={styles.section}>
+              <CelvoText variant="headingLg" accessibilityRole="header">
+                {t('wallet.history')}
+              </CelvoText>
+              {transactions.length === 0 ? (
+                <CelvoText variant="bodySm" tone="muted" testID="wallet.historyEmpty">
+                  {t('wallet.historyEmpty')}
+                </CelvoText>
+              ) : (
+                transactions.map((tx) => <TransactionRow key={tx.id} transaction={tx} />)
+              )}
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
       </SafeAreaView>
     </CelestialBackground>
   );
@@ -167,7 +170,7 @@ export function WalletScreen(): ReactNode {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: spacing[5], paddingBottom: spacing[8], gap: spacing[4] },
+  content: { padding: spacing[4], paddingBottom: spacing[12], gap: spacing[3] },
   section: { gap: spacing[2] },
   slabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[3] },
   couponRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },

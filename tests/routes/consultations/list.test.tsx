@@ -1,4 +1,8 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { renderHook } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colorsFor, useScheme, type ColorToken } from '@/theme';
 
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
 import { makeConsultation, renderConsultations, settle } from './listTree';
@@ -40,6 +44,28 @@ describe('Consultations list', () => {
     expect(screen.getByTestId('consultations.row.c-a').props.accessibilityHint).toBe('Cancelled by astrologer');
     expect(screen.queryByTestId('consultations.list.loadMore')).toBeNull();
     expect(listCalls()).toEqual(['/v1/me/consultations']);
+  });
+
+  it.each([
+    ['CONFIRMED', 'Confirmed', 'statusSuccess'],
+    ['IN_PROGRESS', 'In progress', 'statusSuccess'],
+    ['COMPLETED', 'Completed', 'indigo'],
+    ['PENDING_PAYMENT', 'Payment pending', 'statusWarning'],
+    ['CANCELLED_USER', 'Cancelled', 'statusDanger'],
+    ['CANCELLED_ASTROLOGER', 'Cancelled by astrologer', 'statusDanger'],
+    ['NO_SHOW_USER', 'Missed', 'borderSubtle'],
+    ['NO_SHOW_ASTROLOGER', 'Astrologer missed', 'borderSubtle'],
+    ['DISPUTED', 'Disputed', 'statusDanger'],
+    ['REFUNDED', 'Refunded', 'borderSubtle'],
+  ] as const)('a %s row has the chip "%s" on %s in dark ink', async (status, text, fill) => {
+    service.state.consultations = [makeConsultation('c-s', { status })];
+    renderConsultations('/consultations', SEED_TOKEN);
+    await settle();
+    const chip = screen.getByTestId('consultations.row.c-s.status');
+    const palette = colorsFor(renderHook(() => useScheme()).result.current);
+    expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(palette[fill as ColorToken]);
+    const label = within(chip).getByText(text);
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: '#0F1014', fontWeight: '600' });
   });
 
   it('keeps a start that does not parse as it came', async () => {
