@@ -93,6 +93,14 @@ function pickAll(hour = 9): void {
   fireEvent.press(screen.getByTestId(`book.hour.${String(hour)}`));
 }
 
+/** Picks a slot on the open form, confirms, and waits for the payment view. */
+async function confirmToPayment(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+  pickAll();
+  fireEvent.press(screen.getByTestId('book.confirm'));
+  await waitFor(() => expect(screen.getByTestId('book.payment')).toBeTruthy());
+}
+
 /** A consultation record as the service answers it, for answers the tests fix. */
 function consultation(status: string, scheduledStartUtc: string, scheduledEndUtc: string): Record<string, unknown> {
   const now = '2026-05-01T00:00:00Z';
@@ -256,10 +264,7 @@ describe('Paying', () => {
     indiaCalendar();
     rechargeStore(service.state).options.mode = 'live';
     await openBooking();
-    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
-    pickAll();
-    fireEvent.press(screen.getByTestId('book.confirm'));
-    await waitFor(() => expect(screen.getByTestId('book.payment')).toBeTruthy());
+    await confirmToPayment();
     expect(screen.getByText('Payments are not available right now. Please try later.')).toBeTruthy();
     expect(screen.queryByTestId('book.payment.simulate')).toBeNull();
     expect(screen.queryByTestId('book.payment.check')).toBeNull();
@@ -269,10 +274,7 @@ describe('Paying', () => {
     indiaCalendar();
     linkBooking(null);
     await openBooking();
-    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
-    pickAll();
-    fireEvent.press(screen.getByTestId('book.confirm'));
-    await waitFor(() => expect(screen.getByTestId('book.payment')).toBeTruthy());
+    await confirmToPayment();
     expect(screen.getByText('Payments are not available right now. Please try later.')).toBeTruthy();
     expect(screen.queryByTestId('book.payment.note')).toBeNull();
     expect(openInBrowser).not.toHaveBeenCalled();
@@ -283,10 +285,7 @@ describe('Paying', () => {
     linkBooking('https://rzp.io/l/abc');
     confirmAnswers('PENDING_PAYMENT', 1);
     const app = await openBooking();
-    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
-    pickAll();
-    fireEvent.press(screen.getByTestId('book.confirm'));
-    await waitFor(() => expect(screen.getByTestId('book.payment')).toBeTruthy());
+    await confirmToPayment();
     expect(openInBrowser).toHaveBeenCalledWith('https://rzp.io/l/abc');
     expect(screen.getByTestId('book.payment.note')).toHaveTextContent('Complete the payment in your browser, then come back here.');
     expect(screen.getByTestId('book.payment.total')).toHaveTextContent('Total: ₹751');
@@ -309,10 +308,7 @@ describe('Paying', () => {
     linkBooking('https://rzp.io/l/abc');
     service.failPath('POST', '/v1/me/consultations/c-link/confirm-payment', 422, { error: { message: 'expired' } }, 1);
     await openBooking();
-    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
-    pickAll();
-    fireEvent.press(screen.getByTestId('book.confirm'));
-    await waitFor(() => expect(screen.getByTestId('book.payment')).toBeTruthy());
+    await confirmToPayment();
     await foreground();
     await waitFor(() =>
       expect(screen.getByTestId('book.payment.note')).toHaveTextContent('The payment link expired or was cancelled. Please try again.'),
@@ -326,10 +322,7 @@ describe('Paying', () => {
     linkBooking('https://rzp.io/l/abc');
     service.failPath('POST', '/v1/me/consultations/c-link/confirm-payment', 503, { error: { message: 'Gateway is slow' } }, 1);
     const app = await openBooking();
-    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
-    pickAll();
-    fireEvent.press(screen.getByTestId('book.confirm'));
-    await waitFor(() => expect(screen.getByTestId('book.payment')).toBeTruthy());
+    await confirmToPayment();
     fireEvent.press(screen.getByTestId('book.payment.check'));
     await waitFor(() => expect(screen.getByTestId('book.payment.note')).toHaveTextContent('Gateway is slow'));
     confirmAnswers('CONFIRMED', 1);
