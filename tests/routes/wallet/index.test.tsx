@@ -63,6 +63,12 @@ const payLabel = (): string => within(screen.getByTestId('wallet.pay')).getByTex
 const isDisabled = (id: string): boolean => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 const message = (): string => screen.getByTestId('wallet.message').props.children as string;
 
+async function payFor(rupees: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(`wallet.slab.${rupees}`));
+  fireEvent.press(screen.getByTestId('wallet.pay'));
+  await settle();
+}
+
 async function foreground(): Promise<void> {
   await act(async () => {
     for (const listener of appStateListeners) listener('active');
@@ -124,9 +130,7 @@ describe('Wallet screen: loading', () => {
     await openWallet(null);
     expect(balance()).toBe('₹0');
     expect(service.requests.map((r) => r.path)).toEqual(['/v1/wallet/recharge-options']);
-    fireEvent.press(screen.getByTestId('wallet.slab.199'));
-    fireEvent.press(screen.getByTestId('wallet.pay'));
-    await settle();
+    await payFor('199');
     expect(posts('/v1/me/wallet/recharge')).toEqual([]);
     expect(screen.queryByTestId('wallet.message')).toBeNull();
   });
@@ -271,9 +275,7 @@ describe('Wallet screen: paying', () => {
     store().options.checkout = 'payment_link';
     store().confirmOutcome = 'pending';
     await openWallet();
-    fireEvent.press(screen.getByTestId('wallet.slab.199'));
-    fireEvent.press(screen.getByTestId('wallet.pay'));
-    await settle();
+    await payFor('199');
 
     expect(track).toHaveBeenCalledWith('recharge_started', { amount_inr: 199, surface: 'mobile', coupon: false });
     expect(openInBrowser).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/payments\.example\.com\/link\//));
@@ -302,9 +304,7 @@ describe('Wallet screen: paying', () => {
     store().options.checkout = 'payment_link';
     store().confirmOutcome = 'failed';
     await openWallet();
-    fireEvent.press(screen.getByTestId('wallet.slab.199'));
-    fireEvent.press(screen.getByTestId('wallet.pay'));
-    await settle();
+    await payFor('199');
     service.failPath('POST', '/v1/me/wallet/recharge/:id/confirm', 502, { error: { message: 'Gateway timeout' } }, 1);
     await foreground();
     expect(message()).toBe('Gateway timeout');
@@ -319,9 +319,7 @@ describe('Wallet screen: paying', () => {
     store().options.instantCredit = false;
     store().options.checkout = 'stub';
     await openWallet();
-    fireEvent.press(screen.getByTestId('wallet.slab.199'));
-    fireEvent.press(screen.getByTestId('wallet.pay'));
-    await settle();
+    await payFor('199');
     expect(message()).toBe('Payments are not available right now. Please try later.');
     expect(screen.queryByTestId('wallet.checkPayment')).toBeNull();
   });
@@ -329,9 +327,7 @@ describe('Wallet screen: paying', () => {
   it('a refused recharge shows its text, and a retry carries a new key', async () => {
     service.failPath('POST', '/v1/me/wallet/recharge', 500, { error: { message: 'Payment provider unavailable' } }, 1);
     await openWallet();
-    fireEvent.press(screen.getByTestId('wallet.slab.199'));
-    fireEvent.press(screen.getByTestId('wallet.pay'));
-    await settle();
+    await payFor('199');
     expect(message()).toBe('Payment provider unavailable');
     expect(isDisabled('wallet.pay')).toBe(false);
 
@@ -347,9 +343,7 @@ describe('Wallet screen: paying', () => {
     store().options.checkout = 'payment_link';
     openInBrowser.mockRejectedValueOnce(new Error('No browser found'));
     await openWallet();
-    fireEvent.press(screen.getByTestId('wallet.slab.199'));
-    fireEvent.press(screen.getByTestId('wallet.pay'));
-    await settle();
+    await payFor('199');
     expect(message()).toBe('No browser found');
     expect(screen.getByTestId('wallet.checkPayment')).toBeTruthy();
   });
