@@ -4,56 +4,59 @@ import { StyleSheet, View } from 'react-native';
 import type { ReportResponse } from '@/api/reports';
 import { t } from '@/i18n';
 import { colorsFor, spacing, type Scheme } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
+import { CelvoButton, CelvoText } from '@/ui';
 
 import { StatusBadge } from '../StatusChip';
+import { StateCard } from '../StateCard';
 import { ReadyBody } from './ReadyBody';
 
 const RENDERING_STEPS = ['reports.detail.rendering.step1', 'reports.detail.rendering.step2', 'reports.detail.rendering.step3'] as const;
 
 function PendingPaymentBranch({ onRetry }: { onRetry: () => void }): ReactNode {
   return (
-    <CelvoCard variant="insight" testID="reports.detail.pendingPayment">
-      <CelvoText variant="headingMd">{t('reports.detail.pendingPayment.title')}</CelvoText>
-      <CelvoText variant="bodyMd" tone="secondary">
-        {t('reports.detail.pendingPayment.body')}
-      </CelvoText>
+    <StateCard
+      variant="insight"
+      testID="reports.detail.pendingPayment"
+      title={t('reports.detail.pendingPayment.title')}
+      body={t('reports.detail.pendingPayment.body')}
+    >
       <CelvoButton
         testID="reports.detail.pendingPayment.cta"
         label={t('reports.detail.pendingPayment.cta')}
         fullWidth
         onPress={onRetry}
       />
-    </CelvoCard>
+    </StateCard>
   );
 }
 
 function RenderingBranch(): ReactNode {
   return (
-    <CelvoCard variant="insight" testID="reports.detail.rendering">
-      <CelvoText variant="headingMd">{t('reports.detail.rendering.title')}</CelvoText>
-      <CelvoText variant="bodyMd" tone="secondary">
-        {t('reports.detail.rendering.body')}
-      </CelvoText>
+    <StateCard
+      variant="insight"
+      testID="reports.detail.rendering"
+      title={t('reports.detail.rendering.title')}
+      body={t('reports.detail.rendering.body')}
+    >
       {RENDERING_STEPS.map((key) => (
         <CelvoText key={key} variant="bodySm" tone="secondary" testID={`reports.detail.rendering.step.${key}`}>
           {`• ${t(key)}`}
         </CelvoText>
       ))}
-    </CelvoCard>
+    </StateCard>
   );
 }
 
 function FailedBranch({ report }: { report: ReportResponse }): ReactNode {
   const reason = report.errorReason ?? '';
   return (
-    <CelvoCard variant="outlined" testID="reports.detail.failed">
-      <CelvoText variant="headingMd" tone="danger">
-        {t('reports.detail.failed.title')}
-      </CelvoText>
-      <CelvoText variant="bodyMd" tone="secondary">
-        {t('reports.detail.failed.body')}
-      </CelvoText>
+    <StateCard
+      variant="outlined"
+      testID="reports.detail.failed"
+      title={t('reports.detail.failed.title')}
+      titleTone="danger"
+      body={t('reports.detail.failed.body')}
+    >
       {reason !== '' ? (
         <CelvoText variant="caption" tone="muted" testID="reports.detail.failed.reason">
           {reason}
@@ -62,24 +65,21 @@ function FailedBranch({ report }: { report: ReportResponse }): ReactNode {
       <CelvoText variant="bodySm" tone="accent" testID="reports.detail.failed.support">
         {t('reports.detail.failed.support')}
       </CelvoText>
-    </CelvoCard>
+    </StateCard>
   );
 }
 
 function RefundedBranch({ report, mode }: { report: ReportResponse; mode: Scheme }): ReactNode {
   return (
     <View testID="reports.detail.refunded" style={styles.stack}>
-      <CelvoCard
+      <StateCard
         variant="outlined"
         testID="reports.detail.refunded.card"
         style={{ borderWidth: 1, borderColor: colorsFor(mode).borderSubtle }}
-      >
-        <StatusBadge status="REFUNDED" mode={mode} testID="reports.detail.statusBadge.refunded" />
-        <CelvoText variant="headingMd">{t('reports.detail.refunded.title')}</CelvoText>
-        <CelvoText variant="bodyMd" tone="secondary">
-          {t('reports.detail.refunded.body')}
-        </CelvoText>
-      </CelvoCard>
+        badge={<StatusBadge status="REFUNDED" mode={mode} testID="reports.detail.statusBadge.refunded" />}
+        title={t('reports.detail.refunded.title')}
+        body={t('reports.detail.refunded.body')}
+      />
       {report.body !== null ? <ReadyBody body={report.body} mode={mode} /> : null}
     </View>
   );

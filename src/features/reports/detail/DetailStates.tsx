@@ -5,10 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import type { ReportResponse } from '@/api/reports';
 import { t } from '@/i18n';
 import { spacing, type Scheme } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText, Skeleton } from '@/ui';
+import { CelvoButton, CelvoText, Skeleton } from '@/ui';
 
 import { statusKey } from '../format';
 import { StatusBadge } from '../StatusChip';
+import { StateCard } from '../StateCard';
 import { TextAction } from '../TextAction';
 
 export function Header(): ReactNode {
@@ -35,45 +36,41 @@ export function LoadingState(): ReactNode {
 
 export function NotFoundState(): ReactNode {
   return (
-    <CelvoCard variant="outlined" testID="reports.detail.notFound">
-      <CelvoText variant="headingMd">{t('reports.detail.notFound.title')}</CelvoText>
-      <CelvoText variant="bodyMd" tone="secondary">
-        {t('reports.detail.notFound.body')}
-      </CelvoText>
+    <StateCard
+      variant="outlined"
+      testID="reports.detail.notFound"
+      title={t('reports.detail.notFound.title')}
+      body={t('reports.detail.notFound.body')}
+    >
       <CelvoButton
         testID="reports.detail.notFound.cta"
         label={t('reports.detail.notFound.cta')}
         fullWidth
         onPress={() => router.replace('/reports')}
       />
-    </CelvoCard>
+    </StateCard>
   );
 }
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
   return (
-    <CelvoCard variant="outlined" testID="reports.detail.error">
-      <CelvoText variant="headingMd" tone="danger">
-        {t('reports.errors.title')}
-      </CelvoText>
-      <CelvoText variant="bodyMd" tone="secondary">
-        {message}
-      </CelvoText>
+    <StateCard variant="outlined" testID="reports.detail.error" title={t('reports.errors.title')} titleTone="danger" body={message}>
       <CelvoButton testID="reports.detail.error.retry" label={t('reports.errors.retry')} fullWidth onPress={onRetry} />
-    </CelvoCard>
+    </StateCard>
   );
 }
 
 export function PollCapState({ report, onRetry, mode }: { report: ReportResponse; onRetry: () => void; mode: Scheme }): ReactNode {
   return (
-    <CelvoCard variant="outlined" testID="reports.detail.pollCap">
-      <StatusBadge status={report.status} mode={mode} testID={`reports.detail.statusBadge.${statusKey(report.status)}`} />
-      <CelvoText variant="headingMd">{t('reports.detail.pollCap.title')}</CelvoText>
-      <CelvoText variant="bodyMd" tone="secondary">
-        {t('reports.detail.pollCap.body')}
-      </CelvoText>
+    <StateCard
+      variant="outlined"
+      testID="reports.detail.pollCap"
+      badge={<StatusBadge status={report.status} mode={mode} testID={`reports.detail.statusBadge.${statusKey(report.status)}`} />}
+      title={t('reports.detail.pollCap.title')}
+      body={t('reports.detail.pollCap.body')}
+    >
       <CelvoButton testID="reports.detail.pollCap.retry" label={t('reports.errors.retry')} fullWidth onPress={onRetry} />
-    </CelvoCard>
+    </StateCard>
   );
 }
 

@@ -9,6 +9,7 @@ import { CelvoButton, CelvoCard, CelvoText, Skeleton } from '@/ui';
 
 import { formatDate, kindKey, statusKey, wholeRupees } from '../format';
 import { chipStyles, StatusBadge } from '../StatusChip';
+import { StateCard } from '../StateCard';
 import { TextAction } from '../TextAction';
 
 export function ReportRow({ row, mode }: { row: ReportSummary; mode: Scheme }): ReactNode {
@@ -66,13 +67,9 @@ export function PurchaseCtas({ testIDPrefix }: { testIDPrefix: string }): ReactN
 
 export function EmptyState(): ReactNode {
   return (
-    <CelvoCard variant="outlined" testID="reports.list.empty">
-      <CelvoText variant="headingMd">{t('reports.list.empty.title')}</CelvoText>
-      <CelvoText variant="bodyMd" tone="secondary">
-        {t('reports.list.empty.subtitle')}
-      </CelvoText>
+    <StateCard variant="outlined" testID="reports.list.empty" title={t('reports.list.empty.title')} body={t('reports.list.empty.subtitle')}>
       <PurchaseCtas testIDPrefix="reports.list.empty" />
-    </CelvoCard>
+    </StateCard>
   );
 }
 
@@ -86,15 +83,9 @@ export function PurchaseFooter(): ReactNode {
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
   return (
-    <CelvoCard variant="outlined" testID="reports.list.error">
-      <CelvoText variant="headingMd" tone="danger">
-        {t('reports.errors.title')}
-      </CelvoText>
-      <CelvoText variant="bodyMd" tone="secondary">
-        {message}
-      </CelvoText>
+    <StateCard variant="outlined" testID="reports.list.error" title={t('reports.errors.title')} titleTone="danger" body={message}>
       <TextAction testID="reports.list.error.retry" label={t('reports.errors.retry')} onPress={onRetry} />
-    </CelvoCard>
+    </StateCard>
   );
 }
 
