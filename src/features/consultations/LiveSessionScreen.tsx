@@ -22,7 +22,8 @@ import { radius, spacing, typography, useColors } from '@/theme';
 import { CelvoButton, CelvoText } from '@/ui';
 
 import { ChatBubble, PendingBubble } from './chatBubbles';
-import { asRecord, makeClientId, rupeesHalfUp, type BillingMinute } from './liveSessionEvents';
+import { wholeRupees } from './consultationsListFormat';
+import { asRecord, makeClientId, type BillingMinute } from './liveSessionEvents';
 import { singleParam } from './SessionRequestScreen';
 import { getSocket } from './socket';
 
@@ -204,7 +205,7 @@ export function LiveSessionScreen(): ReactNode {
             {t('session.endedTitle')}
           </CelvoText>
           <CelvoText tone="secondary" style={styles.center}>
-            {t('session.endedSummary', { minutes: ended.billedMinutes, amount: `₹${rupeesHalfUp(ended.pricePaisa)}` })}
+            {t('session.endedSummary', { minutes: ended.billedMinutes, amount: `₹${wholeRupees(ended.pricePaisa)}` })}
           </CelvoText>
           {ended.endReason === 'BALANCE_EXHAUSTED' ? (
             <CelvoText testID="session.ended.exhausted" variant="bodySm" tone="warning" style={styles.center}>

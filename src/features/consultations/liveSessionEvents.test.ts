@@ -1,13 +1,14 @@
-import { makeClientId, rupeesHalfUp } from './liveSessionEvents';
+import { wholeRupees } from './consultationsListFormat';
+import { makeClientId } from './liveSessionEvents';
 
 it.each([
-  [0, 0],
-  [249, 2],
-  [250, 3],
-  [950, 10],
-  [1249, 12],
-])('rupeesHalfUp(%p) is %p', (paisa, rupees) => {
-  expect(rupeesHalfUp(paisa)).toBe(rupees);
+  [0, '0'],
+  [249, '2'],
+  [250, '3'],
+  [950, '10'],
+  [1249, '12'],
+])('the session summary shows %p paisa as %p whole rupees', (paisa, rupees) => {
+  expect(wholeRupees(paisa)).toBe(rupees);
 });
 
 it.each([

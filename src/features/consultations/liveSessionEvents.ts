@@ -20,11 +20,6 @@ export function asRecord(payload: unknown): Record<string, unknown> | null {
   return typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as Record<string, unknown>) : null;
 }
 
-/** Whole rupees, halves up: 249 paisa → 2, 250 → 3. */
-export function rupeesHalfUp(paisa: number): number {
-  return Math.floor(paisa / 100 + 0.5);
-}
-
 /** A new client id: "c_", the time in base 36, "_", up to six base-36 digits of a random fraction. */
 export function makeClientId(now: number = Date.now(), random: number = Math.random()): string {
   return `c_${now.toString(36)}_${random.toString(36).slice(2, 8)}`;
