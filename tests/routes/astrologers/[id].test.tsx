@@ -133,6 +133,10 @@ describe('Starting an instant session', () => {
     const app = await openProfile('ast-1');
     await loaded();
     fireEvent.press(screen.getByTestId('astrologer.chatNow'));
+    // One request at a time: both buttons wait for the answer.
+    expect(screen.getByTestId('astrologer.chatNow')).toHaveTextContent('Requesting…');
+    expect(screen.getByTestId('astrologer.chatNow')).toBeDisabled();
+    expect(screen.getByTestId('astrologer.callNow')).toBeDisabled();
     await waitFor(() => expect(app.getPathname()).toMatch(/^\/consultations\/request\/.+/));
     const post = service.requests.find((r) => r.method === 'POST' && r.path === '/v1/session-requests');
     expect(post?.body).toEqual({ astrologerId: 'ast-1', channel: 'CHAT' });
