@@ -1,4 +1,4 @@
-import { displayRating, formatOrders, joinHonorific, statLine } from './display';
+import { displayRating, formatOrders, joinHonorific, statLine, wholeRupees } from './display';
 
 describe('joinHonorific', () => {
   it.each([
@@ -48,5 +48,17 @@ describe('displayRating and statLine', () => {
     expect(displayRating({ avgRating: 4.2, reviewCount: 0 })).toBeNull();
     expect(displayRating({ avgRating: 4.2 })).toBeNull();
     expect(displayRating({ avgRating: null, reviewCount: 9 })).toBeNull();
+  });
+});
+
+describe('wholeRupees', () => {
+  it.each([
+    [2550, 26],
+    [2549, 25],
+    [2500, 25],
+    [75050, 751],
+    [0, 0],
+  ])('%p paisa show as ₹%p', (paisa, rupees) => {
+    expect(wholeRupees(paisa)).toBe(rupees);
   });
 });
