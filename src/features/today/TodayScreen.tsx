@@ -247,6 +247,10 @@ function InsightCard({ item }: { item: DailyInsightItem; mode: Scheme }): ReactN
   );
 }
 
+function openReports(): void {
+  router.push('/reports' as Href);
+}
+
 function ReportsCrossLink({ reports, mode }: { reports: ReportSummary[] | null; mode: Scheme }): ReactNode {
   if (reports === null) return null;
   if (reports.length === 0) {
@@ -258,7 +262,7 @@ function ReportsCrossLink({ reports, mode }: { reports: ReportSummary[] | null; 
           label={t('today.reports.browse')}
           variant="primary"
           fullWidth
-          onPress={() => router.push('/reports' as Href)}
+          onPress={openReports}
         />
       </CelvoCard>
     );
@@ -281,7 +285,7 @@ function ReportsCrossLink({ reports, mode }: { reports: ReportSummary[] | null; 
         label={t('today.reports.viewAll')}
         variant="secondary"
         fullWidth
-        onPress={() => router.push('/reports' as Href)}
+        onPress={openReports}
       />
     </CelvoCard>
   );

@@ -138,29 +138,23 @@ describe('Today tab load', () => {
     expect(screen.getByTestId('today.reports.empty')).toBeTruthy();
   });
 
-  it('does not load again when the tab regains focus', async () => {
-    await openToday();
-    expect(screen.getByTestId('today.content')).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId('tabs.me'));
-    await settle();
-    fireEvent.press(screen.getByTestId('tabs.today'));
-    await settle();
-
-    expect(screen.getByTestId('today.content')).toBeTruthy();
-    for (const path of TODAY_PATHS) expect(countOf(path)).toBe(1);
-  });
-
-  it('does not load again when the language or the day changes', async () => {
+  it.each([
+    ['the tab regains focus', (): void => undefined],
+    [
+      'the language and the day change',
+      (): void => {
+        setLocale('hi');
+        jest.setSystemTime(Date.now() + 86_400_000);
+      },
+    ],
+  ])('does not load again when %s', async (_what, change) => {
     await openToday();
     expect(screen.getByTestId('today.content')).toBeTruthy();
 
     await act(async () => {
-      setLocale('hi');
-      jest.setSystemTime(Date.now() + 86_400_000);
+      change();
       await Promise.resolve();
     });
-    await settle();
     fireEvent.press(screen.getByTestId('tabs.me'));
     await settle();
     fireEvent.press(screen.getByTestId('tabs.today'));
