@@ -171,11 +171,13 @@ describe('live session: chat', () => {
   it('"session:ended" shows the summary, halves rounded up, and the exhausted line', async () => {
     const app = await openSession('/consultations/session/c-seed-1');
     emit('session:ended', { consultationId: 'c-seed-1', billedMinutes: 12, pricePaisa: 950, endReason: 'BALANCE_EXHAUSTED' });
+    await flush();
     expect(screen.getByTestId('session.ended')).toBeOnTheScreen();
     expect(screen.getByText('Session ended')).toBeOnTheScreen();
     expect(screen.getByText('12 billed minutes · ₹10')).toBeOnTheScreen();
     expect(screen.getByTestId('session.ended.exhausted')).toBeOnTheScreen();
     emit('session:ended', { consultationId: 'c-seed-1', billedMinutes: 12, pricePaisa: 1249, endReason: 'USER_ENDED' });
+    await flush();
     expect(screen.getByText('12 billed minutes · ₹12')).toBeOnTheScreen();
     expect(screen.queryByTestId('session.ended.exhausted')).toBeNull();
     fireEvent.press(screen.getByTestId('session.ended.detail'));
@@ -222,6 +224,7 @@ describe('live session: layout', () => {
     await openSession('/consultations/session/c-seed-1');
     expect(safeEdgesAround(screen.getByTestId('session.meter'))).toMatchObject({ top: 'additive', bottom: 'additive' });
     emit('session:ended', { consultationId: 'c-seed-1', billedMinutes: 1, pricePaisa: 100, endReason: 'USER_ENDED' });
+    await flush();
     expect(safeEdgesAround(screen.getByTestId('session.ended'))).toMatchObject({ top: 'additive', bottom: 'additive' });
   });
 
@@ -262,6 +265,7 @@ describe('live session: voice', () => {
     expect(screen.getByTestId('session.voice.mute')).toBeSelected();
     expect(screen.getByText('Unmute')).toBeOnTheScreen();
     emit('session:ended', { consultationId: 'c-seed-2', billedMinutes: 3, pricePaisa: 250, endReason: 'USER_ENDED' });
+    await flush();
     expect(screen.getByText('3 billed minutes · ₹3')).toBeOnTheScreen();
     expect(engine.leaveChannel).toHaveBeenCalledTimes(1);
     expect(engine.release).toHaveBeenCalledTimes(1);
