@@ -209,6 +209,19 @@ describe('Today tab load', () => {
     expect(screen.getByTestId('today.insight.ins-1')).toBeTruthy();
   });
 
+  it('words a rejection that is not an error value with the retry and muhurta titles', async () => {
+    jest.spyOn(astrology, 'getMuhurtaToday').mockRejectedValueOnce('offline');
+    jest.spyOn(astrology, 'getPanchangToday').mockRejectedValueOnce('offline');
+    await openToday();
+
+    expect(within(screen.getByTestId('today.error')).getAllByText('Tap to retry')).toHaveLength(2);
+
+    jest.spyOn(astrology, 'getMuhurtaToday').mockRejectedValueOnce('offline');
+    fireEvent.press(screen.getByTestId('today.error.retry'));
+    await settle();
+    expect(within(screen.getByTestId('muhurta.error')).getAllByText("Couldn't load muhurta")).toHaveLength(2);
+  });
+
   it('shows the empty insight card and no badge for an empty insight without confidence', async () => {
     service.failPath('GET', '/v1/me/daily-insight', 200, {
       at: '2026-04-17T06:00:00.000Z',
