@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -200,28 +200,33 @@ export function LiveSessionScreen(): ReactNode {
   if (ended !== null) {
     return (
       <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: palette.surfaceBase }]}>
-        <View testID="session.ended" style={styles.endedColumn}>
-          <CelvoText variant="displayMd" accessibilityRole="header" style={styles.center}>
-            {t('session.endedTitle')}
-          </CelvoText>
-          <CelvoText tone="secondary" style={styles.center}>
-            {t('session.endedSummary', { minutes: ended.billedMinutes, amount: `₹${wholeRupees(ended.pricePaisa)}` })}
-          </CelvoText>
-          {ended.endReason === 'BALANCE_EXHAUSTED' ? (
-            <CelvoText testID="session.ended.exhausted" variant="bodySm" tone="warning" style={styles.center}>
-              {t('session.balanceExhausted')}
-            </CelvoText>
-          ) : null}
-          {consultationId !== null ? <RatingPrompt consultationId={consultationId} /> : null}
-          <CelvoButton
-            testID="session.ended.detail"
-            variant="primary"
-            fullWidth
-            label={t('session.viewConsultation')}
-            onPress={() => router.replace(consultationId !== null ? `/consultations/${consultationId}` : '/consultations')}
-          />
-          <CelvoButton variant="secondary" fullWidth label={t('common.back')} onPress={() => router.replace('/consultations')} />
-        </View>
+        {/* The rating card has a text field: the column scrolls so the keyboard never hides it or its button. */}
+        <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+          <ScrollView contentContainerStyle={styles.endedScroll} keyboardShouldPersistTaps="handled">
+            <View testID="session.ended" style={styles.endedColumn}>
+              <CelvoText variant="displayMd" accessibilityRole="header" style={styles.center}>
+                {t('session.endedTitle')}
+              </CelvoText>
+              <CelvoText tone="secondary" style={styles.center}>
+                {t('session.endedSummary', { minutes: ended.billedMinutes, amount: `₹${wholeRupees(ended.pricePaisa)}` })}
+              </CelvoText>
+              {ended.endReason === 'BALANCE_EXHAUSTED' ? (
+                <CelvoText testID="session.ended.exhausted" variant="bodySm" tone="warning" style={styles.center}>
+                  {t('session.balanceExhausted')}
+                </CelvoText>
+              ) : null}
+              {consultationId !== null ? <RatingPrompt consultationId={consultationId} /> : null}
+              <CelvoButton
+                testID="session.ended.detail"
+                variant="primary"
+                fullWidth
+                label={t('session.viewConsultation')}
+                onPress={() => router.replace(consultationId !== null ? `/consultations/${consultationId}` : '/consultations')}
+              />
+              <CelvoButton variant="secondary" fullWidth label={t('common.back')} onPress={() => router.replace('/consultations')} />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
       </SafeAreaView>
     );
   }
@@ -314,7 +319,8 @@ export function LiveSessionScreen(): ReactNode {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { textAlign: 'center' },
-  endedColumn: { flex: 1, justifyContent: 'center', alignItems: 'stretch', gap: spacing[3], padding: spacing[4] },
+  endedScroll: { flexGrow: 1, justifyContent: 'center' },
+  endedColumn: { alignItems: 'stretch', gap: spacing[3], padding: spacing[4], paddingBottom: spacing[12] },
   meterRow: {
     flexDirection: 'row',
     alignItems: 'center',

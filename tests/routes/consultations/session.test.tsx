@@ -228,6 +228,16 @@ describe('live session: layout', () => {
     expect(safeEdgesAround(screen.getByTestId('session.ended'))).toMatchObject({ top: 'additive', bottom: 'additive' });
   });
 
+  it('the ended view scrolls and keeps taps while the keyboard is up, so the rating field stays reachable', async () => {
+    await openSession('/consultations/session/c-seed-1');
+    emit('session:ended', { consultationId: 'c-seed-1', billedMinutes: 1, pricePaisa: 100, endReason: 'USER_ENDED' });
+    await flush();
+    let node = screen.getByTestId('session.ended').parent;
+    while (node !== null && node.props.keyboardShouldPersistTaps === undefined) node = node.parent;
+    expect(node?.props.keyboardShouldPersistTaps).toBe('handled');
+    expect(within(screen.getByTestId('session.ended')).getByTestId('review.text')).toBeOnTheScreen();
+  });
+
   it('keeps the newest message in view when the keyboard shrinks the list', async () => {
     await openSession('/consultations/session/c-seed-1');
     const list = screen.getByTestId('session.messages');
