@@ -7,15 +7,6 @@ export type BillingMinute = {
   balanceAfterPaisa?: number;
 };
 
-export const LIVE_SESSION_EVENTS = [
-  'chat:message',
-  'chat:typing',
-  'billing:minute',
-  'billing:low_balance',
-  'billing:exhausted',
-  'session:ended',
-] as const;
-
 export function asRecord(payload: unknown): Record<string, unknown> | null {
   return typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as Record<string, unknown>) : null;
 }
