@@ -15,6 +15,7 @@ import { getToken } from '@/session/sessionStore';
 import { spacing, useColors } from '@/theme';
 import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
 
+import { asRecord } from './liveSessionEvents';
 import { getSocket } from './socket';
 
 export const REQUEST_POLL_MS = 5000;
@@ -25,10 +26,6 @@ const FINAL_STATUSES: readonly SessionRequestStatus[] = ['DECLINED', 'EXPIRED', 
 
 export function isFinalRequestStatus(status: SessionRequestStatus): boolean {
   return FINAL_STATUSES.includes(status);
-}
-
-function readRecord(payload: unknown): Record<string, unknown> {
-  return typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
 }
 
 /** The route's id when it is one non-empty text. */
@@ -88,8 +85,8 @@ export function SessionRequestScreen(): ReactNode {
       if (!token || closed) return;
       const socket = getSocket(token);
       const forThisRequest = (payload: unknown): Record<string, unknown> | null => {
-        const record = readRecord(payload);
-        return record.requestId === requestId ? record : null;
+        const record = asRecord(payload);
+        return record !== null && record.requestId === requestId ? record : null;
       };
       const onAccepted = (payload: unknown): void => {
         const record = forThisRequest(payload);
