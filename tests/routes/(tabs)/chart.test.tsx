@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setLocale } from '@/i18n';
 import { en } from '@/i18n/locales/en';
 import { hi } from '@/i18n/locales/hi';
+import { te } from '@/i18n/locales/te';
 import { mockReduceMotion } from '@/ui/testing/motion';
 
 import { chartSnapshot } from '../../../dev/fake-service/routes/astrology';
@@ -52,12 +53,9 @@ const planet = (id: string, longitude: number, extra: Json = {}): Json => ({
 
 const requestsTo = (path: string): number => service.requests.filter((r) => r.path.split('?')[0] === path).length;
 
+/** Waits until neither the chart nor the transits show their loading card. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
+  await waitFor(() => expect(screen.queryByTestId('chart.loading')).toBeNull(), { timeout: 5000 });
 }
 
 async function openChart(): Promise<void> {
@@ -105,7 +103,7 @@ describe('Chart tab: load', () => {
     await settle();
     expect(screen.getByTestId('chart.wheel')).toBeTruthy();
     expect(screen.queryByTestId('chart.loading')).toBeNull();
-    expect(screen.getByLabelText(/^Confidence: High confidence/)).toBeTruthy();
+    expect(await screen.findByLabelText(/^Confidence: High confidence/)).toBeTruthy();
     expect(screen.queryByText('Birth time verified. Full precision on dasha timing.')).toBeNull();
     expect(requestsTo(CHART_PATH)).toBe(1);
     expect(requestsTo(PROFILE_PATH)).toBe(1);
@@ -128,7 +126,7 @@ describe('Chart tab: load', () => {
     await openSegment('houses');
     const error = within(screen.getByTestId('chart.error'));
     expect(error.getByText('Chart engine busy')).toBeTruthy();
-    expect(screen.getByLabelText('Confidence: High confidence. Birth time verified. Full precision on dasha timing.')).toBeTruthy();
+    expect(await screen.findByLabelText('Confidence: High confidence. Birth time verified. Full precision on dasha timing.')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('chart.error.retry'));
     expect(within(screen.getByTestId('chart.loading')).getByRole('header', { name: 'Houses' })).toBeTruthy();
@@ -172,12 +170,24 @@ describe('Chart tab: load', () => {
     expect(requestsTo(CHART_PATH)).toBe(1);
   });
 
-  it('draws catalogue texts in the chosen language and chart names in English', async () => {
-    setLocale('hi');
+  it.each([
+    ['hi', hi],
+    ['te', te],
+  ] as const)('draws catalogue texts in %s and sign and planet names in English', async (locale, catalogue) => {
+    setLocale(locale);
     await openChart();
-    expect(screen.getByRole('header', { name: hi.tabs.chart })).toBeTruthy();
-    expect(screen.getByText(hi.chart.lagnaSign.replace('{{sign}}', 'Leo'))).toBeTruthy();
-    expect(cell(1).getByText('Leo')).toBeTruthy();
+    expect(screen.getByRole('header', { name: catalogue.tabs.chart })).toBeTruthy();
+    expect(screen.getByText(catalogue.chart.lagnaSign.replace('{{sign}}', 'Leo'))).toBeTruthy();
+    expect(screen.getByTestId('chart.house.1')).toHaveTextContent('1LeoMe R');
+
+    await openSegment('planets');
+    expect(within(screen.getByTestId('chart.planet.sun')).getByText('Su')).toBeTruthy();
+    expect(within(screen.getByTestId('chart.planet.sun')).getByText(/^Cancer/)).toBeTruthy();
+
+    await openSegment('transits');
+    expect(screen.getByTestId('chart.transit.moon')).toHaveTextContent(
+      `MoCan · Ashlesha 2${catalogue.chart.transitHouse.replace('{{n}}', '12')}`,
+    );
   });
 });
 
@@ -407,11 +417,20 @@ describe('Chart tab: transits', () => {
 });
 
 describe('Chart tab in the app', () => {
-  it('opens from the tab bar on the wheel', async () => {
+  it('loads when the tab is first shown, and not again when it is shown again', async () => {
     await renderAppSettled({ token: SEED_TOKEN, secureEntries: { celvo_birth_profile_id: SEED_BIRTH_PROFILE_ID } });
+    expect(requestsTo(CHART_PATH)).toBe(0);
     fireEvent.press(screen.getByTestId('tabs.chart'));
     await settleApp();
     expect(await screen.findByTestId('chart.wheel')).toBeTruthy();
     expect(screen.getByText('Lagna (ascendant): Leo')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('chart.tab.planets'));
+    fireEvent.press(screen.getByTestId('tabs.today'));
+    await settleApp();
+    fireEvent.press(screen.getByTestId('tabs.chart'));
+    await settleApp();
+    expect(await screen.findByTestId('chart.planets')).toBeTruthy();
+    expect(requestsTo(CHART_PATH)).toBe(1);
   });
 });
