@@ -20,6 +20,7 @@ import { failureText } from '@/features/astrologers/failureText';
 import { NotFoundCard, RetryCard, routeId } from '@/features/astrologers/StateCards';
 import { t } from '@/i18n';
 import { openExternal } from '@/linking/openExternal';
+import { requireToken } from '@/session/requireToken';
 import { getToken } from '@/session/sessionStore';
 import { spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
@@ -59,18 +60,6 @@ const DURATIONS: readonly { value: Duration; key: string }[] = [
   { value: 30, key: 'booking.duration.30' },
   { value: 60, key: 'booking.duration.60' },
 ];
-
-class NotSignedIn extends Error {
-  constructor() {
-    super('Not signed in');
-  }
-}
-
-async function requireToken(): Promise<string> {
-  const token = await getToken();
-  if (token === null || token === '') throw new NotSignedIn();
-  return token;
-}
 
 /** The name as stored: the honorific, when there is one, goes before the name untouched. */
 export function bookingName(astrologer: Pick<Astrologer, 'honorific' | 'displayName'>): string {

@@ -5,9 +5,9 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listBirthProfiles, type BirthProfile } from '@/api/account';
-import { ApiError } from '@/api/client';
 import { getCompatibility, type CompatibilityRequest, type PartnerInput } from '@/api/reports';
 import { i18n, t } from '@/i18n';
+import { requireToken } from '@/session/requireToken';
 import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 import { colorsFor, spacing, useScheme } from '@/theme';
@@ -91,8 +91,7 @@ export function CompatibilityPickerScreen(): ReactNode {
     setBusy(true);
     setBanner(null);
     try {
-      const token = await getToken();
-      if (token === null || token === '') throw new ApiError(401, 'Not signed in', 'auth.token.invalid');
+      const token = await requireToken();
       const partner: PartnerInput = partnerMode === 'saved' && partnerId !== null ? { profileId: partnerId } : buildInlinePartner(form);
       const request: CompatibilityRequest = { profileId: ownId, partner, locale: requestLocale() };
       const result = await getCompatibility(token, request);

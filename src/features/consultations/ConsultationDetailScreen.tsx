@@ -6,7 +6,7 @@ import { ApiError } from '@/api/client';
 import { getConsultation, type Consultation } from '@/api/marketplace';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { t } from '@/i18n';
-import { getToken } from '@/session/sessionStore';
+import { requireToken } from '@/session/requireToken';
 import { CelvoCard, CelvoText } from '@/ui';
 
 import { ConsultationContent } from './ConsultationDetailParts';
@@ -34,8 +34,7 @@ export function ConsultationDetailScreen(): ReactNode {
     if (id === '') return;
     (async () => {
       try {
-        const token = await getToken();
-        if (token === null || token === '') throw new Error('Not signed in');
+        const token = await requireToken();
         const consultation = await getConsultation(token, id);
         if (active) setState({ kind: 'success', consultation });
       } catch (error) {

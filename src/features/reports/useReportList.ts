@@ -4,9 +4,9 @@ import { ApiError } from '@/api/client';
 import { listReports, type ReportSummary } from '@/api/reports';
 import { cacheReportList, readCachedReportList } from '@/cache/reportCache';
 import { t } from '@/i18n';
+import { requireToken } from '@/session/requireToken';
 import { logger } from '@/telemetry/logger';
 
-import { requireToken } from './notSignedIn';
 
 export type ReportListState =
   | { kind: 'loading' }

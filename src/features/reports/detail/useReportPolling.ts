@@ -4,10 +4,10 @@ import { ApiError } from '@/api/client';
 import { getReport, type ReportResponse } from '@/api/reports';
 import { cacheReportDetail, readCachedReportDetail } from '@/cache/reportCache';
 import { t } from '@/i18n';
+import { requireToken } from '@/session/requireToken';
 import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 
-import { requireToken } from '../notSignedIn';
 
 export const POLL_INTERVAL_MS = 3000;
 export const POLL_CAP = 30;

@@ -5,9 +5,9 @@ import { listBirthProfiles, type BirthProfile } from '@/api/account';
 import type { ReportOrder } from '@/api/reports';
 import { chooseOwnProfile } from '@/features/compatibility/ownProfile';
 import { currentLocale, type Locale } from '@/i18n';
+import { requireToken } from '@/session/requireToken';
 import { logger } from '@/telemetry/logger';
 
-import { requireToken } from '../notSignedIn';
 import { translateReportError } from './translateReportError';
 
 export type ProfileLoad = { kind: 'loading' } | { kind: 'ready'; profiles: BirthProfile[] } | { kind: 'error'; message: string };
