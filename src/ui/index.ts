@@ -13,4 +13,5 @@ export {
 export { ProvenanceChip, type ProvenanceChipProps } from './ProvenanceChip';
 export { Skeleton, skeletonBox, type SkeletonProps, type SkeletonShape } from './Skeleton';
 export { generateStars, STAR_FIELDS, type Star, type StarDensity } from './stars';
+export { TabHeading, type TabHeadingProps } from './TabHeading';
 export { useReducedMotion } from './useReducedMotion';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { listAstrologers, type Astrologer } from '@/api/marketplace';
 import { t } from '@/i18n';
 import { radius, spacing, useColors, type ResolvedColors } from '@/theme';
-import { CelestialBackground, CelvoCard, CelvoText } from '@/ui';
+import { CelestialBackground, CelvoCard, CelvoText, TabHeading } from '@/ui';
 
 import { AstrologerRow } from './AstrologerRow';
 import { AstrologersListPlaceholder } from './AstrologersListPlaceholder';
@@ -90,14 +90,7 @@ export function AstrologersScreen(): ReactNode {
     <CelestialBackground variant="default">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
         <ScrollView testID="astrologers.scroll" contentContainerStyle={styles.content}>
-          <View>
-            <CelvoText variant="eyebrow" tone="gold">
-              {t('brand.name').toUpperCase()}
-            </CelvoText>
-            <CelvoText variant="displayMd" accessibilityRole="header">
-              {t('astrologers.title')}
-            </CelvoText>
-          </View>
+          <TabHeading title={t('astrologers.title')} />
           <View style={styles.pills}>
             <FilterPill label={t('astrologers.filtersLanguage')} palette={palette} />
             <FilterPill label={t('astrologers.filtersSchool')} palette={palette} />

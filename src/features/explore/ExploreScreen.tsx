@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { spacing } from '@/theme';
-import { CelestialBackground, CelvoCard, CelvoText, ProvenanceChip } from '@/ui';
+import { CelestialBackground, CelvoCard, CelvoText, ProvenanceChip, TabHeading } from '@/ui';
 
 import { EXPLORE_STAMP, EXPLORE_TOPICS } from './exploreTopics';
 
@@ -13,14 +13,7 @@ export function ExploreScreen(): ReactNode {
     <CelestialBackground variant="default">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
         <ScrollView testID="explore.scroll" contentContainerStyle={styles.content}>
-          <View>
-            <CelvoText variant="eyebrow" tone="gold">
-              {t('brand.name').toUpperCase()}
-            </CelvoText>
-            <CelvoText variant="displayMd" accessibilityRole="header" testID="explore.title">
-              {t('tabs.explore')}
-            </CelvoText>
-          </View>
+          <TabHeading title={t('tabs.explore')} testID="explore.title" />
           <View style={styles.cards}>
             {EXPLORE_TOPICS.map((topic) => (
               <CelvoCard key={topic.key} variant="insight" testID={`explore.topic.${topic.key}`} style={styles.card}>

@@ -6,7 +6,7 @@ import { useHoldBackWhile } from '@/features/onboarding/useHoldBackWhile';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { t } from '@/i18n';
 import { spacing, useColors } from '@/theme';
-import { CelestialBackground, CelvoText } from '@/ui';
+import { CelestialBackground, TabHeading } from '@/ui';
 
 import { AccountCard, SavedReportsCard } from './AccountCard';
 import { ConfirmSheet } from './ConfirmSheet';
@@ -54,14 +54,7 @@ export function MeScreen(): ReactNode {
               />
             }
           >
-            <View>
-              <CelvoText variant="eyebrow" tone="gold">
-                {t('brand.name').toUpperCase()}
-              </CelvoText>
-              <CelvoText variant="displayMd" accessibilityRole="header">
-                {t('tabs.me')}
-              </CelvoText>
-            </View>
+            <TabHeading title={t('tabs.me')} />
             <LanguageCard selected={language.selected} onSelect={language.select} />
             <ConsentCard
               load={consents.load}
