@@ -9,11 +9,10 @@ import { CelvoCard, CelvoText } from '@/ui';
 
 import { joinHonorific, statLine, wholeRupees } from './display';
 import { rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
+import { ONLINE_GREEN, OnlineDot } from './OnlineDot';
 import { VerifiedBadge } from './VerifiedBadge';
 
-const ONLINE = '#34D399';
 const BUSY = '#FBBF24';
-const DOT_RING = '#0B0D1A';
 
 export type AstrologerRowProps = { astrologer: Astrologer; palette: ResolvedColors };
 
@@ -28,7 +27,7 @@ export function metaLine(astrologer: Pick<Astrologer, 'schools' | 'languages' | 
 
 function PresencePill({ status }: { status: Astrologer['availabilityStatus'] }): ReactNode {
   if (status === 'OFFLINE') return null;
-  const color = status === 'ONLINE' ? ONLINE : BUSY;
+  const color = status === 'ONLINE' ? ONLINE_GREEN : BUSY;
   return (
     <View style={[styles.presence, { borderColor: color }]}>
       <CelvoText variant="micro" style={{ color }}>
@@ -65,7 +64,7 @@ export function AstrologerRow({ astrologer, palette }: AstrologerRowProps): Reac
             {astrologer.displayName.charAt(0)}
           </CelvoText>
           {astrologer.availabilityStatus === 'ONLINE' ? (
-            <View testID={`astrologers.card.${id}.online`} style={styles.dot} />
+            <OnlineDot testID={`astrologers.card.${id}.online`} />
           ) : null}
         </View>
         <View style={styles.body}>
@@ -117,17 +116,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   card: { flexDirection: 'row', gap: spacing[3] },
   avatar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  dot: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: ONLINE,
-    borderWidth: 2,
-    borderColor: DOT_RING,
-  },
   body: { flex: 1, gap: spacing[1] },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing[2] },
   name: { flexShrink: 1 },

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { listAstrologers, type Astrologer } from '@/api/marketplace';
 import { statLine, wholeRupees } from '@/features/astrologers/display';
+import { OnlineDot } from '@/features/astrologers/OnlineDot';
 import { t } from '@/i18n';
 import { colors, radius, spacing, useColors } from '@/theme';
 import { CelvoText } from '@/ui';
@@ -14,9 +15,7 @@ import type { TodayCardProps } from './FreeChatBanner';
 export const RAIL_LIMIT = 8;
 
 const HIT_SLOP = 8;
-// Presence dot and the pill's ink are fixed colours in both schemes.
-const PRESENCE_FILL = '#34D399';
-const PRESENCE_RING = '#0B0D1A';
+// The pill's ink is a fixed colour in both schemes.
 const ON_GOLD = colors.cosmosDeep.dark;
 
 /** The first online astrologers of the public list, in the service's order. */
@@ -47,7 +46,7 @@ function RailCard({ astrologer }: { astrologer: Astrologer } & TodayCardProps): 
         <CelvoText variant="headingMd" tone="accent">
           {Array.from(name)[0] ?? ''}
         </CelvoText>
-        <View style={styles.presence} />
+        <OnlineDot />
       </View>
       <CelvoText variant="headingSm" numberOfLines={1} style={styles.name}>
         {name}
@@ -126,17 +125,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
   },
   avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  presence: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: PRESENCE_FILL,
-    borderWidth: 2,
-    borderColor: PRESENCE_RING,
-  },
   name: { maxWidth: 112, textAlign: 'center' },
   pill: { marginTop: spacing[1], paddingHorizontal: spacing[3], paddingVertical: spacing[1], borderRadius: radius.pill },
   pressed: { opacity: 0.8 },
