@@ -104,10 +104,10 @@ describe('NatalWheel', () => {
     expect(glyphs.map((g) => g.text)).toContain('ur');
   });
 
-  it.each<[string, 'light' | 'dark' | null, Scheme]>([
+  it.each<[string, ReactNative.ColorSchemeName, Scheme]>([
     ['light when the platform reports light', 'light', 'light'],
     ['dark when it reports dark', 'dark', 'dark'],
-    ['dark when it reports nothing', null, 'dark'],
+    ['dark when it reports no preference', 'unspecified', 'dark'],
   ])('paints with the theme colours, %s', (_case, reported, scheme) => {
     const spy = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(reported);
     const palette = colorsFor(scheme);

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { setLocale } from '@/i18n';
 import { en } from '@/i18n/locales/en';
@@ -238,6 +239,21 @@ describe('Chart tab: wheel', () => {
     });
     await openChart();
     expect(cell(house).getByText('Su')).toBeTruthy();
+  });
+
+  it.each([
+    [320, 256],
+    [800, 360],
+  ])('sizes the wheel to a %p-point window as %p points', async (width, size) => {
+    const window = Dimensions.get('window');
+    const display = Dimensions.get('screen');
+    Dimensions.set({ window: { ...window, width }, screen: display });
+    try {
+      await openChart();
+      expect(screen.getByTestId('chart.wheel.canvas')).toHaveStyle({ width: size, height: size });
+    } finally {
+      Dimensions.set({ window, screen: display });
+    }
   });
 
   it('names the ayanamsa from the snapshot when the payload has no name, and dashes missing degrees', async () => {
