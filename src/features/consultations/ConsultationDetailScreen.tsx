@@ -7,11 +7,11 @@ import { getConsultation, type Consultation } from '@/api/marketplace';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { t } from '@/i18n';
 import { requireToken } from '@/session/requireToken';
-import { CelvoCard, CelvoText } from '@/ui';
+import { CelvoCard, CelvoText, TextAction } from '@/ui';
 
 import { ConsultationContent } from './ConsultationDetailParts';
 import { failureText } from './consultationsListFormat';
-import { ConsultationsFrame, listStyles, RetryLink } from './consultationsListParts';
+import { ConsultationsFrame, listStyles } from './consultationsListParts';
 
 export type ConsultationDetailState =
   | { kind: 'loading' }
@@ -69,7 +69,7 @@ export function ConsultationDetailScreen(): ReactNode {
             <CelvoText variant="bodySm" tone="secondary">
               {state.message}
             </CelvoText>
-            <RetryLink testID="consultation.error.retry" label={t('booking.retry')} onPress={() => setRetry((n) => n + 1)} />
+            <TextAction testID="consultation.error.retry" label={t('booking.retry')} onPress={() => setRetry((n) => n + 1)} />
           </CelvoCard>
         ) : null}
         {state.kind === 'success' ? <ConsultationContent consultation={state.consultation} /> : null}

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Consultation, ConsultationStatus } from '@/api/marketplace';
 import { t } from '@/i18n';
 import { colorsFor, radius, spacing, useColors, type ColorToken, type Scheme } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText, Skeleton } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
 
 import { formatDateTime, wholeRupees } from './consultationsListFormat';
 
@@ -51,24 +51,6 @@ export function ConsultationsFrame({ children }: { children: ReactNode }): React
   );
 }
 
-/** A text-sized retry control whose label is also what a screen reader says. */
-export function RetryLink({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }): ReactNode {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      onPress={onPress}
-      style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
-    >
-      <CelvoText variant="headingSm" tone="accent">
-        {label}
-      </CelvoText>
-    </Pressable>
-  );
-}
-
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
   return (
     <CelvoCard variant="outlined" testID="consultations.list.error">
@@ -78,7 +60,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
       <CelvoText variant="bodySm" tone="secondary">
         {message}
       </CelvoText>
-      <RetryLink testID="consultations.list.error.retry" label={t('consultations.errorRetry')} onPress={onRetry} />
+      <TextAction testID="consultations.list.error.retry" label={t('consultations.errorRetry')} onPress={onRetry} />
     </CelvoCard>
   );
 }
@@ -192,7 +174,6 @@ export const listStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   stack: { gap: spacing[3] },
-  link: { alignSelf: 'flex-start', paddingVertical: spacing[1] },
   pressed: { opacity: 0.86 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   chip: { borderRadius: radius.sm, paddingHorizontal: spacing[2], paddingVertical: 2 },

@@ -5,12 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import type { ReportResponse } from '@/api/reports';
 import { t } from '@/i18n';
 import { spacing, type Scheme } from '@/theme';
-import { CelvoButton, CelvoText, Skeleton } from '@/ui';
+import { CelvoButton, CelvoText, Skeleton, TextAction } from '@/ui';
 
 import { statusKey } from '../format';
 import { StatusBadge } from '../StatusChip';
 import { StateCard } from '../StateCard';
-import { TextAction } from '../TextAction';
 
 export function Header(): ReactNode {
   return (

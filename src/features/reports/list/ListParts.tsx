@@ -5,12 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ReportSummary } from '@/api/reports';
 import { t } from '@/i18n';
 import { colorsFor, spacing, type Scheme } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText, Skeleton } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
 
 import { formatDate, kindKey, statusKey, wholeRupees } from '../format';
 import { chipStyles, StatusBadge } from '../StatusChip';
 import { StateCard } from '../StateCard';
-import { TextAction } from '../TextAction';
 
 export function ReportRow({ row, mode }: { row: ReportSummary; mode: Scheme }): ReactNode {
   const palette = colorsFor(mode);

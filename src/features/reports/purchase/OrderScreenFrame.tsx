@@ -5,9 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { spacing, useColors, type Scheme } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText, Skeleton } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
 
-import { TextAction } from '../TextAction';
 import { LocaleToggle } from './LocaleToggle';
 import { ProfileRadioList } from './ProfileRadioList';
 import type { OrderForm } from './useOrderForm';

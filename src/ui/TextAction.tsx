@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { CelvoText } from '@/ui';
+import { spacing } from '@/theme';
 
-/** A small accent-text control whose text is also its spoken label; its touch target reaches 8 beyond it. */
-export function TextAction({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }): ReactNode {
+import { CelvoText } from './CelvoText';
+
+export type TextActionProps = { label: string; onPress: () => void; testID: string };
+
+/** A small accent-text control (retry, share) whose text is also its spoken label; its touch target reaches 8 beyond it. */
+export function TextAction({ label, onPress, testID }: TextActionProps): ReactNode {
   return (
     <Pressable
       testID={testID}
@@ -22,6 +26,6 @@ export function TextAction({ label, onPress, testID }: { label: string; onPress:
 }
 
 const styles = StyleSheet.create({
-  action: { alignSelf: 'flex-start' },
-  pressed: { opacity: 0.7 },
+  action: { alignSelf: 'flex-start', paddingVertical: spacing[1] },
+  pressed: { opacity: 0.86 },
 });
