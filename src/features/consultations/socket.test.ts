@@ -5,7 +5,7 @@ import { API_BASE_URL } from '@/api/client';
 import { disconnectSocket, getSocket } from './socket';
 
 jest.mock('socket.io-client', () => ({
-  io: jest.fn(() => ({ disconnect: jest.fn() })),
+  io: jest.fn(() => ({ disconnect: jest.fn(), connect: jest.fn(), active: true })),
 }));
 
 const ioMock = io as unknown as jest.Mock;
@@ -44,5 +44,14 @@ describe('getSocket', () => {
     disconnectSocket();
     expect(first.disconnect).toHaveBeenCalledTimes(1);
     expect(getSocket('tok-a')).not.toBe(first);
+  });
+
+  it('tries again when the service refused the handshake, instead of handing out a dead connection', () => {
+    const socket = getSocket('tok-a') as unknown as { active: boolean; connect: jest.Mock };
+    expect(socket.connect).not.toHaveBeenCalled();
+    socket.active = false;
+    expect(getSocket('tok-a')).toBe(socket);
+    expect(socket.connect).toHaveBeenCalledTimes(1);
+    expect(ioMock).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,7 +11,11 @@ let currentToken: string | null = null;
  * there go with it.
  */
 export function getSocket(token: string): Socket {
-  if (currentSocket !== null && currentToken === token) return currentSocket;
+  if (currentSocket !== null && currentToken === token) {
+    // A refused handshake stops the client's own reconnection; the next screen that asks tries again.
+    if (!currentSocket.active) currentSocket.connect();
+    return currentSocket;
+  }
   if (currentSocket !== null) currentSocket.disconnect();
   currentToken = token;
   currentSocket = io(`${API_BASE_URL}/rt`, {
