@@ -42,7 +42,4 @@ export function statLine(astrologer: RatedAstrologer, labels: StatLineLabels): s
   return labels.consultations ? `${first} · ${count} ${labels.consultations}` : `${first} · ${count}`;
 }
 
-/** Whole rupees of a paisa amount, halves up. */
-export function wholeRupees(paisa: number): number {
-  return Math.round(paisa / 100);
-}
+export { wholeRupees } from '@/features/wallet/formatRupees';

@@ -35,7 +35,7 @@ describe('small formats', () => {
     [45000, '450'],
     [12345600, '123456'],
   ])('%p paisa is ₹%s', (paisa, rupees) => {
-    expect(wholeRupees(paisa)).toBe(rupees);
+    expect(String(wholeRupees(paisa))).toBe(rupees);
   });
 
   it.each([

@@ -39,10 +39,7 @@ export function formatDetailDateTime(text: string): string {
   }
 }
 
-/** Whole rupees from paisa, halves up, without grouping. */
-export function wholeRupees(paisa: number): string {
-  return String(Math.floor(paisa / 100 + 0.5));
-}
+export { wholeRupees } from '@/features/wallet/formatRupees';
 
 const DURATION_KEYS: Record<number, string> = {
   15: 'booking.duration.15',

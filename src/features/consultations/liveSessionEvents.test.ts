@@ -8,7 +8,7 @@ it.each([
   [950, '10'],
   [1249, '12'],
 ])('the session summary shows %p paisa as %p whole rupees', (paisa, rupees) => {
-  expect(wholeRupees(paisa)).toBe(rupees);
+  expect(String(wholeRupees(paisa))).toBe(rupees);
 });
 
 it.each([

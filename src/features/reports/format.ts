@@ -52,10 +52,7 @@ export function formatDateTime(text: string): string {
   return format(text, { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
 }
 
-/** Whole rupees, halves rounded up; integer arithmetic keeps x.5 from drifting below the half. */
-export function wholeRupees(paisa: number): number {
-  return Math.floor((paisa + 50) / 100);
-}
+export { wholeRupees } from '@/features/wallet/formatRupees';
 
 /** Blank-line separated paragraphs; a single line break stays inside its paragraph. */
 export function paragraphsOf(body: string): string[] {

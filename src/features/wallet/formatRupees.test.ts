@@ -1,4 +1,4 @@
-import { formatRupees } from './formatRupees';
+import { formatRupees, wholeRupees } from './formatRupees';
 
 describe('formatRupees', () => {
   it.each([
@@ -19,5 +19,20 @@ describe('formatRupees', () => {
     [Number.NaN, '₹0'],
   ])('%p paisa reads %p', (paisa, text) => {
     expect(formatRupees(paisa)).toBe(text);
+  });
+});
+
+describe('wholeRupees', () => {
+  it.each([
+    [0, 0],
+    [49, 0],
+    [50, 1],
+    [2549, 25],
+    [2550, 26],
+    [75050, 751],
+    [NaN, 0],
+    [Infinity, 0],
+  ])('%p paisa is %p whole rupees, halves up', (paisa, rupees) => {
+    expect(wholeRupees(paisa)).toBe(rupees);
   });
 });

@@ -23,3 +23,10 @@ export function formatRupees(paisa: number): string {
   const body = groupIndian(String(rupees)) + (rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`);
   return `₹${negative && whole !== 0 ? '-' : ''}${body}`;
 }
+
+/** Whole rupees without grouping, halves rounded up: consultation, report and live-session prices. A non-number is 0. */
+export function wholeRupees(paisa: number): number {
+  if (!Number.isFinite(paisa)) return 0;
+  // Integer arithmetic keeps x.5 from drifting below the half.
+  return Math.floor((Math.round(paisa) + 50) / 100);
+}
