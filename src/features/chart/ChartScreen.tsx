@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getBirthProfile } from '@/api/account';
@@ -7,7 +7,7 @@ import { getChartByProfile } from '@/api/astrology';
 import { t } from '@/i18n';
 import { getBirthProfileId, getToken } from '@/session/sessionStore';
 import { spacing, useScheme, type Scheme } from '@/theme';
-import { CelestialBackground, CelvoText, ConfidenceBadge, tobConfidenceToBand, type ConfidenceBand } from '@/ui';
+import { CelestialBackground, ConfidenceBadge, TabHeading, tobConfidenceToBand, type ConfidenceBand } from '@/ui';
 
 import { ChartSegments } from './ChartSegments';
 import { ErrorState, LoadingState, NoProfileState } from './ChartStates';
@@ -91,14 +91,7 @@ export function ChartScreen(): ReactNode {
     <CelestialBackground variant="default">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
         <ScrollView testID="chart.scroll" contentContainerStyle={styles.content}>
-          <View>
-            <CelvoText variant="eyebrow" tone="gold">
-              {t('brand.name').toUpperCase()}
-            </CelvoText>
-            <CelvoText variant="displayMd" accessibilityRole="header">
-              {t('tabs.chart')}
-            </CelvoText>
-          </View>
+          <TabHeading title={t('tabs.chart')} />
           {band === null ? null : <ConfidenceBadge band={band} compact testID="chart.confidence" />}
           <ChartSegments active={active} onSelect={setActive} />
           {load.kind === 'loading' ? <LoadingState active={active} /> : null}
