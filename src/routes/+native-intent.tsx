@@ -1,4 +1,5 @@
 import { DEFAULT_NOTIFICATION_ROUTE, safeRouteFromLink } from '@/linking/deepLinks';
+import { holdLaunchLink } from '@/linking/launchLink';
 import { isAuthenticated } from '@/session/sessionStore';
 
 type SystemPath = { path: string; initial: boolean };
@@ -17,7 +18,11 @@ async function routeForSession(path: string): Promise<string> {
 
 /* Every link opened from outside the app passes the same gate as a notification route. */
 export function redirectSystemPath({ path, initial }: SystemPath): string | Promise<string> {
-  // At launch the sign-in gate picks the first screen, so no screen mounts before it answers.
-  if (initial) return '/';
+  // At launch the sign-in gate picks the first screen, so no screen mounts before it answers;
+  // the link itself is held and opened on top of Today once the gate lets the user through.
+  if (initial) {
+    holdLaunchLink(path);
+    return '/';
+  }
   return routeForSession(path);
 }

@@ -21,6 +21,7 @@ import {
   type StackEntered,
 } from '@/features/shell/notificationRouting';
 import { createAppQueryClient } from '@/features/shell/queryClient';
+import { takeLaunchLink } from '@/linking/launchLink';
 import { useSystemBackground } from '@/features/shell/systemBackground';
 import { bootstrapLanguage } from '@/i18n/languageConfig';
 import { useNotificationRegistration } from '@/notifications/pushRegistration';
@@ -50,6 +51,9 @@ function StackEntry({ gate, countEntry, handled, stack }: StackEntryProps): null
     if (countEntry() === 1) {
       router.replace(gate.signedIn ? HOME.signedIn : HOME.signedOut);
       stack.markEntered();
+      // Signed out, a launch link opens nothing, like a link that arrives later.
+      const launchLink = takeLaunchLink();
+      if (gate.signedIn && launchLink !== null) router.push(launchLink);
       if (gate.signedIn) void openLaunchNotification(handled);
       return;
     }

@@ -1,3 +1,4 @@
+import { takeLaunchLink } from '@/linking/launchLink';
 import { redirectSystemPath } from '@/routes/+native-intent';
 
 import { failSecureStorage, resetSecureStorage } from '../support/memorySecureStorage';
@@ -13,6 +14,18 @@ describe('links opened from outside the app', () => {
       expect(redirectSystemPath({ path, initial: true })).toBe('/');
     },
   );
+
+  it.each([
+    ['celvo://reports/r-1', '/reports/r-1'],
+    ['https://celvo.app/settings', '/me'],
+    ['https://elsewhere.example/chart', null],
+    ['celvo://', null],
+    ['', null],
+  ])('hold a cold-start link %p for the sign-in gate as %p, once', (path, held) => {
+    redirectSystemPath({ path, initial: true });
+    expect(takeLaunchLink()).toBe(held);
+    expect(takeLaunchLink()).toBeNull();
+  });
 
   it.each([
     ['celvo://reports/r-1', '/reports/r-1'],

@@ -99,6 +99,26 @@ describe('sign-in gate', () => {
   });
 });
 
+describe('launching link', () => {
+  it('opens above the Today tab once the gate lets a signed-in user through', async () => {
+    const app = renderApp({ token: 'jwt', initialUrl: '/reports/r-9' });
+    await settleApp();
+    expect(app.getPathname()).toBe('/reports/r-9');
+    testRouter.back('/today');
+    expect(testRouter.canGoBack()).toBe(false);
+  });
+
+  it('opens nothing when signed out, and is not kept for later', async () => {
+    const app = renderApp({ initialUrl: '/reports/r-9' });
+    await settleApp();
+    expect(app.getPathname()).toBe('/welcome');
+    app.unmount();
+    const again = renderApp({ token: 'jwt' });
+    await settleApp();
+    expect(again.getPathname()).toBe('/today');
+  });
+});
+
 describe('launching notification', () => {
   const launch = { identifier: 'n-1', data: { route: '/reports/r-1' } };
 
