@@ -7,9 +7,18 @@ import { currentLocale, t } from '@/i18n';
 import { spacing } from '@/theme';
 import { CelvoText } from '@/ui';
 
-export type PersonSummaryProps = { label: string; person: CompatibilityPerson; testID: string };
+/** The lines under the name; the compatibility report words them with its own texts. */
+export type PersonSummaryTexts = { nakshatra: (name: string) => string; moonSign: (name: string) => string; mangal: () => string };
 
-export function PersonSummary({ label, person, testID }: PersonSummaryProps): ReactNode {
+const RESULT_TEXTS: PersonSummaryTexts = {
+  nakshatra: (name) => t('compatibility.result.personNakshatra', { name }),
+  moonSign: (name) => t('compatibility.result.personMoonSign', { name }),
+  mangal: () => t('compatibility.result.dosha.mangal'),
+};
+
+export type PersonSummaryProps = { label: string; person: CompatibilityPerson; testID: string; texts?: PersonSummaryTexts };
+
+export function PersonSummary({ label, person, testID, texts = RESULT_TEXTS }: PersonSummaryProps): ReactNode {
   const locale = currentLocale();
   return (
     <View style={styles.column} testID={testID}>
@@ -18,14 +27,14 @@ export function PersonSummary({ label, person, testID }: PersonSummaryProps): Re
       </CelvoText>
       <CelvoText variant="bodyMd">{person.displayName}</CelvoText>
       <CelvoText variant="caption" tone="secondary">
-        {t('compatibility.result.personNakshatra', { name: panchangName('nakshatra', person.nakshatraName, locale) })}
+        {texts.nakshatra(panchangName('nakshatra', person.nakshatraName, locale))}
       </CelvoText>
       <CelvoText variant="caption" tone="secondary">
-        {t('compatibility.result.personMoonSign', { name: panchangName('sign', person.moonSignName, locale) })}
+        {texts.moonSign(panchangName('sign', person.moonSignName, locale))}
       </CelvoText>
       {person.mangalDosha ? (
         <CelvoText variant="caption" tone="danger">
-          {t('compatibility.result.dosha.mangal')}
+          {texts.mangal()}
         </CelvoText>
       ) : null}
     </View>

@@ -2,15 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type {
-  CompatibilityPerson,
   CompatibilityReportBody,
   ReportBody,
   ReportFooter,
   ReportSection,
   YearlyReportBody,
 } from '@/api/reports';
-import { panchangName } from '@/features/panchang/panchangName';
-import { currentLocale, t } from '@/i18n';
+import { PersonSummary, type PersonSummaryTexts } from '@/features/compatibility/PersonSummary';
+import { t } from '@/i18n';
 import { spacing, type Scheme } from '@/theme';
 import { CelvoCard, CelvoText, ProvenanceChip } from '@/ui';
 
@@ -73,28 +72,11 @@ export function FooterStamp({ footer }: { footer: ReportFooter }): ReactNode {
   );
 }
 
-export function PersonSummary({ label, person, testID }: { label: string; person: CompatibilityPerson; testID: string }): ReactNode {
-  const locale = currentLocale();
-  return (
-    <View testID={testID} style={styles.column}>
-      <CelvoText variant="caption" tone="muted">
-        {label}
-      </CelvoText>
-      <CelvoText variant="bodyMd">{person.displayName}</CelvoText>
-      <CelvoText variant="caption" tone="secondary">
-        {t('reports.detail.compatibility.personNakshatra', { name: panchangName('nakshatra', person.nakshatraName, locale) })}
-      </CelvoText>
-      <CelvoText variant="caption" tone="secondary">
-        {t('reports.detail.compatibility.personMoonSign', { name: panchangName('sign', person.moonSignName, locale) })}
-      </CelvoText>
-      {person.mangalDosha ? (
-        <CelvoText variant="caption" tone="danger">
-          {t('reports.detail.compatibility.mangalDosha')}
-        </CelvoText>
-      ) : null}
-    </View>
-  );
-}
+const REPORT_PERSON_TEXTS: PersonSummaryTexts = {
+  nakshatra: (name) => t('reports.detail.compatibility.personNakshatra', { name }),
+  moonSign: (name) => t('reports.detail.compatibility.personMoonSign', { name }),
+  mangal: () => t('reports.detail.compatibility.mangalDosha'),
+};
 
 function YearlyReport({ body, mode }: { body: YearlyReportBody; mode: Scheme }): ReactNode {
   return (
@@ -133,11 +115,13 @@ function CompatibilityReport({ body, mode }: { body: CompatibilityReportBody; mo
             label={t('reports.detail.compatibility.personA')}
             person={body.personA}
             testID="reports.detail.compatibility.personA"
+            texts={REPORT_PERSON_TEXTS}
           />
           <PersonSummary
             label={t('reports.detail.compatibility.personB')}
             person={body.personB}
             testID="reports.detail.compatibility.personB"
+            texts={REPORT_PERSON_TEXTS}
           />
         </View>
       </CelvoCard>
@@ -154,6 +138,5 @@ export function ReadyBody({ body, mode }: { body: ReportBody; mode: Scheme }): R
 const styles = StyleSheet.create({
   stack: { gap: spacing[3] },
   columns: { flexDirection: 'row', gap: spacing[3] },
-  column: { flex: 1, gap: spacing[1] },
   end: { alignSelf: 'flex-end' },
 });
