@@ -22,7 +22,7 @@ import { AstrologerSamples } from './AstrologerSamples';
 import { ratePerMinText } from './AstrologerRow';
 import { biographyParagraphs, biographyText } from './biography';
 import { joinHonorific } from './display';
-import { failureText } from './failureText';
+import { failureText } from '@/api/failureText';
 import { NotFoundCard, RetryCard, routeId } from './StateCards';
 import { StarRow } from './StarRow';
 import { VerifiedBadge } from './VerifiedBadge';

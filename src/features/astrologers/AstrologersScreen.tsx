@@ -9,7 +9,7 @@ import { CelestialBackground, CelvoCard, CelvoText, TabHeading } from '@/ui';
 
 import { AstrologerRow } from './AstrologerRow';
 import { AstrologersListPlaceholder } from './AstrologersListPlaceholder';
-import { failureText } from './failureText';
+import { failureText } from '@/api/failureText';
 import { RetryCard } from './StateCards';
 
 type Load = { state: 'loading' } | { state: 'error'; message: string } | { state: 'success'; items: Astrologer[] };

@@ -16,7 +16,7 @@ import {
 } from '@/api/marketplace';
 import { ratePerMinText } from '@/features/astrologers/AstrologerRow';
 import { wholeRupees } from '@/features/astrologers/display';
-import { failureText } from '@/features/astrologers/failureText';
+import { failureText } from '@/api/failureText';
 import { NotFoundCard, RetryCard, routeId } from '@/features/astrologers/StateCards';
 import { t } from '@/i18n';
 import { openExternal } from '@/linking/openExternal';

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
+import { failureText } from '@/api/failureText';
 import { ApiError } from '@/api/client';
 import { getConsultation, type Consultation } from '@/api/marketplace';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
@@ -10,7 +11,6 @@ import { requireToken } from '@/session/requireToken';
 import { CelvoCard, CelvoText, TextAction } from '@/ui';
 
 import { ConsultationContent } from './ConsultationDetailParts';
-import { failureText } from './consultationsListFormat';
 import { ConsultationsFrame, listStyles } from './consultationsListParts';
 
 export type ConsultationDetailState =

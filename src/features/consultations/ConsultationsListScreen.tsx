@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
+import { failureText } from '@/api/failureText';
 import { listConsultations } from '@/api/marketplace';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { t } from '@/i18n';
@@ -8,7 +9,6 @@ import { getToken } from '@/session/sessionStore';
 import { useScheme } from '@/theme';
 import { CelvoText } from '@/ui';
 
-import { failureText } from './consultationsListFormat';
 import {
   ConsultationList,
   ConsultationsFrame,
