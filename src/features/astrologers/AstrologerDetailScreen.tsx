@@ -26,6 +26,7 @@ import { failureText } from '@/api/failureText';
 import { NotFoundCard, RetryCard, routeId } from './StateCards';
 import { StarRow } from './StarRow';
 import { VerifiedBadge } from './VerifiedBadge';
+import { routePath } from '@/linking/routePath';
 
 type Load =
   | { state: 'loading' }
@@ -219,7 +220,7 @@ export function AstrologerDetailScreen(): ReactNode {
         return;
       }
       const request = await createSessionRequest(token, load.astrologer.id, channel);
-      router.push(`/consultations/request/${request.id}`);
+      router.push(routePath`/consultations/request/${request.id}`);
     } catch (err) {
       setRequestError(requestFailureText(err));
     } finally {

@@ -11,6 +11,7 @@ import { joinHonorific, statLine, wholeRupees } from './display';
 import { rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
 import { ONLINE_GREEN, OnlineDot } from './OnlineDot';
 import { VerifiedBadge } from './VerifiedBadge';
+import { routePath } from '@/linking/routePath';
 
 const BUSY = '#FBBF24';
 
@@ -51,7 +52,7 @@ export function AstrologerRow({ astrologer, palette }: AstrologerRowProps): Reac
       accessibilityLabel={t('a11y.openAstrologer', { name })}
       accessibilityHint={meta}
       testID={`astrologers.card.${id}`}
-      onPress={() => router.push(`/astrologers/${id}`)}
+      onPress={() => router.push(routePath`/astrologers/${id}`)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       <CelvoCard variant="raised" style={styles.card}>

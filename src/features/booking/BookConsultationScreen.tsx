@@ -35,6 +35,7 @@ import {
   formatHourLabel,
 } from './slots';
 import { isTestInstantMode } from './testInstantMode';
+import { routePath } from '@/linking/routePath';
 
 type Load =
   | { state: 'loading' }
@@ -349,7 +350,7 @@ export function BookConsultationScreen(): ReactNode {
   const toConsultation = useCallback((consultationId: string): void => {
     if (routed.current || !open.current) return;
     routed.current = true;
-    router.replace(`/consultations/${consultationId}`);
+    router.replace(routePath`/consultations/${consultationId}`);
   }, []);
 
   const checkPayment = useCallback(async (): Promise<void> => {

@@ -20,6 +20,7 @@ import { storePendingResult } from './pendingStore';
 import { ProfileRadioList } from './ProfileRadioList';
 import { SegChip } from './SegChip';
 import { loadErrorText, translateError } from './translateError';
+import { routePath } from '@/linking/routePath';
 
 type LoadState = { status: 'loading' } | { status: 'ready'; profiles: BirthProfile[] } | { status: 'error'; message: string };
 
@@ -96,7 +97,7 @@ export function CompatibilityPickerScreen(): ReactNode {
       const request: CompatibilityRequest = { profileId: ownId, partner, locale: requestLocale() };
       const result = await getCompatibility(token, request);
       const id = storePendingResult(result);
-      router.push(`/compatibility/result?pendingId=${encodeURIComponent(id)}`);
+      router.push(routePath`/compatibility/result?pendingId=${id}`);
     } catch (error) {
       logger.warn({ err: error }, 'compatibility.submit_failed');
       setBanner(translateError(error));

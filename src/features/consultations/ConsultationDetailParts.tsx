@@ -9,6 +9,7 @@ import { spacing } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
 
 import { formatDetailDateTime, formatDurationLabel, isNonEmpty, wholeRupees } from './consultationsListFormat';
+import { routePath } from '@/linking/routePath';
 
 export function ConsultationStatusCard({ status, onJoin }: { status: ConsultationStatus; onJoin: () => void }): ReactNode {
   if (status === 'CONFIRMED' || status === 'IN_PROGRESS') {
@@ -113,7 +114,7 @@ export function ConsultationSummarySection({ consultation }: { consultation: Con
 
 export function ConsultationContent({ consultation }: { consultation: Consultation }): ReactNode {
   const join = (): void => {
-    router.push(`/consultations/session/${encodeURIComponent(consultation.id)}?channel=${consultation.channel}`);
+    router.push(routePath`/consultations/session/${consultation.id}?channel=${consultation.channel}`);
   };
   return (
     <View style={styles.column} testID="consultation.content">

@@ -26,6 +26,7 @@ import { wholeRupees } from './consultationsListFormat';
 import { asRecord, makeClientId, type BillingMinute } from './liveSessionEvents';
 import { singleParam } from './SessionRequestScreen';
 import { getSocket } from './socket';
+import { routePath } from '@/linking/routePath';
 
 export const TYPING_THROTTLE_MS = 2000;
 export const PEER_TYPING_MS = 2500;
@@ -221,7 +222,7 @@ export function LiveSessionScreen(): ReactNode {
                 variant="primary"
                 fullWidth
                 label={t('session.viewConsultation')}
-                onPress={() => router.replace(consultationId !== null ? `/consultations/${consultationId}` : '/consultations')}
+                onPress={() => router.replace(consultationId !== null ? routePath`/consultations/${consultationId}` : '/consultations')}
               />
               <CelvoButton variant="secondary" fullWidth label={t('common.back')} onPress={() => router.replace('/consultations')} />
             </View>

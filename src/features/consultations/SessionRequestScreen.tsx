@@ -17,6 +17,7 @@ import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
 
 import { asRecord } from './liveSessionEvents';
 import { getSocket } from './socket';
+import { routePath } from '@/linking/routePath';
 
 export const REQUEST_POLL_MS = 5000;
 
@@ -61,8 +62,8 @@ export function SessionRequestScreen(): ReactNode {
       if (routed.current) return;
       routed.current = true;
       invalidateOffers();
-      const query = channel === undefined ? '' : `?channel=${channel}`;
-      router.replace(`/consultations/session/${consultationId}${query}`);
+      const query = channel === undefined ? '' : routePath`?channel=${channel}`;
+      router.replace(`${routePath`/consultations/session/${consultationId}`}${query}`);
     };
 
     const refresh = async (): Promise<void> => {

@@ -9,6 +9,7 @@ import { colorsFor, radius, spacing, useColors, type ColorToken, type Scheme } f
 import { CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
 
 import { formatDateTime, wholeRupees } from './consultationsListFormat';
+import { routePath } from '@/linking/routePath';
 
 export type ConsultationsListState =
   | { kind: 'loading' }
@@ -104,7 +105,7 @@ export function ConsultationRow({ consultation, scheme }: { consultation: Consul
       accessibilityRole="button"
       accessibilityLabel={dateLine}
       accessibilityHint={statusText}
-      onPress={() => router.push(`/consultations/${encodeURIComponent(consultation.id)}`)}
+      onPress={() => router.push(routePath`/consultations/${consultation.id}`)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       <CelvoCard variant="raised">

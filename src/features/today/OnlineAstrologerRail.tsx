@@ -11,6 +11,7 @@ import { CelvoText } from '@/ui';
 
 import { CardTitle } from './CardCopy';
 import type { TodayCardProps } from './FreeChatBanner';
+import { routePath } from '@/linking/routePath';
 
 export const RAIL_LIMIT = 8;
 
@@ -35,7 +36,7 @@ function RailCard({ astrologer }: { astrologer: Astrologer } & TodayCardProps): 
       testID={`today.onlineRail.${astrologer.id}`}
       accessibilityRole="button"
       accessibilityLabel={t('a11y.openAstrologer', { name })}
-      onPress={() => router.push(`/astrologers/${encodeURIComponent(astrologer.id)}` as Href)}
+      onPress={() => router.push(routePath`/astrologers/${astrologer.id}` as Href)}
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },

@@ -27,6 +27,7 @@ import { reportStatusColor, statusKeyFromReportStatus } from './reportStatus';
 import { TodayPlaceholder } from './TodayPlaceholder';
 import { ToolsGrid } from './ToolsGrid';
 import { useTodayLoad, type TodayData } from './useTodayLoad';
+import { routePath } from '@/linking/routePath';
 
 const RETRY_HIT_SLOP = 8;
 const CHIP_HIT_SLOP = 8;
@@ -302,7 +303,7 @@ function ReportsCrossLinkRow({ row }: { row: ReportSummary; mode: Scheme }): Rea
       accessibilityRole="button"
       accessibilityLabel={t('today.reports.a11yRow', { kind, status })}
       hitSlop={ROW_HIT_SLOP}
-      onPress={() => router.push(`/reports/${encodeURIComponent(row.id)}` as Href)}
+      onPress={() => router.push(routePath`/reports/${row.id}` as Href)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       <View style={[styles.rowBox, { backgroundColor: palette.surfaceRaised, borderColor: palette.borderSubtle }]}>

@@ -10,6 +10,7 @@ import { CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
 import { formatDate, kindKey, statusKey, wholeRupees } from '../format';
 import { chipStyles, StatusBadge } from '../StatusChip';
 import { StateCard } from '../StateCard';
+import { routePath } from '@/linking/routePath';
 
 export function ReportRow({ row, mode }: { row: ReportSummary; mode: Scheme }): ReactNode {
   const palette = colorsFor(mode);
@@ -21,7 +22,7 @@ export function ReportRow({ row, mode }: { row: ReportSummary; mode: Scheme }): 
       accessibilityRole="button"
       accessibilityLabel={kind}
       accessibilityHint={t(`reports.list.itemStatus.${statusKey(row.status)}`)}
-      onPress={() => router.push(`/reports/${row.id}`)}
+      onPress={() => router.push(routePath`/reports/${row.id}`)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       <CelvoCard variant="raised">

@@ -9,6 +9,7 @@ import { requireToken } from '@/session/requireToken';
 import { logger } from '@/telemetry/logger';
 
 import { translateReportError } from './translateReportError';
+import { routePath } from '@/linking/routePath';
 
 export type ProfileLoad = { kind: 'loading' } | { kind: 'ready'; profiles: BirthProfile[] } | { kind: 'error'; message: string };
 
@@ -78,7 +79,7 @@ export function useOrderForm(failureEvent: string): OrderForm {
         try {
           const token = await requireToken();
           const order = await place(token);
-          if (open.current) router.replace(`/reports/${order.reportId}?awaiting=1`);
+          if (open.current) router.replace(routePath`/reports/${order.reportId}?awaiting=1`);
         } catch (err) {
           logger.warn({ err }, failureEvent);
           if (!open.current) return;
