@@ -1,29 +1,9 @@
 import { z } from 'zod';
 
+import { API_BASE_URL, ApiError } from '@/api/core';
 import { logger } from '@/telemetry/logger';
 
-function readBaseUrl(): string {
-  // Expo inlines EXPO_PUBLIC_* only when read by their literal names.
-  const raw = process.env.EXPO_PUBLIC_API_BASE_URL;
-  const value = typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : 'http://127.0.0.1:8787';
-  return value.replace(/\/+$/, '');
-}
-
-/** The service's base URL, without a trailing "/". Every path is appended unchanged. */
-export const API_BASE_URL: string = readBaseUrl();
-
-export class ApiError extends Error {
-  readonly status: number;
-  readonly code?: string;
-
-  constructor(status: number, message: string, code?: string) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-    if (code !== undefined) this.code = code;
-    Object.setPrototypeOf(this, ApiError.prototype);
-  }
-}
+export { API_BASE_URL, ApiError };
 
 export const ErrorBody = z.object({ message: z.string(), code: z.string().optional() });
 export const ErrorEnvelope = z.object({ error: ErrorBody });

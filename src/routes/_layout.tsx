@@ -28,7 +28,7 @@ import { useNotificationRegistration } from '@/notifications/pushRegistration';
 import { isAuthenticated } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 import { initSentry, withSentryWrap } from '@/telemetry/sentry';
-import { useAnalyticsBootstrap } from '@/telemetry/useAnalyticsBootstrap';
+import { useAnalyticsBootstrap } from '@/features/shell/useAnalyticsBootstrap';
 import { appFonts } from '@/theme/fonts';
 import { colorsFor, useScheme } from '@/theme';
 

@@ -1,5 +1,5 @@
 import { resetSecureStorage } from '../../tests/support/memorySecureStorage';
-import { ApiError } from '@/api/client';
+import { ApiError } from '@/api/core';
 import { requireToken } from './requireToken';
 import { saveToken } from './sessionStore';
 

@@ -1,4 +1,4 @@
-import { ApiError } from '@/api/client';
+import { ApiError } from '@/api/core';
 import { getToken } from '@/session/sessionStore';
 
 /** The stored access token, or the service's own not-signed-in error when there is none. */

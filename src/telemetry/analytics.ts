@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '@/api/client';
+import { API_BASE_URL } from '@/api/core';
 import { plainStorage } from '@/storage/plainStorage';
 import { logger } from '@/telemetry/logger';
 import { createAnalyticsClient, type AnalyticsClient } from '@/telemetry/posthogClient';

@@ -1,12 +1,12 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { initAnalytics, setAnalyticsConsent } from '@/telemetry/analytics';
-import { useAnalyticsBootstrap } from '@/telemetry/useAnalyticsBootstrap';
+import { useAnalyticsBootstrap } from '@/features/shell/useAnalyticsBootstrap';
 
-import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../tests/support/fakeService';
-import { resetSecureStorage } from '../../tests/support/memorySecureStorage';
+import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../../tests/support/fakeService';
+import { resetSecureStorage } from '../../../tests/support/memorySecureStorage';
 
-jest.mock('@/session/secureStorage', () => require('../../tests/support/memorySecureStorage'));
+jest.mock('@/session/secureStorage', () => require('../../../tests/support/memorySecureStorage'));
 jest.mock('expo-router', () => ({ useSegments: jest.fn(() => []) }));
 jest.mock('@/telemetry/analytics', () => ({
   initAnalytics: jest.fn(async () => undefined),

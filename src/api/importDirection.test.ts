@@ -1,0 +1,75 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join, relative } from 'path';
+
+/* Imports among the client, the session, telemetry and storage run one way: the client core at the
+   bottom, storage below the session and telemetry, and no module of these layers reaching back up. */
+
+const SRC = join(__dirname, '..');
+const LAYERS = ['api', 'session', 'telemetry', 'storage', 'cache'];
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+// "api/client" for src/api/client.ts and for its .web.ts twin alike.
+const moduleName = (file: string): string => relative(SRC, file).replace(/(\.web)?\.tsx?$/, '');
+
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const found = [...text.matchAll(/(?:from|import|require\()\s*['"]@\/([^'"]+)['"]/g)].map((m) => m[1]!);
+  return [...new Set(found)];
+}
+
+const graph = new Map<string, string[]>();
+for (const layer of LAYERS) {
+  for (const file of sources(join(SRC, layer))) {
+    const name = moduleName(file);
+    graph.set(name, [...(graph.get(name) ?? []), ...importsOf(file)]);
+  }
+}
+
+const layerOf = (name: string): string => name.split('/')[0]!;
+
+it('keeps the client core free of the session and telemetry', () => {
+  expect(graph.get('api/core')).toEqual([]);
+});
+
+it.each([
+  ['session', ['api/core', 'session', 'telemetry', 'storage']],
+  ['telemetry', ['api/core', 'telemetry', 'storage']],
+  ['storage', ['storage']],
+  ['cache', ['api', 'cache', 'storage']],
+])('lets %s import only from the layers below it', (layer, allowed) => {
+  const stray = [...graph.entries()]
+    .filter(([name]) => layerOf(name) === layer)
+    .flatMap(([name, deps]) => deps.filter((d) => !allowed.some((a) => d === a || d.startsWith(`${a}/`))).map((d) => `${name} -> ${d}`));
+  expect(stray).toEqual([]);
+});
+
+it('has no import loop among these layers', () => {
+  const loops: string[] = [];
+  const state = new Map<string, 'open' | 'done'>();
+  const visit = (name: string, trail: string[]): void => {
+    if (state.get(name) === 'done') return;
+    if (state.get(name) === 'open') {
+      loops.push([...trail.slice(trail.indexOf(name)), name].join(' -> '));
+      return;
+    }
+    state.set(name, 'open');
+    for (const dep of graph.get(name) ?? []) if (graph.has(dep)) visit(dep, [...trail, name]);
+    state.set(name, 'done');
+  };
+  for (const name of graph.keys()) visit(name, []);
+  expect(loops).toEqual([]);
+});
+
+it('lets none of these layers import screens or features', () => {
+  const upward = [...graph.entries()].flatMap(([name, deps]) =>
+    deps.filter((d) => /^(routes|features|ui)\//.test(d)).map((d) => `${name} -> ${d}`),
+  );
+  expect(upward).toEqual([]);
+});
