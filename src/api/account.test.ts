@@ -193,6 +193,16 @@ describe('consent', () => {
     expect(setAnalyticsConsent).not.toHaveBeenCalled();
   });
 
+  it('refuses a receipt with an empty token and keeps the current one', async () => {
+    await saveToken(SEED_TOKEN);
+    const receipt = { consentLogId: 'c-1', consentVersion: CONSENT_VERSION, dpdpConsentAt: '2026-05-01T10:00:00.000Z', access_token: '' };
+    fake.failPath('POST', '/v1/me/consent', 200, receipt);
+    const err = await apiFailure(submitConsent(SEED_TOKEN, scope));
+    expect([err.status, err.message]).toEqual([500, 'Unexpected response shape.']);
+    expect(await getToken()).toBe(SEED_TOKEN);
+    expect(setAnalyticsConsent).not.toHaveBeenCalled();
+  });
+
   it('the history lists the newest consent first', async () => {
     await submitConsent(SEED_TOKEN, scope);
     const { items } = await listConsents(SEED_TOKEN);

@@ -83,7 +83,8 @@ export const ConsentReceipt = z.object({
   consentLogId: z.string(),
   consentVersion: z.string(),
   dpdpConsentAt: z.string(),
-  access_token: z.string(),
+  // An empty token would be stored and sign the user out without a word: refuse the answer instead.
+  access_token: z.string().min(1),
 });
 export type ConsentReceipt = z.infer<typeof ConsentReceipt>;
 
