@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { apiFailure } from '../../tests/support/apiFailure';
 import { captureLogs } from '../../tests/support/logCapture';
 import { API_BASE_URL, ApiError, apiFetch, buildQuery, safeJson } from './client';
+import { REQUEST_TIMEOUT_MS } from './core';
 
 const logs = captureLogs();
 
@@ -99,6 +100,50 @@ describe('apiFetch answers', () => {
     const broken = new Error('stream broke');
     global.fetch = jest.fn(async () => ({ status: 200, text: () => Promise.reject(broken) })) as unknown as typeof fetch;
     await expect(apiFetch('/v1/x')).rejects.toBe(broken);
+  });
+});
+
+describe('apiFetch on a stalled connection', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  // A send that never answers, and an answer whose body never arrives.
+  it.each([
+    ['no answer', () => new Promise<never>(() => undefined)],
+    ['a body that never ends', async () => ({ status: 200, text: () => new Promise<never>(() => undefined) })],
+  ])('gives up on %s after the time-out with the network error', async (_case, stall) => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn((_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return stall();
+    }) as unknown as typeof fetch;
+    let settled: ApiError | null = null;
+    void apiFetch('/v1/x').catch((err: ApiError) => (settled = err));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBeInstanceOf(ApiError);
+    expect([settled!.status, settled!.message]).toEqual([0, 'Network error. Tap to retry.']);
+    expect(signal?.aborted).toBe(true);
+    expect(logs.records.map((r) => r.event)).toEqual(['api.network_error']);
+  });
+
+  it("leaves no timer behind once the answer came, and honours the caller's own abort", async () => {
+    jest.useFakeTimers();
+    answer(200, '{"ok":true}');
+    await expect(apiFetch('/v1/x')).resolves.toEqual({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
+
+    global.fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    ) as unknown as typeof fetch;
+    const controller = new AbortController();
+    const pending = apiFailure(apiFetch('/v1/x', { signal: controller.signal }));
+    controller.abort();
+    expect((await pending).status).toBe(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { API_BASE_URL, ApiError } from '@/api/core';
+import { API_BASE_URL, ApiError, fetchTextWithin, NetworkFailure } from '@/api/core';
 import { logger } from '@/telemetry/logger';
 
 export { API_BASE_URL, ApiError };
@@ -68,14 +68,15 @@ export async function apiFetch(path: string, options: ApiFetchOptions<z.ZodType 
   logger.debug({ url, method }, 'api.request');
 
   let response: Response;
+  let text: string;
   try {
-    response = await fetch(url, init);
+    ({ response, text } = await fetchTextWithin(url, init));
   } catch (err) {
-    logger.warn({ url, err }, 'api.network_error');
+    if (!(err instanceof NetworkFailure)) throw err;
+    logger.warn({ url, err: err.cause }, 'api.network_error');
     throw new ApiError(0, 'Network error. Tap to retry.');
   }
 
-  const text = await response.text();
   const parsed = text === '' ? null : safeJson(text);
 
   if (response.status >= 200 && response.status <= 299) {

@@ -23,3 +23,53 @@ export class ApiError extends Error {
     Object.setPrototypeOf(this, ApiError.prototype);
   }
 }
+
+/** How long a service request may take, answer body included, before it fails as a lost connection. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/** The request never reached an answer: it could not be sent, was aborted, or ran out of time. */
+export class NetworkFailure extends Error {
+  readonly cause: unknown;
+
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'NetworkFailure';
+    this.cause = cause;
+  }
+}
+
+/* Sends a request and reads its whole body. A send that fails, or an exchange still unfinished
+   after REQUEST_TIMEOUT_MS, rejects with NetworkFailure: a stalled connection would otherwise hold
+   a screen on its loading state for good. The abort frees the connection; the race is what ends
+   the wait, whatever the HTTP client does with it. A failure to read the body passes unchanged. */
+export async function fetchTextWithin(url: string, init: RequestInit = {}): Promise<{ response: Response; text: string }> {
+  const controller = new AbortController();
+  const outer = init.signal;
+  const forward = (): void => controller.abort();
+  if (outer?.aborted) controller.abort();
+  else outer?.addEventListener('abort', forward);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new NetworkFailure(new Error(`no answer within ${REQUEST_TIMEOUT_MS} ms`)));
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+  });
+  const exchange = (async () => {
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal });
+    } catch (err) {
+      throw new NetworkFailure(err);
+    }
+    return { response, text: await response.text() };
+  })();
+  // The loser of the race must not surface as an unhandled rejection.
+  exchange.catch(() => undefined);
+  try {
+    return await Promise.race([exchange, expired]);
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', forward);
+  }
+}

@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '@/api/core';
+import { API_BASE_URL, fetchTextWithin } from '@/api/core';
 import { plainStorage } from '@/storage/plainStorage';
 import { logger } from '@/telemetry/logger';
 import { createAnalyticsClient, type AnalyticsClient } from '@/telemetry/posthogClient';
@@ -27,9 +27,9 @@ async function hasStoredConsent(): Promise<boolean> {
 // Fetched with the plain HTTP client: public, no token, and a bad answer just means "off".
 async function fetchConfig(): Promise<AnalyticsConfig | null> {
   try {
-    const response = await fetch(`${API_BASE_URL}/v1/public/analytics-config`);
+    const { response, text } = await fetchTextWithin(`${API_BASE_URL}/v1/public/analytics-config`);
     if (!response.ok) return null;
-    const body = (await response.json()) as unknown;
+    const body = JSON.parse(text) as unknown;
     if (typeof body !== 'object' || body === null) return null;
     const { enabled: on, key, host } = body as Record<string, unknown>;
     if (on !== true || typeof key !== 'string' || key === '') return null;

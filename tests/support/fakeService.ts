@@ -23,6 +23,9 @@ export type FakeServiceHandle = {
   /** Fail a path (":name" and "*" segments allowed) with a status and an envelope, a text body, or null (no body). */
   failPath: (method: string, path: string, status: number, envelope?: FailureBody, times?: number) => void;
   reset: (config?: Partial<FakeConfig>) => void;
+  /** Requests whose path begins with one of these prefixes get no answer, as on a stalled
+   connection, until their signal aborts them; call with no prefix to answer again. */
+  stall: (...pathPrefixes: string[]) => void;
   /** Put fetch back; done after each test by itself when installed at file or describe level. */
   restore: () => void;
 };
@@ -80,6 +83,7 @@ function responseOf(url: string, status: number, headers: Record<string, string>
 export function installFakeService(config: Partial<FakeConfig> = {}): FakeServiceHandle {
   const service = createFakeService(config);
   let original: typeof fetch | undefined;
+  let stalled: string[] = [];
 
   const fakeFetch = async (input: FetchInput, init?: RequestInit): Promise<Response> => {
     const url = urlOf(input);
@@ -88,6 +92,12 @@ export function installFakeService(config: Partial<FakeConfig> = {}): FakeServic
       throw new TypeError('Network request failed');
     }
     const path = url.slice(API_BASE_URL.length) || '/';
+    if (stalled.some((prefix) => path.startsWith(prefix))) {
+      return new Promise<Response>((_, reject) => {
+        const signal = init?.signal;
+        signal?.addEventListener('abort', () => reject(new Error('The request was aborted')));
+      });
+    }
     const answer = service.handle({ method: init?.method ?? 'GET', path, headers: headersOf(init), body: bodyOf(init) });
     const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
     return responseOf(url, answer.status, answer.headers, text);
@@ -110,7 +120,13 @@ export function installFakeService(config: Partial<FakeConfig> = {}): FakeServic
     state: service.state,
     requests: service.state.requests,
     failPath: (method, path, status, envelope, times) => service.failPath(method, path, status, envelope, times),
-    reset: (next) => service.reset(next ?? config),
+    reset: (next) => {
+      stalled = [];
+      service.reset(next ?? config);
+    },
+    stall: (...prefixes) => {
+      stalled = prefixes;
+    },
     restore,
   };
 
@@ -118,6 +134,7 @@ export function installFakeService(config: Partial<FakeConfig> = {}): FakeServic
   // Inside a test (or its hooks) jest refuses new hooks: the caller restores with handle.restore().
   if (expect.getState().currentTestName === undefined) {
     beforeEach(() => {
+      stalled = [];
       service.reset(config);
       install();
     });
