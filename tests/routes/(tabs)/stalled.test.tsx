@@ -42,7 +42,7 @@ it.each([
     path: '/v1/astrologers',
     loading: 'astrologers.loading',
     failed: 'astrologers.error',
-    retry: () => fireEvent.press(screen.getByTestId('astrologers.error.retry')),
+    retry: (): void => fireEvent.press(screen.getByTestId('astrologers.error.retry')),
     ready: 'astrologers.list',
   },
   {
@@ -51,7 +51,7 @@ it.each([
     loading: 'me.consent.loading',
     failed: 'me.consent.loadError',
     // Pulled down, as the tab offers no button.
-    retry: () => (screen.getByTestId('me.scroll').props.refreshControl.props.onRefresh as () => void)(),
+    retry: (): void => (screen.getByTestId('me.scroll').props.refreshControl.props.onRefresh as () => void)(),
     ready: 'me.consent.toggles',
   },
 ])('the $tab tab shows its failure once a stalled request times out, and its retry loads', async (c) => {
