@@ -13,13 +13,13 @@ import {
 } from './sessionStore';
 
 jest.mock('@/session/secureStorage', () => require('../../tests/support/memorySecureStorage'));
-jest.mock('@/telemetry/analytics', () => ({ resetAnalytics: jest.fn() }));
+jest.mock('@/telemetry/analytics', () => ({ forgetAnalyticsChoice: jest.fn(async () => undefined) }));
 
 const logs = captureLogs();
 
 beforeEach(() => {
   resetSecureStorage();
-  jest.mocked(analytics.resetAnalytics).mockClear();
+  jest.mocked(analytics.forgetAnalyticsChoice).mockClear();
 });
 
 describe('session store', () => {
@@ -43,7 +43,7 @@ describe('session store', () => {
     expect(await getChartSnapshotId()).toBe('cs_1');
   });
 
-  it('signs out: clears the three keys, keeps the rest, resets the analytics identity', async () => {
+  it('signs out: clears the three keys, keeps the rest, forgets the analytics choice', async () => {
     resetSecureStorage({
       celvo_access_token: 't',
       celvo_birth_profile_id: 'p',
@@ -52,7 +52,7 @@ describe('session store', () => {
     });
     await signOut();
     expect(secureStorageSnapshot()).toEqual({ 'celvo.push.installationId': 'inst' });
-    expect(analytics.resetAnalytics).toHaveBeenCalledTimes(1);
+    expect(analytics.forgetAnalyticsChoice).toHaveBeenCalledTimes(1);
   });
 
   it('passes storage failures to the caller and resets nothing', async () => {
@@ -60,7 +60,7 @@ describe('session store', () => {
     await expect(saveToken('t')).rejects.toThrow('secure storage unavailable');
     await expect(isAuthenticated()).rejects.toThrow();
     await expect(signOut()).rejects.toThrow();
-    expect(analytics.resetAnalytics).not.toHaveBeenCalled();
+    expect(analytics.forgetAnalyticsChoice).not.toHaveBeenCalled();
     expect(logs.records).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { secureStorage } from '@/session/secureStorage';
-import { resetAnalytics } from '@/telemetry/analytics';
+import { forgetAnalyticsChoice } from '@/telemetry/analytics';
 import { logger } from '@/telemetry/logger';
 
 /* The session lives only in secure storage (no copy in memory), so every read sees the latest write. */
@@ -59,6 +59,7 @@ export async function signOut(): Promise<void> {
   const results = await Promise.allSettled([clearToken(), clearBirthProfileId(), clearChartSnapshotId()]);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
-  resetAnalytics();
+  // The analytics choice was this person's: the next one starts from their own consent.
+  await forgetAnalyticsChoice();
   logger.debug('auth.signed_out');
 }

@@ -4,6 +4,7 @@ import { captureLogs } from '../../tests/support/logCapture';
 import {
   ANALYTICS_CONSENT_KEY,
   __resetAnalyticsForTests,
+  forgetAnalyticsChoice,
   identifyUser,
   initAnalytics,
   resetAnalytics,
@@ -17,7 +18,7 @@ jest.mock('./posthogClient', () => ({ createAnalyticsClient: jest.fn() }));
 
 const logs = captureLogs();
 
-type FakeClient = { [K in 'capture' | 'screen' | 'identify' | 'reset' | 'optIn' | 'optOut']: jest.Mock };
+type FakeClient = { [K in 'capture' | 'screen' | 'identify' | 'reset' | 'optIn' | 'optOut' | 'shutdown']: jest.Mock };
 let clients: FakeClient[] = [];
 let configFetches = 0;
 let config: unknown = { enabled: true, key: 'phc_test', host: 'https://eu.example.test' };
@@ -30,6 +31,7 @@ function makeClient(): FakeClient {
     reset: jest.fn(),
     optIn: jest.fn(async () => undefined),
     optOut: jest.fn(async () => undefined),
+    shutdown: jest.fn(async () => undefined),
   };
   clients.push(c);
   return c;
@@ -115,7 +117,7 @@ describe('starting', () => {
     expect(createAnalyticsClient).toHaveBeenCalledTimes(1);
   });
 
-  it('lets a decline during the start win', async () => {
+  it('creates no client when a decline arrives while the configuration is fetched', async () => {
     await AsyncStorage.setItem(ANALYTICS_CONSENT_KEY, 'granted');
     holdFetch = true;
     const starting = initAnalytics();
@@ -123,12 +125,30 @@ describe('starting', () => {
     await setAnalyticsConsent(false);
     releaseFetch!();
     await starting;
-    expect(clients).toHaveLength(1);
-    expect(clients[0]!.optIn).not.toHaveBeenCalled();
-    expect(clients[0]!.optOut).toHaveBeenCalledTimes(1);
+    expect(createAnalyticsClient).not.toHaveBeenCalled();
+    expect(logs.records).toEqual([]);
+  });
+
+  it('shuts the new client down when a decline arrives while it opts in', async () => {
+    let declined: Promise<void> = Promise.resolve();
+    jest.mocked(createAnalyticsClient).mockImplementation(() => {
+      const c = makeClient();
+      c.optIn.mockImplementation(async () => {
+        declined = setAnalyticsConsent(false);
+        await declined;
+      });
+      return c;
+    });
+    await setAnalyticsConsent(true);
+    await declined;
+    const [c] = clients;
+    expect(c!.optOut).toHaveBeenCalledTimes(1);
+    expect(c!.shutdown).toHaveBeenCalledTimes(1);
     track('x');
-    expect(clients[0]!.capture).not.toHaveBeenCalled();
-    expect(logs.records.map((r) => r.event)).toEqual(['analytics.posthog.started']);
+    identifyUser('u1');
+    expect(c!.capture).not.toHaveBeenCalled();
+    expect(c!.identify).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(ANALYTICS_CONSENT_KEY)).toBe('denied');
   });
 
   it('logs a failing start once and never rejects', async () => {
@@ -137,6 +157,58 @@ describe('starting', () => {
     });
     await expect(setAnalyticsConsent(true)).resolves.toBeUndefined();
     expect(logs.records).toMatchObject([{ level: 'warn', event: 'analytics.init_failed' }]);
+  });
+});
+
+describe('signing out', () => {
+  it('opts out, shuts the client down and forgets the stored choice', async () => {
+    await setAnalyticsConsent(true);
+    identifyUser('user-a');
+    const [a] = clients;
+    await forgetAnalyticsChoice();
+    expect(a!.reset).toHaveBeenCalledTimes(1);
+    expect(a!.optOut).toHaveBeenCalledTimes(1);
+    expect(a!.shutdown).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(ANALYTICS_CONSENT_KEY)).toBeNull();
+
+    // The next person: nothing goes out, and no client starts, until their own consent.
+    identifyUser('user-b');
+    track('signup_completed', { method: 'phone_otp' });
+    trackScreen('(onboarding)/language');
+    await initAnalytics();
+    expect(clients).toHaveLength(1);
+    expect(a!.identify.mock.calls).toEqual([['user-a']]);
+    expect(a!.capture).not.toHaveBeenCalled();
+    expect(a!.screen).not.toHaveBeenCalled();
+
+    await setAnalyticsConsent(true);
+    expect(clients).toHaveLength(2);
+    track('kundli_generated');
+    expect(clients[1]!.capture).toHaveBeenCalledWith('kundli_generated', undefined);
+  });
+
+  it('keeps a start that was fetching its configuration from creating a client', async () => {
+    await AsyncStorage.setItem(ANALYTICS_CONSENT_KEY, 'granted');
+    holdFetch = true;
+    const starting = initAnalytics();
+    await new Promise((r) => setTimeout(r, 0));
+    await forgetAnalyticsChoice();
+    releaseFetch!();
+    await starting;
+    expect(createAnalyticsClient).not.toHaveBeenCalled();
+  });
+
+  it('never rejects, even when the client and storage fail', async () => {
+    await setAnalyticsConsent(true);
+    const [a] = clients;
+    a!.reset.mockImplementation(() => {
+      throw new Error('reset failed');
+    });
+    a!.shutdown.mockRejectedValue(new Error('shutdown failed'));
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(forgetAnalyticsChoice()).resolves.toBeUndefined();
+    track('x');
+    expect(a!.capture).not.toHaveBeenCalled();
   });
 });
 

@@ -15,6 +15,9 @@ type AnalyticsConfig = { key: string; host: string };
 let client: AnalyticsClient | null = null;
 let enabled = false;
 let startInFlight: Promise<void> | null = null;
+// The latest choice made in this process, ahead of storage: a decline or a sign-out counts at
+// once, also while a start is waiting on storage or the network. Null: only storage knows.
+let choice: boolean | null = null;
 
 async function hasStoredConsent(): Promise<boolean> {
   try {
@@ -22,6 +25,13 @@ async function hasStoredConsent(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+// A function, not an inline test: the choice can change during any await of a start.
+const declined = (): boolean => choice === false;
+
+async function hasConsent(): Promise<boolean> {
+  return choice ?? (await hasStoredConsent());
 }
 
 // Fetched with the plain HTTP client: public, no token, and a bad answer just means "off".
@@ -39,32 +49,38 @@ async function fetchConfig(): Promise<AnalyticsConfig | null> {
   }
 }
 
+// A client that is shut down sends nothing more: no flags, no configuration, no queued events.
+async function shutDown(old: AnalyticsClient): Promise<void> {
+  try {
+    await old.optOut();
+  } catch {
+    // Best effort; nothing reads this client again.
+  }
+  try {
+    await old.shutdown();
+  } catch {
+    // Best effort, as above.
+  }
+}
+
 async function start(): Promise<void> {
-  if (!(await hasStoredConsent())) return;
+  if (!(await hasConsent())) return;
   if (client) {
-    await client.optIn();
-    enabled = true;
+    const current = client;
+    await current.optIn();
+    if (client === current && !declined()) enabled = true;
     return;
   }
   const config = await fetchConfig();
-  if (!config) return;
+  if (!config || !(await hasConsent())) return;
+  // Read again with nothing awaited before the creation: a client only ever exists after "granted".
+  if (declined()) return;
   const created = createAnalyticsClient(config.key, config.host);
   client = created;
-  // A decline that arrived while the start ran wins. The client may carry an opt-in persisted by an
-  // earlier process, so a decline opts it out explicitly rather than relying on its default.
-  const granted = await hasStoredConsent();
-  if (granted) {
-    await created.optIn();
-    enabled = true;
-  } else {
-    enabled = false;
-    try {
-      await created.optOut();
-    } catch {
-      // Best effort; enabled is already off.
-    }
-  }
   logger.info({}, 'analytics.posthog.started');
+  await created.optIn();
+  // A decline during the opt-in has shut this client down already.
+  if (client === created && !declined()) enabled = true;
 }
 
 export function initAnalytics(): Promise<void> {
@@ -81,23 +97,51 @@ export function initAnalytics(): Promise<void> {
 }
 
 export async function setAnalyticsConsent(granted: boolean): Promise<void> {
+  choice = granted;
   try {
     await plainStorage.setItem(ANALYTICS_CONSENT_KEY, granted ? 'granted' : 'denied');
   } catch {
-    // A failed write leaves the previous choice; the session still applies this one.
+    // A failed write leaves the previous choice stored; this process still applies this one.
   }
   if (granted) {
     await initAnalytics();
     return;
   }
   enabled = false;
-  if (client) {
-    try {
-      await client.optOut();
-    } catch {
-      // Opting out is best effort; enabled is already off.
-    }
+  const current = client;
+  if (!current) return;
+  if (startInFlight) {
+    // Declined while the client starts: shut it down rather than let it finish starting.
+    client = null;
+    await shutDown(current);
+    return;
   }
+  try {
+    await current.optOut();
+  } catch {
+    // Opting out is best effort; enabled is already off.
+  }
+}
+
+/* Sign-out and account deletion: the choice belonged to the person leaving. The client is shut
+   down and the stored choice forgotten, so the next person's choice comes from their own consent. */
+export async function forgetAnalyticsChoice(): Promise<void> {
+  choice = false;
+  enabled = false;
+  const current = client;
+  client = null;
+  try {
+    await plainStorage.removeItem(ANALYTICS_CONSENT_KEY);
+  } catch {
+    // The in-memory choice already counts as none for this process.
+  }
+  if (!current) return;
+  try {
+    current.reset();
+  } catch {
+    // Analytics never breaks a caller.
+  }
+  await shutDown(current);
 }
 
 export function track(event: string, props?: Record<string, unknown>): void {
@@ -139,6 +183,7 @@ export function resetAnalytics(): void {
 /** Tests only: forget the process-wide client. */
 export function __resetAnalyticsForTests(): void {
   client = null;
+  choice = null;
   enabled = false;
   startInFlight = null;
 }

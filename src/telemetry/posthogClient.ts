@@ -8,6 +8,8 @@ export type AnalyticsClient = {
   reset(): void;
   optIn(): Promise<void> | void;
   optOut(): Promise<void> | void;
+  /** Stops the client for good: no further request of any kind. */
+  shutdown(): Promise<void> | void;
 };
 
 export function createAnalyticsClient(key: string, host: string): AnalyticsClient {
@@ -28,5 +30,6 @@ export function createAnalyticsClient(key: string, host: string): AnalyticsClien
     reset: () => client.reset(),
     optIn: () => client.optIn(),
     optOut: () => client.optOut(),
+    shutdown: () => client.shutdown(),
   };
 }

@@ -504,7 +504,7 @@ describe('Me tab: account', () => {
     expect(app.getPathname()).toBe(path);
   });
 
-  it('signs out: clears the three session keys, keeps locale, analytics choice, cache and installation id', async () => {
+  it('signs out: clears the three session keys and the analytics choice, keeps locale, cache and installation id', async () => {
     const cached = responseCache.cacheKey('ns', 'today');
     const app = await openMe({
       // Start-up applies the account's analytics choice itself; these are set once it is over.
@@ -526,7 +526,8 @@ describe('Me tab: account', () => {
 
     expect(secureStorageSnapshot()).toEqual({ [INSTALLATION_ID_KEY]: INSTALLATION_ID });
     expect(await plainStorage.getItem(SAVED_LOCALE_KEY)).toBe('en');
-    expect(await plainStorage.getItem(ANALYTICS_CONSENT_KEY)).toBe('granted');
+    // The choice was this person's; the cache stays, keyed by the token that is gone.
+    expect(await plainStorage.getItem(ANALYTICS_CONSENT_KEY)).toBeNull();
     expect(await responseCache.get(cached)).toMatchObject({ value: { ok: true } });
     expect(app.getPathname()).toBe('/welcome');
   });
