@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { requestAccountDeletion } from '@/api/account';
 import { ApiError } from '@/api/client';
+import { clearAll as clearResponseCache } from '@/cache/responseCache';
 import { t } from '@/i18n';
 import { getToken, signOut } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
@@ -114,6 +115,9 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
     setDeleting(true);
     try {
       await requestAccountDeletion(token);
+      // Every namespace goes, not only this token's: a consent save re-issues the token, so the
+      // account's reports may sit under several. Sign-out alone keeps them, keyed by the token.
+      await clearResponseCache();
       await signOut();
     } catch (err) {
       logger.warn({ err }, 'me.delete.failed');

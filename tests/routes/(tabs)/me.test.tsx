@@ -676,6 +676,31 @@ describe('Me tab: account', () => {
     expect(app.getPathname()).toBe('/welcome');
   });
 
+  it('leaves nothing of the account in the response and report caches after a deletion', async () => {
+    const current = responseCache.cacheKey(await responseCache.tokenNamespace(SEED_TOKEN), 'reports.detail.rep-9');
+    // A token re-issued by a consent save keys its own namespace: the same account, kept apart.
+    const earlier = responseCache.cacheKey(await responseCache.tokenNamespace('token-before-consent'), 'reports.list');
+    const app = await openMe({
+      beforeOpen: async () => {
+        await responseCache.set(current, { id: 'rep-9', people: ['Asha Rao', 'Vikram Rao'] }, 60000);
+        await responseCache.set(earlier, { items: [] }, 60000);
+        await plainStorage.setItem(SAVED_LOCALE_KEY, 'en');
+      },
+    });
+    fireEvent.press(screen.getByTestId('me.account.delete'));
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+    await settle();
+
+    expect(app.getPathname()).toBe('/welcome');
+    const keys = await plainStorage.getAllKeys();
+    expect(keys.filter((k) => k.startsWith(`${responseCache.CACHE_PREFIX}.`))).toEqual([]);
+    expect(keys).toContain(SAVED_LOCALE_KEY);
+  });
+
   it('without a token known to the screen, confirming the deletion only closes the sheet', async () => {
     const app = await openMe({ token: null });
     fireEvent.press(screen.getByTestId('me.account.delete'));
