@@ -1,4 +1,6 @@
 import { captureLogs } from '../../tests/support/logCapture';
+import { searchPlaces } from '@/places/places';
+
 import { logger, setLogSink } from './logger';
 
 const logs = captureLogs();
@@ -44,4 +46,29 @@ it('keeps a context field named msg apart from the event', () => {
   logger.warn({ code: 17, msg: 'engine text' }, 'voice.engine_error');
   expect(records).toEqual([expect.objectContaining({ code: 17, msg: 'engine text', event: 'voice.engine_error' })]);
   setLogSink(() => undefined);
+});
+
+describe('logged addresses', () => {
+  it.each([
+    ['https://api.celvo.test/v1/public/places?q=Hyder%20abad&limit=20', 'https://api.celvo.test/v1/public/places?q=[Filtered]&limit=[Filtered]'],
+    ['https://api.celvo.test/v1/me/reports/rep-1', 'https://api.celvo.test/v1/me/reports/rep-1'],
+    ['/v1/x?a=1&&b=#frag', '/v1/x?a=[Filtered]&&b=[Filtered]#frag'],
+  ])('keep the path and query names of %s', (url, logged) => {
+    logger.warn({ url }, 'api.network_error');
+    expect(logs.records[0]!.url).toBe(logged);
+  });
+
+  it('never carry what the user typed into the place search', async () => {
+    const fetchBefore = global.fetch;
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    try {
+      await expect(searchPlaces('Secunderabad')).rejects.toMatchObject({ status: 0 });
+    } finally {
+      global.fetch = fetchBefore;
+    }
+    expect(logs.records.map((r) => r.event)).toEqual(['api.network_error']);
+    expect(JSON.stringify(logs.records)).not.toContain('Secunderabad');
+  });
 });

@@ -1,5 +1,7 @@
 /* One process-wide structured logger. Records go to the device log as one JSON object per line. */
 
+import { redactQueryValues } from '@/telemetry/redact';
+
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogContext = Record<string, unknown>;
 export type LogRecord = LogContext & { level: LogLevel; time: string; app: 'celvo-mobile'; env: 'production'; event: string };
@@ -11,7 +13,7 @@ const MIN_LEVEL: LogLevel = 'info';
 
 function renderError(value: unknown): unknown {
   if (value instanceof Error) {
-    const out: Record<string, unknown> = { name: value.name, message: value.message };
+    const out: Record<string, unknown> = { name: value.name, message: redactQueryValues(value.message) };
     const extra = value as Error & { status?: unknown; code?: unknown };
     if (extra.status !== undefined) out.status = extra.status;
     if (extra.code !== undefined) out.code = extra.code;
@@ -39,7 +41,10 @@ function write(level: LogLevel, contextOrEvent: LogContext | string, event?: str
     const context = typeof contextOrEvent === 'string' ? {} : contextOrEvent;
     const text = typeof contextOrEvent === 'string' ? contextOrEvent : (event ?? '');
     const fields: LogContext = {};
-    for (const [key, value] of Object.entries(context ?? {})) fields[key] = key === 'err' ? renderError(value) : value;
+    for (const [key, value] of Object.entries(context ?? {})) {
+      // A logged URL keeps its path and query names; the values may be what the user typed.
+      fields[key] = key === 'err' ? renderError(value) : key === 'url' ? redactQueryValues(value) : value;
+    }
     // Base fields go last so that a context key of the same name cannot replace them.
     sink({ ...fields, level, time: new Date().toISOString(), app: 'celvo-mobile', env: 'production', event: text });
   } catch {

@@ -100,10 +100,10 @@ describe('scrubSentryEvent', () => {
   });
 
   it.each([
-    ['text', 'code=1&state=s', 'code=[Filtered]&state=s'],
-    ['an object', { Code: '1', state: 's', refresh_token: 'r' }, { Code: '[Filtered]', state: 's', refresh_token: '[Filtered]' }],
-    ['pairs', [['token', 't'], ['page', '2']], [['token', '[Filtered]'], ['page', '2']]],
-  ])('scrubs a query string given as %s', (_label, query, expected) => {
+    ['text', 'code=1&state=s', 'code=[Filtered]&state=[Filtered]'],
+    ['an object', { Code: '1', state: 's', refresh_token: 'r' }, { Code: '[Filtered]', state: '[Filtered]', refresh_token: '[Filtered]' }],
+    ['pairs', [['token', 't'], ['page', '2']], [['token', '[Filtered]'], ['page', '[Filtered]']]],
+  ])('keeps only the names of a query string given as %s', (_label, query, expected) => {
     expect(scrubSentryEvent({ request: { query_string: query } }).request.query_string).toEqual(expected);
   });
 
@@ -127,6 +127,46 @@ describe('scrubSentryEvent', () => {
       { message: 'no data' },
       { data: { url: 42 } },
     ]);
+  });
+
+  // Each placement holds a birthplace the user typed and a credential; neither may leave.
+  const PLACE = 'Hyderabad';
+  const SECRET = 'sk-9f2c';
+  const search = `https://api.celvo.test/v1/public/places?q=${PLACE}&limit=20`;
+  it.each([
+    ['the request URL', { request: { url: `${search}&access=${SECRET}` } }],
+    ['the request query string', { request: { query_string: `q=${PLACE}&session=${SECRET}` } }],
+    ['the request query as pairs', { request: { query_string: [['q', PLACE], ['session', SECRET]] } }],
+    ['the request body', { request: { data: { pob: PLACE, pin: SECRET } } }],
+    ['the request cookies', { request: { cookies: { sid: SECRET }, headers: { Cookie: `sid=${SECRET}` } } }],
+    ['a session-token header', { request: { headers: { 'X-Session-Token': SECRET } } }],
+    ['a proxy-authorization header', { request: { headers: { 'proxy-authorization': `Basic ${SECRET}` } } }],
+    ['an http breadcrumb', { breadcrumbs: [{ category: 'fetch', type: 'http', data: { url: `${search}&k=${SECRET}`, method: 'GET' } }] }],
+    ['a navigation breadcrumb', { breadcrumbs: [{ category: 'navigation', data: { from: `/birth-data?pob=${PLACE}`, to: `/today?s=${SECRET}` } }] }],
+    [
+      'a console breadcrumb',
+      {
+        breadcrumbs: [
+          {
+            category: 'console',
+            message: JSON.stringify({ url: `${search}&k=${SECRET}`, event: 'api.network_error' }),
+            data: { logger: 'console', arguments: [`GET ${search}&k=${SECRET}`] },
+          },
+        ],
+      },
+    ],
+    ['an error message', { exception: { values: [{ type: 'Error', value: `failed: ${search}&k=${SECRET}` }] } }],
+    ['a traced request', { spans: [{ op: 'http.client', description: `GET ${search}&k=${SECRET}`, data: { url: `${search}&k=${SECRET}` } }] }],
+    ['the user', { user: { id: 'u-1', placeOfBirth: PLACE, phone: SECRET } }],
+  ])('keeps neither the typed place nor the secret in %s', (_placement, event) => {
+    const text = JSON.stringify(scrubSentryEvent(structuredClone(event)));
+    expect(text).not.toContain(PLACE);
+    expect(text).not.toContain(SECRET);
+  });
+
+  it('keeps the path and the query names of a URL', () => {
+    const event = { request: { url: 'https://api.celvo.test/v1/public/places?q=Pune&limit=20#top' } };
+    expect(scrubSentryEvent(event).request.url).toBe('https://api.celvo.test/v1/public/places?q=[Filtered]&limit=[Filtered]#top');
   });
 
   it('leaves an event without these fields alone', () => {

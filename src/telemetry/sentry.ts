@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import * as Sentry from '@sentry/react-native';
 
-export { Sentry };
+import { FILTERED, redactQueryValues } from '@/telemetry/redact';
 
-const FILTERED = '[Filtered]';
+export { Sentry };
 const QUERY_KEYS = ['code', 'token'] as const;
 const USER_KEYS = [
   'email',
@@ -55,9 +55,11 @@ export function resolveTracesSampleRate(): number {
   return rate > 1 ? 1 : rate;
 }
 
+// Any name that holds "token", "auth" or "cookie" (X-Session-Token, Proxy-Authorization, Set-Cookie)
+// carries a credential as surely as the two standard ones.
 export function isScrubbedHeaderKey(key: string): boolean {
   const lower = key.toLowerCase();
-  return lower === 'authorization' || lower === 'cookie' || (lower.startsWith('x-') && lower.endsWith('-api-key')) || lower === 'x-api-key';
+  return /token|auth|cookie/.test(lower) || (lower.startsWith('x-') && lower.endsWith('-api-key')) || lower === 'x-api-key';
 }
 
 export function scrubUrlQuery<T>(text: T): T {
@@ -69,50 +71,72 @@ export function scrubUrlQuery<T>(text: T): T {
   return out as T;
 }
 
-function isFilteredQueryName(name: string): boolean {
-  const lower = name.toLowerCase();
-  return QUERY_KEYS.some((key) => lower.endsWith(key));
+// Credentials anywhere in the text (a path or fragment included), then every query value.
+function scrubUrl<T>(text: T): T {
+  return redactQueryValues(scrubUrlQuery(text));
 }
 
 function scrubQueryString(query: unknown): unknown {
-  if (typeof query === 'string') return scrubUrlQuery(`?${query}`).replace(/^\?/, '');
+  if (typeof query === 'string') return scrubUrl(`?${query}`).replace(/^\?/, '');
   if (Array.isArray(query)) {
-    return query.map((pair: unknown) => {
-      if (!Array.isArray(pair) || typeof pair[0] !== 'string') return pair;
-      return isFilteredQueryName(pair[0]) ? [pair[0], FILTERED] : pair;
-    });
+    return query.map((pair: unknown) => (Array.isArray(pair) && typeof pair[0] === 'string' ? [pair[0], FILTERED] : pair));
   }
   if (query !== null && typeof query === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [name, value] of Object.entries(query)) out[name] = isFilteredQueryName(name) ? FILTERED : value;
+    for (const name of Object.keys(query)) out[name] = FILTERED;
     return out;
   }
   return query;
 }
 
+type Fields = Record<string, unknown>;
+const isObject = (value: unknown): value is Fields => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function scrubFields(target: unknown, fields: readonly string[]): void {
+  if (!isObject(target)) return;
+  for (const field of fields) if (typeof target[field] === 'string') target[field] = scrubUrl(target[field]);
+}
+
+function scrubRequest(request: Fields): void {
+  if (isObject(request.headers)) {
+    const headers: Record<string, string> = {};
+    for (const [key, value] of Object.entries(request.headers)) {
+      if (isScrubbedHeaderKey(key)) headers[key] = FILTERED;
+      else if (typeof value === 'string') headers[key] = value;
+    }
+    request.headers = headers;
+  }
+  // A body or a cookie jar may hold anything the user sent: neither leaves the device.
+  delete request.data;
+  delete request.cookies;
+  scrubFields(request, ['url']);
+  if (request.query_string !== undefined && request.query_string !== null) {
+    request.query_string = scrubQueryString(request.query_string);
+  }
+}
+
+// Breadcrumbs of every kind: http and navigation keep URLs in their data, console ones in their
+// message and arguments.
+function scrubBreadcrumb(crumb: unknown): void {
+  if (!isObject(crumb)) return;
+  scrubFields(crumb, ['message']);
+  const data = crumb.data;
+  if (!isObject(data)) return;
+  scrubFields(data, ['url', 'to', 'from']);
+  if (Array.isArray(data.arguments)) data.arguments = data.arguments.map((arg: unknown) => scrubUrl(arg));
+}
+
 type Scrubbable = {
-  request?: { headers?: unknown; url?: unknown; query_string?: unknown } | null;
+  request?: unknown;
   user?: Record<string, unknown> | null;
   breadcrumbs?: unknown;
+  exception?: { values?: unknown } | null;
+  spans?: unknown;
 };
 
 export function scrubSentryEvent<E>(event: E): E {
   const e = event as unknown as Scrubbable;
-  const request = e.request;
-  if (request && typeof request === 'object') {
-    if (request.headers !== null && request.headers !== undefined && typeof request.headers === 'object') {
-      const headers: Record<string, string> = {};
-      for (const [key, value] of Object.entries(request.headers as Record<string, unknown>)) {
-        if (isScrubbedHeaderKey(key)) headers[key] = FILTERED;
-        else if (typeof value === 'string') headers[key] = value;
-      }
-      request.headers = headers;
-    }
-    if (typeof request.url === 'string') request.url = scrubUrlQuery(request.url);
-    if (request.query_string !== undefined && request.query_string !== null) {
-      request.query_string = scrubQueryString(request.query_string);
-    }
-  }
+  if (isObject(e.request)) scrubRequest(e.request);
   if (e.user !== null && e.user !== undefined && typeof e.user === 'object') {
     const user: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(e.user)) {
@@ -120,13 +144,13 @@ export function scrubSentryEvent<E>(event: E): E {
     }
     e.user = user;
   }
-  if (Array.isArray(e.breadcrumbs)) {
-    for (const crumb of e.breadcrumbs as { data?: Record<string, unknown> | null }[]) {
-      const data = crumb?.data;
-      if (data === null || data === undefined || typeof data !== 'object') continue;
-      for (const field of ['url', 'to', 'from']) {
-        if (typeof data[field] === 'string') data[field] = scrubUrlQuery(data[field]);
-      }
+  if (Array.isArray(e.breadcrumbs)) e.breadcrumbs.forEach(scrubBreadcrumb);
+  // An error's text may quote the address it failed on; a traced request names its URL.
+  if (Array.isArray(e.exception?.values)) for (const value of e.exception.values) scrubFields(value, ['value']);
+  if (Array.isArray(e.spans)) {
+    for (const span of e.spans) {
+      scrubFields(span, ['description']);
+      if (isObject(span)) scrubFields(span.data, ['url', 'http.url']);
     }
   }
   return event;
