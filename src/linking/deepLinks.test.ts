@@ -5,8 +5,15 @@ import {
   linkingConfig,
   normalizePath,
   routeFromNotificationData,
+  isSignedInRoute,
   safeRouteFromLink,
 } from '@/linking/deepLinks';
+import { takeLaunchLink } from '@/linking/launchLink';
+import { redirectSystemPath } from '@/routes/+native-intent';
+
+import { resetSecureStorage } from '../../tests/support/memorySecureStorage';
+
+jest.mock('@/session/secureStorage', () => require('../../tests/support/memorySecureStorage'));
 
 describe('normalizePath', () => {
   it.each([
@@ -33,7 +40,14 @@ describe('routeFromNotificationData', () => {
   it.each([
     ['blank route, scheme deepLink', { route: '  ', deepLink: 'celvo://chart' }, '/chart'],
     ['scheme in capitals', { route: 'CELVO://chart' }, '/chart'],
-    ['capitals after the prefix stay', { route: 'CELVO://Reports/AbC' }, '/Reports/AbC'],
+    ['capitals after the prefix stay', { route: 'CELVO://reports/AbC' }, '/reports/AbC'],
+    ['a path in other capitals names no screen', { route: '/Reports/AbC' }, '/today'],
+    ['the root with a query', { route: '/?a=1' }, '/today'],
+    ['a path outside the route tree', { route: 'celvo://reports/r1/extra' }, '/today'],
+    ['an onboarding screen', { route: '/welcome' }, '/today'],
+    ['an onboarding screen by its group', { deepLink: 'celvo://consent' }, '/today'],
+    ['a booking', { route: '/astrologers/ast-1/book' }, '/astrologers/ast-1/book'],
+    ['an encoded id', { route: '/reports/rep%239' }, '/reports/rep%239'],
     ['numeric route, path deepLink', { route: 7, deepLink: '/chart' }, '/chart'],
     ['mail link', { route: 'mailto:a@b.c' }, '/today'],
     ['telephone link', { route: 'tel:+911234567890' }, '/today'],
@@ -82,7 +96,9 @@ function prng(seed: number): () => number {
 
 const PIECES = [
   'celvo://', 'CELVO://', SHARE_HOST, SHARE_HOST_WWW, 'https://', 'mailto:', '//', '/', '?', '#', '=', '&',
-  ' ', '\t', '\n', '..', '%2F', 'today', 'reports', 'me', 'settings', 'profile', 'ऄ', 'జ', '<', '>', '"', "'",
+  ' ', '\t', '\n', '..', '%2F', 'today', 'reports', 'me', 'settings', 'profile', 'welcome', 'consent',
+  '(onboarding)', '(tabs)', 'birth-data', 'verify-otp', 'astrologers', 'book', 'r-1', 'consultations', 'request',
+  'session', 'wallet', 'chart', 'Chart', 'purchase-yearly', '+not-found', '_layout', 'index', 'ऄ', 'జ', '<', '>', '"', "'",
   '\\', '\u0000', ':', '@', 'javascript:', '~', '_', '-', '.',
 ];
 
@@ -105,15 +121,30 @@ function randomValue(next: () => number): unknown {
   return { route: next() < 0.8 ? randomText(next) : next(), deepLink: next() < 0.5 ? randomText(next) : undefined };
 }
 
-describe('routeFromNotificationData on arbitrary input', () => {
-  it('never gives "/" and always gives a path of the allowed characters', () => {
+// Whether a path opens a screen that a signed-in user may see: checked against the route list
+// (its own test ties that list to the files of the route tree) and the allowed characters.
+function opensSignedInScreen(route: string): boolean {
+  return /^\/[A-Za-z0-9\-._~/%?=&]+$/.test(route) && isSignedInRoute(route);
+}
+
+describe('arbitrary links and notification payloads', () => {
+  it('never give a path outside the screens a signed-in user may open', () => {
     const next = prng(20261226);
     for (let i = 0; i < 5000; i += 1) {
       const input = randomValue(next);
       const route = routeFromNotificationData(input);
-      if (route === '/' || !/^\/[A-Za-z0-9\-._~/%?=&]+$/.test(route)) {
-        throw new Error(`input ${JSON.stringify(input)} gave ${JSON.stringify(route)}`);
-      }
+      if (!opensSignedInScreen(route)) throw new Error(`payload ${JSON.stringify(input)} gave ${JSON.stringify(route)}`);
+    }
+  });
+
+  it.each([false, true])('never give such a path from a link (launch %p)', async (initial) => {
+    resetSecureStorage({ celvo_access_token: 'jwt' });
+    const next = prng(20261227);
+    for (let i = 0; i < 5000; i += 1) {
+      const link = randomText(next);
+      const route = initial ? (redirectSystemPath({ path: link, initial }), takeLaunchLink()) : await redirectSystemPath({ path: link, initial });
+      // A held launch link may be none at all: the app then stays on Today.
+      if (route !== null && !opensSignedInScreen(route)) throw new Error(`link ${JSON.stringify(link)} gave ${JSON.stringify(route)}`);
     }
   });
 });

@@ -37,12 +37,45 @@ function cutPrefix(candidate: string): { rest: string; cut: boolean } {
   return { rest: candidate, cut: false };
 }
 
+/* Every screen of the route tree that a signed-in user may open, ":id" standing for one encoded
+   segment. The onboarding screens are not among them: opened over a session they would sign the
+   user up again. A path outside this list would open a blank screen, so it is refused. */
+export const SIGNED_IN_ROUTES = [
+  '/today',
+  '/chart',
+  '/explore',
+  '/astrologers',
+  '/me',
+  '/astrologers/:id',
+  '/astrologers/:id/book',
+  '/compatibility',
+  '/compatibility/result',
+  '/consultations',
+  '/consultations/:id',
+  '/consultations/request/:id',
+  '/consultations/session/:id',
+  '/reports',
+  '/reports/:id',
+  '/reports/purchase-yearly',
+  '/reports/purchase-compatibility',
+  '/wallet',
+] as const;
+
+const SIGNED_IN_PATTERNS = SIGNED_IN_ROUTES.map((route) => new RegExp(`^${route.replace(/:id/g, '[^/]+')}$`));
+
+/** Whether a path (its query aside) names a screen a signed-in user may open. */
+export function isSignedInRoute(path: string): boolean {
+  const queryAt = path.indexOf('?');
+  const pathPart = queryAt === -1 ? path : path.slice(0, queryAt);
+  return SIGNED_IN_PATTERNS.some((pattern) => pattern.test(pathPart));
+}
+
 /** A link (scheme, web origin or plain path) as a safe in-app path, or null when it names none. */
 export function safeRouteFromLink(link: string): string | null {
   const { rest, cut } = cutPrefix(link.trim());
   if (!cut && (FOREIGN_SCHEME.test(rest) || rest.startsWith('//'))) return null;
   const path = normalizePath(rest);
-  if (path === '/' || !ALLOWED_PATH.test(path)) return null;
+  if (!ALLOWED_PATH.test(path) || !isSignedInRoute(path)) return null;
   return path;
 }
 

@@ -29,7 +29,13 @@ describe('links opened from outside the app', () => {
 
   it.each([
     ['celvo://reports/r-1', '/reports/r-1'],
-    ['CELVO://Chart', '/Chart'],
+    ['CELVO://reports/AbC', '/reports/AbC'],
+    // The route tree is matched case by case: "/Chart" names no screen.
+    ['CELVO://Chart', '/today'],
+    ['celvo:///?a=1', '/today'],
+    ['celvo://nowhere/at/all', '/today'],
+    ['celvo://welcome', '/today'],
+    ['https://celvo.app/consent?analytics=1', '/today'],
     ['https://www.celvo.app/reports/r-1?awaiting=1', '/reports/r-1?awaiting=1'],
     ['celvo://settings', '/me'],
     ['celvo://', '/today'],
