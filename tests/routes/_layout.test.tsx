@@ -206,6 +206,19 @@ describe('notification taps', () => {
     expect(app.getPathname()).toBe('/me');
   });
 
+  it.each([
+    ['the root with a query', 'celvo:///?a=1'],
+    ['an onboarding screen', 'celvo://consent'],
+  ])('open Today, never a blank or onboarding screen, for %s', async (_case, deepLink) => {
+    const app = renderApp({ token: 'jwt' });
+    await settleApp();
+    testRouter.push('/me');
+    tapNotification({ identifier: `t-${deepLink}`, data: { deepLink } });
+    await settleApp();
+    expect(app.getPathname()).toBe('/today');
+    expect(screen.getByText(TAGLINE)).toBeOnTheScreen();
+  });
+
   it('open the welcome screen when signed out, whatever the route', async () => {
     const app = renderApp({ token: 'jwt' });
     await settleApp();
