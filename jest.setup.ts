@@ -34,7 +34,7 @@ jest.mock('@sentry/react-native', () => ({
   getCurrentScope: jest.fn(() => ({ setTag: jest.fn() })),
 }));
 
-// jest-expo reports Expo Go, which makes expo-notifications throw on import under the Android preset.
+// jest-expo reports Expo Go, which makes expo-notifications warn on every import.
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   isRunningInExpoGo: () => false,
