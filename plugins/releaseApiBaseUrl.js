@@ -26,7 +26,7 @@ function releaseApiBaseUrlProblem(raw) {
 // production, read by Expo's own loader (EXPO_NO_DOTENV turns the files off, as it does for Expo).
 function buildValue(projectRoot, env) {
   if (env[NAME] !== undefined) return env[NAME];
-  const cli = require.resolve('@expo/cli/package.json', { paths: [require.resolve('expo/package.json', { paths: [projectRoot] })] });
+  const cli = require.resolve('@expo/cli/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] });
   const expoEnv = require(require.resolve('@expo/env', { paths: [path.dirname(cli)] }));
   if (!expoEnv.isEnabled()) return undefined;
   return expoEnv.parseProjectEnv(projectRoot, { mode: 'production', silent: true, systemEnv: env }).env[NAME];
