@@ -13,7 +13,7 @@ def celvoReleaseApiCheck = tasks.register("celvoCheckReleaseApiBaseUrl", Exec) {
     workingDir projectRoot
     commandLine "node", new File(projectRoot, "plugins/releaseApiBaseUrl.js").absolutePath, projectRoot
 }
-tasks.matching { it.name ==~ /createBundle.+JsAndAssets/ }.configureEach { dependsOn(celvoReleaseApiCheck) }
+tasks.matching { it.name ==~ /createBundle.+JsAndAssets/ }.configureEach { task -> task.dependsOn(celvoReleaseApiCheck) }
 `;
 
 function withReleaseApiCheck(config) {
