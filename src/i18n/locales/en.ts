@@ -683,6 +683,7 @@ export const en = {
     paymentFailed: 'The payment link expired or was cancelled. Please try again.',
     paymentsUnavailable: 'Payments are not available right now. Please try later.',
     errorGeneric: 'Something went wrong. Please try again.',
+    loadFailed: "Couldn't load your wallet.",
     history: 'History',
     kind: {
       RECHARGE_SUCCEEDED: 'Recharge',

@@ -685,6 +685,7 @@ export const hi: Catalogue = {
     paymentFailed: 'भुगतान लिंक की अवधि खत्म हो गई या उसे रद्द कर दिया गया। कृपया फिर से कोशिश करें।',
     paymentsUnavailable: 'अभी भुगतान उपलब्ध नहीं हैं। कृपया बाद में कोशिश करें।',
     errorGeneric: 'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
+    loadFailed: 'आपका वॉलेट लोड नहीं हो सका।',
     history: 'इतिहास',
     kind: {
       RECHARGE_SUCCEEDED: 'रिचार्ज',
