@@ -262,6 +262,10 @@ export const en = {
     dateLabel: '{{date}} · {{time}}',
     minutes: '{{count}} min',
     priceFormat: '₹{{amount}} paid',
+    notFound: {
+      title: 'Consultation not found',
+      body: "This consultation isn't in your account. Open My consultations to see the ones you have.",
+    },
     empty: {
       title: 'No consultations yet',
       body: 'Find an astrologer and book your first session.',

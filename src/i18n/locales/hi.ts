@@ -264,6 +264,10 @@ export const hi: Catalogue = {
     dateLabel: '{{date}} · {{time}}',
     minutes: '{{count}} मिनट',
     priceFormat: '₹{{amount}} चुकाए गए',
+    notFound: {
+      title: 'परामर्श नहीं मिला',
+      body: 'यह परामर्श आपके खाते में नहीं है। अपने परामर्श देखने के लिए "मेरे परामर्श" खोलें।',
+    },
     empty: {
       title: 'अभी कोई परामर्श नहीं',
       body: 'कोई ज्योतिषी चुनें और अपना पहला सत्र बुक करें।',
