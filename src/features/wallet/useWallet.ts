@@ -206,18 +206,16 @@ export function useWallet(): WalletScreenState {
         : { amountPaisa: amount, couponCode, key: newIdempotencyKey() };
     intent.current = current;
     try {
-      let order;
-      try {
-        order = await startRecharge(token, {
-          amountPaisa: amount,
-          idempotencyKey: current.key,
-          ...(couponCode !== null ? { couponCode } : {}),
-        });
-      } catch (error) {
+      const order = await startRecharge(token, {
+        amountPaisa: amount,
+        idempotencyKey: current.key,
+        ...(couponCode !== null ? { couponCode } : {}),
+      }).catch((error: unknown) => {
         // A lost answer may hide an order: the next Pay asks again under the same key.
         if (!answerUnknown(error) && intent.current === current) intent.current = null;
         throw error;
-      }
+      });
+      // An order is a definite answer: this intent is done.
       if (intent.current === current) intent.current = null;
       if (!alive.current) return;
       if (order.status === 'credited') {
