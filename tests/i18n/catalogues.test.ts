@@ -182,8 +182,8 @@ function scanSources(): { literal: Map<string, string>; held: Map<string, string
 }
 
 describe('catalogue key sets', () => {
-  it('holds the same 552 keys, in the same order, in all three languages', () => {
-    expect(EN.size).toBe(552);
+  it('holds the same 555 keys, in the same order, in all three languages', () => {
+    expect(EN.size).toBe(555);
     expect([...HI.keys()]).toEqual([...EN.keys()]);
     expect([...TE.keys()]).toEqual([...EN.keys()]);
   });

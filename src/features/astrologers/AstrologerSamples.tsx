@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { openExternal } from '@/linking/openExternal';
+import { acceptServiceUrl, openServiceUrl } from '@/linking/openServiceUrl';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
@@ -18,7 +18,8 @@ export function AstrologerSamples({ astrologerId }: { astrologerId: string }): R
     let alive = true;
     listSampleMedia(astrologerId).then(
       (answer) => {
-        if (alive) setLoaded({ id: astrologerId, items: answer.items });
+        // A picture or recording at an address the gate refuses is not shown at all: nothing fetches it.
+        if (alive) setLoaded({ id: astrologerId, items: answer.items.filter((item) => acceptServiceUrl(item.url) !== null) });
       },
       // Samples are extras: without them the profile reads just as well.
       () => undefined,
@@ -54,7 +55,7 @@ export function AstrologerSamples({ astrologerId }: { astrologerId: string }): R
               hitSlop={HIT_SLOP}
               onPress={() => {
                 // The recording plays in the system's browser or player, never inside the app.
-                openExternal.openInBrowser(item.url).catch(() => undefined);
+                openServiceUrl(item.url).catch(() => undefined);
               }}
               style={({ pressed }) => [styles.listen, { borderColor: palette.accentGold }, pressed ? styles.pressed : null]}
             >

@@ -9,8 +9,8 @@ import { logger } from '@/telemetry/logger';
 
 import type { AccountAction } from './AccountCard';
 import type { ConfirmFlow } from './ConfirmSheet';
-import { isHttpsUrl, requestDataExport } from './dataExport';
-import { openExternal } from '@/linking/openExternal';
+import { requestDataExport } from './dataExport';
+import { openServiceUrl } from '@/linking/openServiceUrl';
 import { TOAST_MS, type ToastTone } from './useToast';
 
 const WELCOME = '/(onboarding)/welcome';
@@ -81,9 +81,8 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       const token = screenToken() ?? (await getToken());
       if (token === null || token === '') throw new Error('not signed in');
       const { url } = await requestDataExport(token);
-      // The address carries the user's whole record: only a secure web address goes to the browser.
-      if (!isHttpsUrl(url)) throw new Error('data export address is not https');
-      await openExternal.openInBrowser(url);
+      // The address carries the user's whole record: the gate lets only a secure web address out.
+      if (!(await openServiceUrl(url))) throw new Error('data export address refused');
       if (open.current) showToast(t('me.account.exportReady'), 'info');
     } catch (err) {
       logger.warn({ err }, 'me.export_failed');

@@ -262,6 +262,10 @@ export const en = {
     dateLabel: '{{date}} · {{time}}',
     minutes: '{{count}} min',
     priceFormat: '₹{{amount}} paid',
+    notFound: {
+      title: 'Consultation not found',
+      body: "This consultation isn't in your account. Open My consultations to see the ones you have.",
+    },
     empty: {
       title: 'No consultations yet',
       body: 'Find an astrologer and book your first session.',
@@ -683,6 +687,7 @@ export const en = {
     paymentFailed: 'The payment link expired or was cancelled. Please try again.',
     paymentsUnavailable: 'Payments are not available right now. Please try later.',
     errorGeneric: 'Something went wrong. Please try again.',
+    loadFailed: "Couldn't load your wallet.",
     history: 'History',
     kind: {
       RECHARGE_SUCCEEDED: 'Recharge',

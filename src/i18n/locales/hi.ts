@@ -264,6 +264,10 @@ export const hi: Catalogue = {
     dateLabel: '{{date}} · {{time}}',
     minutes: '{{count}} मिनट',
     priceFormat: '₹{{amount}} चुकाए गए',
+    notFound: {
+      title: 'परामर्श नहीं मिला',
+      body: 'यह परामर्श आपके खाते में नहीं है। अपने परामर्श देखने के लिए "मेरे परामर्श" खोलें।',
+    },
     empty: {
       title: 'अभी कोई परामर्श नहीं',
       body: 'कोई ज्योतिषी चुनें और अपना पहला सत्र बुक करें।',
@@ -685,6 +689,7 @@ export const hi: Catalogue = {
     paymentFailed: 'भुगतान लिंक की अवधि खत्म हो गई या उसे रद्द कर दिया गया। कृपया फिर से कोशिश करें।',
     paymentsUnavailable: 'अभी भुगतान उपलब्ध नहीं हैं। कृपया बाद में कोशिश करें।',
     errorGeneric: 'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
+    loadFailed: 'आपका वॉलेट लोड नहीं हो सका।',
     history: 'इतिहास',
     kind: {
       RECHARGE_SUCCEEDED: 'रिचार्ज',

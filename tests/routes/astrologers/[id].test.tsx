@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Image } from 'react-native';
 
 import { currentLocale, setLocale } from '@/i18n';
 import { openExternal } from '@/linking/openExternal';
 import { track } from '@/telemetry/analytics';
 
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
+import { captureLogs } from '../../support/logCapture';
 import { renderAppSettled } from '../../support/renderApp';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
@@ -19,6 +21,7 @@ jest.mock('@/linking/openExternal', () => ({
 jest.mock('@/telemetry/analytics', () => ({ ...jest.requireActual('@/telemetry/analytics'), track: jest.fn() }));
 
 const service = installFakeService();
+const logs = captureLogs();
 const trackMock = track as jest.Mock;
 const openInBrowser = openExternal.openInBrowser as jest.Mock;
 
@@ -190,6 +193,34 @@ describe('Samples and reviews', () => {
     expect(screen.getByLabelText('A career reading')).toBeTruthy();
     fireEvent.press(screen.getByText('Listen'));
     expect(openInBrowser).toHaveBeenCalledWith('https://media.celvo.example/ast-1/intro.mp3');
+  });
+
+  it.each([
+    ['http://media.celvo.example/a.mp3', 'http'],
+    ['javascript:alert(document.cookie)', 'javascript'],
+    ['intent://play#Intent;end', 'intent'],
+    ['file:///sdcard/a.mp3', 'file'],
+    ['data:audio/mp3;base64,AAAA', 'data'],
+    ['/media/a.mp3', 'none'],
+    ['', 'none'],
+  ])('a sample at %j is never fetched nor opened, and the others still show', async (url, scheme) => {
+    config().sampleMedia = {
+      'ast-1': [
+        { id: 'm-ok', mediaType: 'image', title: 'Fine picture', url: 'https://media.celvo.example/ok.jpg' },
+        { id: 'm-image', mediaType: 'image', title: 'Bad picture', url },
+        { id: 'm-audio', mediaType: 'audio', title: 'Bad recording', url },
+      ],
+    };
+    await openProfile('ast-1');
+    await waitFor(() => expect(screen.getByTestId('astrologer.samples')).toBeTruthy());
+    expect(screen.getByTestId('astrologer.sample.m-ok')).toBeTruthy();
+    expect(screen.queryByTestId('astrologer.sample.m-image')).toBeNull();
+    expect(screen.queryByTestId('astrologer.sample.m-audio')).toBeNull();
+    expect(screen.queryByText('Listen')).toBeNull();
+    const sources = screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);
+    expect(sources).toEqual(['https://media.celvo.example/ok.jpg']);
+    expect(openInBrowser).not.toHaveBeenCalled();
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'linking.url_refused', scheme }));
   });
 
   it('a sample of another media type hides the whole section', async () => {
