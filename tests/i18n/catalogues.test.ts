@@ -104,12 +104,12 @@ const RUNTIME_STEMS: readonly (readonly [string, readonly string[]])[] = [
       'REFUNDED',
     ],
   ],
-  ['compatibility.result.verdict.', ['EXCELLENT', 'VERY_GOOD', 'GOOD', 'FAIR', 'POOR']],
+  ['compatibility.result.verdict.', ['EXCELLENT', 'VERY_GOOD', 'GOOD', 'FAIR', 'POOR', 'UNKNOWN']],
   ['compatibility.result.kuta.', ['Varna', 'Vasya', 'Tara', 'Yoni', 'GrahaMaitri', 'Gana', 'Bhakoota', 'Nadi']],
   ['reports.list.itemKind.', ['yearly', 'compatibility']],
   ['reports.list.itemStatus.', ['pending', 'rendering', 'ready', 'failed', 'refunded']],
   ['reports.purchase.locale.', ['en', 'hi', 'te']],
-  ['reports.detail.compatibility.verdict.', ['EXCELLENT', 'VERY_GOOD', 'GOOD', 'FAIR', 'POOR']],
+  ['reports.detail.compatibility.verdict.', ['EXCELLENT', 'VERY_GOOD', 'GOOD', 'FAIR', 'POOR', 'UNKNOWN']],
   ['session.state.', ['declined', 'expired', 'cancelled']],
   [
     'session.voice.status.',
@@ -182,8 +182,8 @@ function scanSources(): { literal: Map<string, string>; held: Map<string, string
 }
 
 describe('catalogue key sets', () => {
-  it('holds the same 552 keys, in the same order, in all three languages', () => {
-    expect(EN.size).toBe(552);
+  it('holds the same 556 keys, in the same order, in all three languages', () => {
+    expect(EN.size).toBe(556);
     expect([...HI.keys()]).toEqual([...EN.keys()]);
     expect([...TE.keys()]).toEqual([...EN.keys()]);
   });

@@ -396,6 +396,7 @@ export const en = {
         GOOD: 'Good match',
         FAIR: 'Fair match',
         POOR: 'Challenging match',
+        UNKNOWN: 'Verdict not available',
       },
       kutaSectionTitle: 'Eight kutas',
       personSectionTitle: 'Person summaries',
@@ -527,9 +528,13 @@ export const en = {
         title: 'Still working on it',
         body: 'Your report is taking longer than usual. Tap retry to check again.',
       },
+      refreshFailed: {
+        title: 'Couldn\'t refresh this report',
+      },
       failed: {
         title: 'Report rendering failed',
         body: 'Something went wrong while preparing your report. Our team has been notified — you won\'t be charged.',
+        emptyBody: 'Something went wrong while preparing your report. Our team has been notified.',
         support: 'Contact support',
       },
       refunded: {
@@ -558,6 +563,7 @@ export const en = {
           GOOD: 'Good match',
           FAIR: 'Fair match',
           POOR: 'Challenging match',
+          UNKNOWN: 'Verdict not available',
         },
       },
       footer: 'Computed by Celvo engine {{engineVersion}} · content {{contentVersion}} · generated {{generatedAt}}',

@@ -181,12 +181,26 @@ describe('report detail: cache and failures', () => {
     app.unmount();
   });
 
-  it('replaces a cached report with the error card when the fetch fails', async () => {
+  it('keeps a cached report on show when the fetch fails, with a notice whose retry refreshes it', async () => {
     await cacheReportDetail(SEED_TOKEN, answer({ id: 'rep-seed-1', body: yearlyBody }) as never);
-    service.failPath('GET', '/v1/me/reports/rep-seed-1', 503);
+    service.failPath('GET', '/v1/me/reports/rep-seed-1', 503, undefined, 2);
     await open('/reports/rep-seed-1');
-    expect(screen.getByTestId('reports.detail.error')).toBeTruthy();
-    expect(screen.queryByTestId('reports.detail.yearly')).toBeNull();
+    expect(screen.queryByTestId('reports.detail.error')).toBeNull();
+    expect(screen.getByTestId('reports.detail.section.career')).toBeTruthy();
+    const notice = within(screen.getByTestId('reports.detail.refreshFailed'));
+    expect(notice.getByText("Couldn't refresh this report")).toBeTruthy();
+    expect(notice.getByText('Something went wrong. Tap to retry.')).toBeTruthy();
+    expect(logs.records.filter((r) => r.event === 'reports.detail.load_failed')).toHaveLength(1);
+
+    // A second failure keeps both; the answer after it replaces the copy and the notice goes.
+    fireEvent.press(screen.getByTestId('reports.detail.refreshFailed.retry'));
+    await settle();
+    expect(screen.getByTestId('reports.detail.section.career')).toBeTruthy();
+    expect(screen.getByTestId('reports.detail.refreshFailed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reports.detail.refreshFailed.retry'));
+    await settle();
+    expect(screen.queryByTestId('reports.detail.refreshFailed')).toBeNull();
+    expect(screen.getByTestId('reports.detail.section.sec-1')).toBeTruthy();
   });
 
   it('shows the not-found card for a 404, keeps the cached copy, and leads back to the list', async () => {
@@ -220,6 +234,15 @@ describe('report detail: branches', () => {
     for (const id of hidden) expect(screen.queryByTestId(`reports.detail.${id}`)).toBeNull();
   });
 
+  it.each([
+    ['READY without a body, paid for, promises nothing about charges', 'READY', 'Our team has been notified.'],
+    ['FAILED keeps its own text', 'FAILED', "Our team has been notified — you won't be charged."],
+  ])('%s', async (_name, status, ending) => {
+    serve({ status, body: null });
+    await open('/reports/rep-x');
+    expect(within(screen.getByTestId('reports.detail.failed')).getByText(`Something went wrong while preparing your report. ${ending}`)).toBeTruthy();
+  });
+
   it('splits a section into paragraphs at blank lines and shows a raw unparsable generation time', async () => {
     serve({ body: yearlyBody });
     await open('/reports/rep-x');
@@ -233,11 +256,12 @@ describe('report detail: branches', () => {
     expect(screen.getByText('01 Mar 2026 – 28 Feb 2027')).toBeTruthy();
   });
 
-  it('a compatibility report with an unknown verdict reads "Good match"; no sections give the empty card', async () => {
+  it('a compatibility report with an unknown verdict reads as not available, not as a good match; no sections give the empty card', async () => {
     serve({ kind: 'COMPATIBILITY', body: compatibilityBody });
     await open('/reports/rep-x');
     expect(screen.getByTestId('reports.detail.compatibility.total').props.children).toBe('27.5 / 36');
-    expect(screen.getByText('Good match')).toBeTruthy();
+    expect(screen.getByTestId('reports.detail.compatibility.verdict')).toHaveTextContent('Verdict not available');
+    expect(screen.queryByText('Good match')).toBeNull();
     expect(within(screen.getByTestId('reports.detail.compatibility.personB')).getByText('Mangal dosha (chevvai)')).toBeTruthy();
     expect(within(screen.getByTestId('reports.detail.compatibility.personA')).queryByText('Mangal dosha (chevvai)')).toBeNull();
     expect(screen.getByTestId('reports.detail.sections.empty')).toBeTruthy();

@@ -8,18 +8,23 @@ import { requireToken } from '@/session/requireToken';
 import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 
-
 export const POLL_INTERVAL_MS = 3000;
 export const POLL_CAP = 30;
 
 export type ReportDetailState =
   | { kind: 'loading' }
-  | { kind: 'ready'; report: ReportResponse }
+  /** `refreshFailed`: the text of a fetch that failed while this report stayed on show. */
+  | { kind: 'ready'; report: ReportResponse; refreshFailed?: string }
   | { kind: 'notFound' }
   | { kind: 'error'; message: string }
   | { kind: 'pollCapHit'; report: ReportResponse };
 
 export type ReportPolling = { state: ReportDetailState; retry: () => void };
+
+/** A report with its content on show is kept through a failed refresh: the user paid for it. */
+function keptOnFailure(shown: ReportDetailState): shown is Extract<ReportDetailState, { kind: 'ready' }> {
+  return shown.kind === 'ready' && shown.report.body !== null;
+}
 
 function stillWorking(report: ReportResponse, awaiting: boolean): boolean {
   return report.status === 'RENDERING' || (awaiting && report.status === 'PENDING_PAYMENT');
@@ -54,7 +59,8 @@ export function useReportPolling(id: string | null, awaiting: boolean): ReportPo
         } else {
           logger.warn({ err }, 'reports.detail.load_failed');
           const key = err instanceof ApiError && err.status === 401 ? 'reports.errors.unauthorised' : 'reports.errors.generic';
-          setState({ kind: 'error', message: t(key) });
+          const message = t(key);
+          setState((shown) => (keptOnFailure(shown) ? { kind: 'ready', report: shown.report, refreshFailed: message } : { kind: 'error', message }));
         }
         return null;
       }
