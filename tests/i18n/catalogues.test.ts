@@ -143,7 +143,7 @@ const RUNTIME_STEMS: readonly (readonly [string, readonly string[]])[] = [
 const PARTNER_FORM_FIELDS = ['name', 'namePlaceholder', 'dob', 'tob', 'tobUnknown', 'place', 'placePlaceholder'];
 
 // Latin-script words that stay inside Hindi and Telugu texts; everything else is in the language's script.
-const LATIN_WORDS = new Set(['OTP', 'AI', 'GST', 'Razorpay', 'GeoNames', 'CC', 'BY', 'DPDP', 'v', 'A', 'B', 'English']);
+const LATIN_WORDS = new Set(['OTP', 'AI', 'GST', 'Razorpay', 'GeoNames', 'CC', 'BY', 'DPDP', 'UTC', 'v', 'A', 'B', 'English']);
 
 const SRC = path.resolve(__dirname, '../../src');
 
@@ -182,8 +182,8 @@ function scanSources(): { literal: Map<string, string>; held: Map<string, string
 }
 
 describe('catalogue key sets', () => {
-  it('holds the same 556 keys, in the same order, in all three languages', () => {
-    expect(EN.size).toBe(556);
+  it('holds the same 557 keys, in the same order, in all three languages', () => {
+    expect(EN.size).toBe(557);
     expect([...HI.keys()]).toEqual([...EN.keys()]);
     expect([...TE.keys()]).toEqual([...EN.keys()]);
   });

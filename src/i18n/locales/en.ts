@@ -155,6 +155,7 @@ export const en = {
     gulikaTitle: 'Gulika',
     cautionLabel: 'Avoid new beginnings',
     defaultLocationNote: 'Times computed for an India-centre default. Save your birth profile for city-accurate windows.',
+    utcNote: 'This place\'s time zone is unknown, so times are shown in UTC.',
     loading: 'Loading muhurta…',
     errorTitle: 'Couldn\'t load muhurta',
   },
