@@ -14,6 +14,8 @@ import type { Report } from '../../../dev/fake-service/state';
 import type { FakeServiceHandle } from '../../support/fakeService';
 import { SEED_BIRTH_PROFILE_ID, SEED_USER_ID } from '../../support/fakeService';
 import { resetSecureStorage } from '../../support/memorySecureStorage';
+
+export { holdRequests } from '../../support/holdRequests';
 import { ACCESS_TOKEN_KEY } from '../../support/renderApp';
 
 import ReportDetailRoute from '../../../src/routes/reports/[id]';
@@ -89,18 +91,4 @@ export function findReport(service: FakeServiceHandle, id: string): Report {
   const report = service.state.reports.find((r) => r.id === id);
   if (!report) throw new Error(`no report ${id}`);
   return report;
-}
-
-/** Holds every request to one path until released, to see a screen while it waits. */
-export function holdRequests(path: string): { release: () => void } {
-  const passOn = global.fetch;
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input).endsWith(path)) await gate;
-    return passOn(input, init);
-  }) as unknown as typeof fetch;
-  return { release };
 }
