@@ -14,14 +14,14 @@ import type { Report } from '../../../dev/fake-service/state';
 import type { FakeServiceHandle } from '../../support/fakeService';
 import { SEED_BIRTH_PROFILE_ID, SEED_USER_ID } from '../../support/fakeService';
 import { resetSecureStorage } from '../../support/memorySecureStorage';
-
-export { holdRequests } from '../../support/holdRequests';
 import { ACCESS_TOKEN_KEY } from '../../support/renderApp';
 
 import ReportDetailRoute from '../../../src/routes/reports/[id]';
 import ReportsListRoute from '../../../src/routes/reports/index';
 import PurchaseCompatibilityRoute from '../../../src/routes/reports/purchase-compatibility';
 import PurchaseYearlyRoute from '../../../src/routes/reports/purchase-yearly';
+
+export { holdRequests } from '../../support/holdRequests';
 
 function HomeMarker(): ReactElement {
   return <Text testID="home.marker">Home</Text>;
