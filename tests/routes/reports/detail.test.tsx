@@ -5,6 +5,7 @@ import { setLocale } from '@/i18n';
 import { plainStorage } from '@/storage/plainStorage';
 import { mockReduceMotion } from '@/ui/testing/motion';
 
+import type { ReportsConfig } from '../../../dev/fake-service/routes/reports';
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
 import { captureLogs } from '../../support/logCapture';
 import { addReport, advance, findReport, holdRequests, renderReports, settle } from './reportsTree';
@@ -133,6 +134,35 @@ describe('report detail: following a report', () => {
     for (let i = 0; i < 30; i += 1) await advance(3000);
     expect(reportGets('rep-slow')).toBe(62);
     expect(screen.getByTestId('reports.detail.pollCap')).toBeTruthy();
+  });
+
+  it('an order not paid yet waits with "Payment in progress" up to the poll cap, whose retry asks again', async () => {
+    (service.state.config as unknown as ReportsConfig).reportOrdersUnpaid = true;
+    const app = renderReports('/reports/purchase-yearly', SEED_TOKEN);
+    await settle();
+    fireEvent.press(screen.getByTestId('reports.purchase.yearly.cta'));
+    await settle();
+    const reportId = service.state.reports.at(-1)?.id ?? '';
+    expect(app.getPathname()).toBe(`/reports/${reportId}`);
+    expect(within(screen.getByTestId('reports.detail.pendingPayment')).getByText('Payment in progress')).toBeTruthy();
+
+    for (let i = 0; i < 29; i += 1) await advance(3000);
+    expect(reportGets(reportId)).toBe(30);
+    expect(screen.getByTestId('reports.detail.pendingPayment')).toBeTruthy();
+    await advance(3000);
+    expect(reportGets(reportId)).toBe(31);
+    const card = within(screen.getByTestId('reports.detail.pollCap'));
+    expect(card.getByText('Still working on it')).toBeTruthy();
+    expect(card.getByTestId('reports.detail.statusBadge.pending')).toHaveTextContent('Payment pending');
+    await advance(9000);
+    expect(reportGets(reportId)).toBe(31);
+
+    fireEvent.press(screen.getByTestId('reports.detail.pollCap.retry'));
+    await settle();
+    expect(reportGets(reportId)).toBe(32);
+    expect(screen.getByTestId('reports.detail.pendingPayment')).toBeTruthy();
+    await advance(3000);
+    expect(reportGets(reportId)).toBe(33);
   });
 
   it('a failing poll ends polling with the error card and logs it; retry resumes', async () => {
