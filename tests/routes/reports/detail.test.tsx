@@ -233,6 +233,16 @@ describe('report detail: cache and failures', () => {
     expect(screen.getByTestId('reports.detail.section.sec-1')).toBeTruthy();
   });
 
+  it('keeps the cached copy, on screen and on the device, when the service answers it READY without content', async () => {
+    await cacheReportDetail(SEED_TOKEN, answer({ body: yearlyBody }) as never);
+    serve({ body: null });
+    await open('/reports/rep-x');
+    expect(screen.getByTestId('reports.detail.section.career')).toBeTruthy();
+    expect(screen.getByTestId('reports.detail.refreshFailed')).toBeTruthy();
+    expect(screen.queryByTestId('reports.detail.failed')).toBeNull();
+    expect((await readCachedReportDetail(SEED_TOKEN, 'rep-x'))?.value.body).not.toBeNull();
+  });
+
   it('shows the not-found card for a 404, keeps the cached copy, and leads back to the list', async () => {
     await cacheReportDetail(SEED_TOKEN, answer({ id: 'rep-gone', body: yearlyBody }) as never);
     const app = renderReports('/reports/rep-gone', SEED_TOKEN);

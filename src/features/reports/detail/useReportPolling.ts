@@ -21,9 +21,11 @@ export type ReportDetailState =
 
 export type ReportPolling = { state: ReportDetailState; retry: () => void };
 
-/** A report with its content on show is kept through a failed refresh: the user paid for it. */
-function keptOnFailure(shown: ReportDetailState): shown is Extract<ReportDetailState, { kind: 'ready' }> {
-  return shown.kind === 'ready' && shown.report.body !== null;
+type Shown = Extract<ReportDetailState, { kind: 'ready' }>;
+
+/** This report with its content on show is kept through a failed refresh: the user paid for it. */
+function keptOnFailure(shown: ReportDetailState, id: string): shown is Shown {
+  return shown.kind === 'ready' && shown.report.id === id && shown.report.body !== null;
 }
 
 function stillWorking(report: ReportResponse, awaiting: boolean): boolean {
@@ -49,6 +51,12 @@ export function useReportPolling(id: string | null, awaiting: boolean): ReportPo
         const token = await requireToken();
         const report = await getReport(token, reportId);
         if (!current) return null;
+        if (report.status === 'READY' && report.body === null) {
+          // Finished yet empty: no better than a failed refresh, and never written over the copy held.
+          const message = t('reports.errors.generic');
+          setState((shown) => (keptOnFailure(shown, reportId) ? { ...shown, refreshFailed: message } : { kind: 'ready', report }));
+          return report;
+        }
         setState({ kind: 'ready', report });
         cacheReportDetail(token, report).catch(() => undefined);
         return report;
@@ -60,7 +68,7 @@ export function useReportPolling(id: string | null, awaiting: boolean): ReportPo
           logger.warn({ err }, 'reports.detail.load_failed');
           const key = err instanceof ApiError && err.status === 401 ? 'reports.errors.unauthorised' : 'reports.errors.generic';
           const message = t(key);
-          setState((shown) => (keptOnFailure(shown) ? { kind: 'ready', report: shown.report, refreshFailed: message } : { kind: 'error', message }));
+          setState((shown) => (keptOnFailure(shown, reportId) ? { ...shown, refreshFailed: message } : { kind: 'error', message }));
         }
         return null;
       }
