@@ -79,6 +79,12 @@ describe('current dasha periods', () => {
     expect(findCurrentMahadasha(dasha, NOW_JD)?.lord).toBe(lord);
   });
 
+  it('of a named lord that comes round twice, the turn running now', () => {
+    const cycle = [maha('Moon', 1906, 1916), maha('Mars', 1916, 2023), maha('Moon', 2023, 2033)];
+    expect(findCurrentMahadasha({ current_dasha: 'Moon', mahadashas: cycle }, NOW_JD)).toBe(cycle[2]);
+    expect(findCurrentMahadasha({ current_dasha: 'Moon', mahadashas: cycle }, jdOf(1910))).toBe(cycle[0]);
+  });
+
   it('a period starting exactly now runs; one ending exactly now does not', () => {
     const turn: MahadashaPeriod[] = [
       { lord: 'Sun', start_jd: jdOf(2017), end_jd: NOW_JD, years: 9 },

@@ -52,15 +52,16 @@ const holds = (period: Span, jd: number): boolean => period.start_jd <= jd && jd
 const sameLord = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /**
- * The period the service names current, by lord; without such a name (or a name that matches no
- * period) the one running at `nowJd`. The first of the list may have ended decades ago.
+ * The period the service names current, by lord (the running one when the lord comes round twice in
+ * the list); without such a name, or with a name that matches no period, the one running at `nowJd`.
+ * The first of the list may have ended decades ago.
  */
 export function findCurrentMahadasha(dasha: PayloadDasha, nowJd: number): MahadashaPeriod | undefined {
   const periods = dasha.mahadashas;
   if (!periods || periods.length === 0) return undefined;
-  const named = dasha.current_dasha;
-  const byName = named === undefined ? undefined : periods.find((p) => sameLord(p.lord, named));
-  return byName ?? periods.find((p) => holds(p, nowJd));
+  const name = dasha.current_dasha;
+  const named = name === undefined ? [] : periods.filter((p) => sameLord(p.lord, name));
+  return named.find((p) => holds(p, nowJd)) ?? named[0] ?? periods.find((p) => holds(p, nowJd));
 }
 
 /** The sub-period running at `nowJd`, if any. */
