@@ -1,8 +1,8 @@
 import { router, type Href } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { listAstrologers, type Astrologer } from '@/api/marketplace';
+import type { Astrologer } from '@/api/marketplace';
 import { statLine, wholeRupees } from '@/features/astrologers/display';
 import { OnlineDot } from '@/features/astrologers/OnlineDot';
 import { t } from '@/i18n';
@@ -67,24 +67,8 @@ function RailCard({ astrologer }: { astrologer: Astrologer } & TodayCardProps): 
   );
 }
 
-export function OnlineAstrologerRail({ mode }: TodayCardProps): ReactNode {
-  const [online, setOnline] = useState<Astrologer[] | null>(null);
-
-  useEffect(() => {
-    let closed = false;
-    listAstrologers().then(
-      (list) => {
-        if (!closed) setOnline(onlineForRail(list.items));
-      },
-      () => {
-        if (!closed) setOnline(null);
-      },
-    );
-    return () => {
-      closed = true;
-    };
-  }, []);
-
+/** The astrologers online now, as the Today load fetched them with its first requests. */
+export function OnlineAstrologerRail({ mode, online }: TodayCardProps & { online: Astrologer[] | null }): ReactNode {
   if (online === null || online.length === 0) return null;
   const seeAll = t('today.market.onlineSeeAll');
   return (

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DailyInsightItem, MuhurtaToday, PanchangToday } from '@/api/astrology';
+import type { Astrologer } from '@/api/marketplace';
 import type { ReportSummary } from '@/api/reports';
 import { panchangName, type PanchangKind } from '@/features/panchang/panchangName';
 import { currentLocale, t } from '@/i18n';
@@ -65,6 +66,7 @@ export function TodayScreen(): ReactNode {
               muhurtaError={today.muhurtaError}
               locale={currentLocale()}
               reportsPreview={today.reportsPreview}
+              online={today.online}
             />
           ) : null}
         </ScrollView>
@@ -121,14 +123,15 @@ type TodayContentProps = {
   muhurtaError: Error | null;
   locale: string;
   reportsPreview: ReportSummary[] | null;
+  online: Astrologer[] | null;
 };
 
-function TodayContent({ data, mode, muhurta, muhurtaLoading, muhurtaError, locale, reportsPreview }: TodayContentProps): ReactNode {
+function TodayContent({ data, mode, muhurta, muhurtaLoading, muhurtaError, locale, reportsPreview, online }: TodayContentProps): ReactNode {
   const { insight, panchang } = data;
   return (
     <View testID="today.content" style={styles.column}>
       <FreeChatBanner mode={mode} />
-      <OnlineAstrologerRail mode={mode} />
+      <OnlineAstrologerRail mode={mode} online={online} />
       {insight.tob_confidence !== undefined ? (
         <ConfidenceBadge band={tobConfidenceToBand(insight.tob_confidence)} testID="today.confidence" />
       ) : null}
