@@ -15,6 +15,7 @@ jest.mock('react-native-agora', () => ({
     enableAudio: jest.fn(),
     setClientRole: jest.fn(),
     joinChannel: jest.fn(),
+    updateChannelMediaOptions: jest.fn(),
     leaveChannel: jest.fn(),
     muteLocalAudioStream: jest.fn(),
     setEnableSpeakerphone: jest.fn(),
@@ -22,6 +23,13 @@ jest.mock('react-native-agora', () => ({
   })),
   ChannelProfileType: { ChannelProfileCommunication: 0, ChannelProfileLiveBroadcasting: 1 },
   ClientRoleType: { ClientRoleBroadcaster: 1, ClientRoleAudience: 2 },
+  ConnectionStateType: {
+    ConnectionStateDisconnected: 1,
+    ConnectionStateConnecting: 2,
+    ConnectionStateConnected: 3,
+    ConnectionStateReconnecting: 4,
+    ConnectionStateFailed: 5,
+  },
 }));
 
 // The real client starts a timer that keeps jest from exiting.

@@ -91,7 +91,11 @@ const cases: Record<string, () => Promise<unknown>> = {
     const end = await market.endLiveSession(T, accepted.consultationId ?? '');
     expect(end.billedMinutes).toBeGreaterThan(0);
   },
-  'POST /v1/consultations/:id/voice-token': () => market.getVoiceToken(T, 'c-seed-2'),
+  'POST /v1/consultations/:id/voice-token': async () => {
+    await market.getVoiceToken(T, 'c-seed-2');
+    // c-seed-1 is a chat: no voice credentials for it.
+    await expect(market.getVoiceToken(T, 'c-seed-1')).rejects.toMatchObject({ status: 422, code: 'unprocessable.voice_token.not_voice' });
+  },
   'GET /v1/me/wallet': () => market.getWallet(T),
   'POST /v1/compatibility': async () => {
     await reports.getCompatibility(T, { profileId: SEED_BIRTH_PROFILE_ID, partner, locale: 'en' });

@@ -368,6 +368,8 @@ export const routes: Route[] = [
       if (!state.config.voiceEnabled) return fail(503, 'Voice is switched off', 'unavailable.voice.disabled');
       const c = ownConsultation(state, userId, params.id ?? '');
       if (!c) return notFound('consultation');
+      // A chat consultation has no voice channel: no credentials that could open a microphone.
+      if (c.channel !== 'VOICE') return fail(422, 'This consultation is not a voice call', 'unprocessable.voice_token.not_voice');
       return ok({
         provider: 'agora',
         appId: 'fake-agora-app',

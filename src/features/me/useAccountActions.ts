@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { requestAccountDeletion } from '@/api/account';
+import { disconnectSocket } from '@/features/consultations/socket';
 import { ApiError } from '@/api/client';
 import { t } from '@/i18n';
 import { getToken, signOut } from '@/session/sessionStore';
@@ -100,6 +101,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       // The session could not be cleared: stay here rather than pretend.
       return;
     }
+    disconnectSocket();
     router.replace(WELCOME);
   }, [router]);
 
@@ -114,6 +116,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
     try {
       await requestAccountDeletion(token);
       await signOut();
+      disconnectSocket();
     } catch (err) {
       logger.warn({ err }, 'me.delete.failed');
       deletingNow.current = false;

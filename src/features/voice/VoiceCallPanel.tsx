@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { BillingMinute } from '@/features/consultations/liveSessionEvents';
+import type { BillingMinute } from '@/api/realtime';
 import { t } from '@/i18n';
 import { radius, spacing, useColors, type ResolvedColors } from '@/theme';
 import { CelvoButton, CelvoText, type TextTone } from '@/ui';
