@@ -1,7 +1,7 @@
 export { CelestialBackground, type CelestialBackgroundProps } from './CelestialBackground';
 export { CelvoButton, type CelvoButtonProps, type CelvoButtonSize, type CelvoButtonVariant } from './CelvoButton';
 export { CelvoCard, type CelvoCardProps, type CelvoCardVariant } from './CelvoCard';
-export { CelvoText, drawnStyle, holdsTelugu, type CelvoTextProps, type TextTone } from './CelvoText';
+export { CelvoText, drawnStyle, holdsTelugu, scriptOf, type CelvoTextProps, type TextScript, type TextTone } from './CelvoText';
 export { ConfidenceBadge, type ConfidenceBadgeProps } from './ConfidenceBadge';
 export {
   CONFIDENCE_BANDS,
