@@ -14,5 +14,6 @@ export { ProvenanceChip, type ProvenanceChipProps } from './ProvenanceChip';
 export { Skeleton, skeletonBox, type SkeletonProps, type SkeletonShape } from './Skeleton';
 export { generateStars, STAR_FIELDS, type Star, type StarDensity } from './stars';
 export { TabHeading, type TabHeadingProps } from './TabHeading';
+export { TabScreen, type TabScreenProps } from './TabScreen';
 export { TextAction, type TextActionProps } from './TextAction';
 export { useReducedMotion } from './useReducedMotion';
