@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { invalidateOffers } from '@/features/astrologers/freeMinutes';
 
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
-import { renderAppSettled } from '../../support/renderApp';
+import { renderAppSettled, settleApp } from '../../support/renderApp';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
 jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
@@ -120,5 +120,7 @@ describe('Astrologers tab', () => {
     await waitForList();
     fireEvent.press(screen.getByTestId('astrologers.card.ast-2'));
     await waitFor(() => expect(app.getPathname()).toBe('/astrologers/ast-2'));
+    // The profile's own loads land inside the test, not after it.
+    await settleApp();
   });
 });
