@@ -16,7 +16,7 @@ import { defaultDobStart, defaultTobStart, dobInstant, formatTime24, tobText } f
 import { ErrorLine } from './ErrorLine';
 import { apiFailureText } from './failureText';
 import { FormTextInput, fieldStyles } from './FormTextInput';
-import { GoldSwitch } from './GoldSwitch';
+import { GoldSwitchLook } from './GoldSwitch';
 import { OnboardingHeading } from './OnboardingHeading';
 import { OnboardingScreen } from './OnboardingScreen';
 import { useHoldBackWhile } from './useHoldBackWhile';
@@ -192,7 +192,9 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
         testID="birth-data.unknownTob.toggle"
         accessibilityRole="switch"
         accessibilityLabel={t('a11y.tobUnknownToggle')}
+        // react-native-web reads only the aria form; Android reads both.
         accessibilityState={{ checked: timeUnknown }}
+        aria-checked={timeUnknown}
         onPress={() => handleUnknownToggle(!timeUnknown)}
         style={styles.unknownRow}
       >
@@ -204,11 +206,8 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
             </CelvoText>
           ) : null}
         </View>
-        <GoldSwitch
-          accessibilityLabel={t('onboarding.birthData.unknownTobToggle')}
-          value={timeUnknown}
-          onValueChange={handleUnknownToggle}
-        />
+        {/* The row is the switch; a second control inside it would be one too many. */}
+        <GoldSwitchLook on={timeUnknown} />
       </Pressable>
 
       {timeUnknown ? (
