@@ -59,7 +59,7 @@ describe('Astrologers tab', () => {
     expect(first.getByText('Online')).toBeTruthy();
     expect(first.getByTestId('astrologers.card.ast-1.verified')).toBeTruthy();
     expect(first.getByTestId('astrologers.card.ast-1.online', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByLabelText('Open astrologer profile: Acharya Meera Sharma')).toBeTruthy();
+    expect(screen.getByHintText('Open astrologer profile: Acharya Meera Sharma')).toBeTruthy();
 
     expect(within(screen.getByTestId('astrologers.card.ast-2')).getByText('Busy')).toBeTruthy();
     expect(within(screen.getByTestId('astrologers.card.ast-3')).getByText('New · 2.9k consultations')).toBeTruthy();
