@@ -24,12 +24,6 @@ function state(): GuardState {
   return s;
 }
 
-// Notices of libraries that every run may print once, not faults of a test. React Native 0.86 warns
-// once per file on the first read of InteractionManager, which the app's start-up work still uses.
-const RUN_WIDE: readonly { level: ConsoleLevel; pattern: RegExp }[] = [
-  { level: 'warn', pattern: /^InteractionManager has been deprecated/ },
-];
-
 function matches(pattern: RegExp | string, text: string): boolean {
   return typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
 }
@@ -57,7 +51,6 @@ export function installConsoleGuard(): void {
     console[level] = (...args: unknown[]): void => {
       const text = format(...args);
       const s = state();
-      if (RUN_WIDE.some((e) => e.level === level && e.pattern.test(text))) return;
       const hit = s.expected.find((e) => e.level === level && matches(e.pattern, text));
       if (hit) hit.seen.push(text);
       else s.unexpected.push(`console.${level}: ${text}`);

@@ -54,10 +54,7 @@ const STATUS_KEYS: Record<PlaceSearchStatus, string> = {
 };
 
 export type PlaceMatchesProps = {
-  query: string;
-  matches: readonly City[];
-  status: PlaceSearchStatus;
-  onPick: (city: City) => void;
+  field: PlaceField;
   mode: Scheme;
   /** Prefix of ".results", ".status" and ".option.…". */
   testID: string;
@@ -69,14 +66,15 @@ export type PlaceMatchesProps = {
 
 /** Under a place input while nothing is picked: the matches with the credit line, or one line on the search. */
 export function PlaceMatches(props: PlaceMatchesProps): ReactNode {
-  const { matches, mode, testID, optionKey = (city: City) => city.placeId } = props;
+  const { field, mode, testID, optionKey = (city: City) => city.placeId } = props;
+  const { matches, status } = field.search;
   const palette = colorsFor(mode);
-  if (props.query.trim() === '') return props.blank ?? null;
+  if (field.query.trim() === '') return props.blank ?? null;
   // Earlier matches stay while a newer search runs or after one fails; the status shows only without them.
   if (matches.length === 0) {
     return (
       <CelvoText variant="bodySm" tone="muted" testID={`${testID}.status`}>
-        {t(STATUS_KEYS[props.status])}
+        {t(STATUS_KEYS[status])}
       </CelvoText>
     );
   }
@@ -94,7 +92,7 @@ export function PlaceMatches(props: PlaceMatchesProps): ReactNode {
             testID={index === 0 ? `${testID}.option.first` : `${testID}.option.${optionKey(city)}`}
             accessibilityRole="button"
             accessibilityLabel={placeLabel(city)}
-            onPress={() => props.onPick(city)}
+            onPress={() => field.pick(city)}
             style={({ pressed }) => [
               styles.row,
               index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.borderSubtle } : null,
@@ -150,14 +148,7 @@ export function PlaceSearchField(props: PlaceSearchFieldProps): ReactNode {
           {t('compatibility.inline.placeSelected', { tz: value.tz })}
         </CelvoText>
       ) : (
-        <PlaceMatches
-          query={field.query}
-          matches={field.search.matches}
-          status={field.search.status}
-          onPick={field.pick}
-          mode={mode}
-          testID={testID}
-        />
+        <PlaceMatches field={field} mode={mode} testID={testID} />
       )}
     </View>
   );

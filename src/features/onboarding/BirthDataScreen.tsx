@@ -230,10 +230,7 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
         />
         {place === null ? (
           <PlaceMatches
-            query={placeField.query}
-            matches={placeField.search.matches}
-            status={placeField.search.status}
-            onPick={placeField.pick}
+            field={placeField}
             mode={scheme}
             testID="birth-data.pob"
             optionKey={(city) => `${city.placeId}-${city.name}`}
