@@ -115,3 +115,6 @@ jest.mock('expo-crypto', () => {
 
 // Log records stay out of the test output; tests that assert on them use tests/support/logCapture.
 require('./src/telemetry/logger').setLogSink(() => undefined);
+
+// A console.error or console.warn that a test did not expect fails it (see tests/support/consoleGuard).
+require('./tests/support/consoleGuard').installConsoleGuard();

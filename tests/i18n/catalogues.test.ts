@@ -266,6 +266,14 @@ describe('translations', () => {
     expect(check.every((text) => typeof text === 'string')).toBe(true);
   });
 
+  it('names rating stars in Telugu apart from the nakshatra', () => {
+    // నక్షత్రం is the lunar mansion on Today and in the match; a rating star reads స్టార్.
+    for (const key of ['review.pickStars', 'review.starsA11y']) {
+      expect([key, TE.get(key)?.includes('నక్షత్ర')]).toEqual([key, false]);
+      expect([key, TE.get(key)?.includes('స్టార్')]).toEqual([key, true]);
+    }
+  });
+
   it.each(OTHERS)('%s writes numbers in Latin digits only', (_name, catalogue) => {
     const nonLatin = [...catalogue].filter(([, text]) => /[\u0966-\u096F\u0C66-\u0C6F]/.test(text));
     expect(nonLatin).toEqual([]);

@@ -35,7 +35,8 @@ function RailCard({ astrologer }: { astrologer: Astrologer } & TodayCardProps): 
     <Pressable
       testID={`today.onlineRail.${astrologer.id}`}
       accessibilityRole="button"
-      accessibilityLabel={t('a11y.openAstrologer', { name })}
+      // Named by what the card shows, as it reads on screen; the hint says where a press leads.
+      accessibilityHint={t('a11y.openAstrologer', { name })}
       onPress={() => router.push(routePath`/astrologers/${astrologer.id}` as Href)}
       style={({ pressed }) => [
         styles.card,

@@ -1,7 +1,6 @@
 import { router, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DailyInsightItem, MuhurtaToday, PanchangToday } from '@/api/astrology';
 import type { Astrologer } from '@/api/marketplace';
@@ -10,12 +9,12 @@ import { panchangName, type PanchangKind } from '@/features/panchang/panchangNam
 import { currentLocale, t } from '@/i18n';
 import { radius, spacing, useColors, useScheme, type Scheme } from '@/theme';
 import {
-  CelestialBackground,
   CelvoButton,
   CelvoCard,
   CelvoText,
   ConfidenceBadge,
   ProvenanceChip,
+  TabScreen,
   tobConfidenceToBand,
 } from '@/ui';
 
@@ -43,35 +42,31 @@ export function TodayScreen(): ReactNode {
   const { load } = today;
 
   return (
-    <CelestialBackground variant="hero">
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-        <ScrollView testID="today.scroll" contentContainerStyle={styles.content}>
-          <View style={styles.hero}>
-            <CelvoText variant="eyebrow" tone="gold">
-              {t('brand.name').toUpperCase()}
-            </CelvoText>
-            <CelvoText variant="displayMd" tone="gold" accessibilityRole="header" style={styles.tagline}>
-              {t('today.heroTagline')}
-            </CelvoText>
-          </View>
-          {load.status === 'loading' ? <LoadingState /> : null}
-          {load.status === 'noProfile' ? <NoProfileState /> : null}
-          {load.status === 'error' ? <ErrorState message={load.message} onRetry={today.retry} /> : null}
-          {load.status === 'success' ? (
-            <TodayContent
-              data={load.data}
-              mode={mode}
-              muhurta={today.muhurta}
-              muhurtaLoading={today.muhurtaLoading}
-              muhurtaError={today.muhurtaError}
-              locale={currentLocale()}
-              reportsPreview={today.reportsPreview}
-              online={today.online}
-            />
-          ) : null}
-        </ScrollView>
-      </SafeAreaView>
-    </CelestialBackground>
+    <TabScreen scrollTestID="today.scroll" variant="hero">
+      <View style={styles.hero}>
+        <CelvoText variant="eyebrow" tone="gold">
+          {t('brand.name').toUpperCase()}
+        </CelvoText>
+        <CelvoText variant="displayMd" tone="gold" accessibilityRole="header" style={styles.tagline}>
+          {t('today.heroTagline')}
+        </CelvoText>
+      </View>
+      {load.status === 'loading' ? <LoadingState /> : null}
+      {load.status === 'noProfile' ? <NoProfileState /> : null}
+      {load.status === 'error' ? <ErrorState message={load.message} onRetry={today.retry} /> : null}
+      {load.status === 'success' ? (
+        <TodayContent
+          data={load.data}
+          mode={mode}
+          muhurta={today.muhurta}
+          muhurtaLoading={today.muhurtaLoading}
+          muhurtaError={today.muhurtaError}
+          locale={currentLocale()}
+          reportsPreview={today.reportsPreview}
+          online={today.online}
+        />
+      ) : null}
+    </TabScreen>
   );
 }
 
@@ -329,8 +324,6 @@ function ReportsCrossLinkRow({ row }: { row: ReportSummary; mode: Scheme }): Rea
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
   hero: { gap: spacing[1] },
   tagline: { maxWidth: 320 },
   loading: { gap: spacing[3] },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { setLocale } from '@/i18n';
@@ -252,7 +252,8 @@ describe('Chart tab: wheel', () => {
       await openChart();
       expect(screen.getByTestId('chart.wheel.canvas')).toHaveStyle({ width: size, height: size });
     } finally {
-      Dimensions.set({ window, screen: display });
+      // The mounted sky and wheel follow the window: the restore redraws them.
+      act(() => Dimensions.set({ window, screen: display }));
     }
   });
 
