@@ -26,8 +26,8 @@ const webTwinsByFile = [
 const zodLocalesIndex = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const zodLocalesEnglish = path.join(__dirname, 'src/api/zodLocales.ts');
 
-// Android only: Sentry's browser session replay and user feedback, which a phone app does not
-// use, give way to a stand-in that throws if either is ever asked for.
+// Sentry's browser session replay and user feedback, which neither the phone app nor its preview
+// uses, give way to a stand-in that throws if either is ever asked for.
 const sentryUnused = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback']);
 const sentryUnusedStandIn = path.join(__dirname, 'src/telemetry/sentryUnused.ts');
 
@@ -46,7 +46,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (optionalNotShipped.has(moduleName)) {
     throw new Error(`${moduleName} is left out of the bundle (metro.config.js)`);
   }
-  if (platform !== 'web' && sentryUnused.has(moduleName)) return { type: 'sourceFile', filePath: sentryUnusedStandIn };
+  if (sentryUnused.has(moduleName)) return { type: 'sourceFile', filePath: sentryUnusedStandIn };
   const resolved = next(context, moduleName, platform);
   if (!resolved || resolved.type !== 'sourceFile') return resolved;
   if (zodLocalesIndex.test(resolved.filePath)) return { type: 'sourceFile', filePath: zodLocalesEnglish };

@@ -1,4 +1,4 @@
-// On Android, Metro resolves Sentry's browser session replay and user-feedback packages to this
+// Metro resolves Sentry's browser session replay and user-feedback packages to this
 // file (see metro.config.js): the phone app uses neither, and together they are several hundred
 // KB of bundle. The names are the ones Sentry's browser package imports from them.
 
