@@ -15,6 +15,8 @@ import { testIdSelector } from '../tests/browser/harness.mjs';
 import { chromiumLaunchOptions, expoExport, freePort, startStaticServer } from './web-tools.mjs';
 
 const LATENCY_MS = Math.max(1, Number(process.env.CELVO_DEPTH_LATENCY_MS) || 200);
+// Arguments: words that a screen's name must contain (times only those).
+const filters = process.argv.slice(2).map((w) => w.toLowerCase());
 const RUNS = Math.max(1, Number(process.env.CELVO_DEPTH_RUNS) || 5);
 
 // The seeded user of the fake service, signed in through the preview's browser storage.
@@ -47,14 +49,14 @@ const SCREENS = [
     open: { tap: 'astrologers.card.ast-1' },
     content: ['astrologer.content', 'astrologer.samples', 'astrologer.reviews'],
   },
-  { name: 'Reports', path: [], open: { tap: 'today.toolsGrid.reports' }, content: ['reports.list.empty'] },
+  { name: 'Reports', path: [], open: { tap: 'today.toolsGrid.reports' }, content: ['reports.list.row.rep-seed-1', 'reports.list.row.rep-seed-2'] },
   { name: 'Me', path: [], open: { tap: 'tabs.me' }, content: ['me.consent.toggles', 'me.consentLog.card'] },
   {
     name: 'Live session',
     path: LIVE,
     open: { tap: 'consultation.join' },
     content: ['session.messages', 'session.voice'],
-    answers: ['/v1/me/consultations/c-seed-2/messages'],
+    answers: ['/v1/consultations/c-seed-2/messages'],
   },
   {
     // The wallet's one way in: the live session's low-balance prompt.
@@ -65,7 +67,7 @@ const SCREENS = [
       { push: { event: 'billing:low_balance', consultationId: 'c-seed-2', payload: { consultationId: 'c-seed-2' } }, then: 'session.lowBalance' },
     ],
     open: { tap: 'session.lowBalance' },
-    content: ['wallet.balance.amount', 'wallet.summary'],
+    content: ['wallet.balance.amount', 'wallet.tx.tx-1'],
   },
 ];
 
@@ -109,7 +111,12 @@ async function timeOnce(browser, webUrl, fakeUrl, screen) {
     for (const step of screen.path) {
       if (step.tap) await page.locator(id(step.tap)).first().click();
       if (step.push) {
-        await fetch(`${fakeUrl}/__fake/realtime`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(step.push) });
+        // The screen joins its realtime room only after its loads: push until it has listened.
+        for (let tries = 0; ; tries += 1) {
+          await fetch(`${fakeUrl}/__fake/realtime`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(step.push) });
+          const seen = await page.locator(id(step.then)).first().waitFor({ state: 'visible', timeout: 500 }).then(() => true, () => false);
+          if (seen || tries === 40) break;
+        }
       }
       await visible(step.then);
       await settle();
@@ -139,6 +146,12 @@ async function timeOnce(browser, webUrl, fakeUrl, screen) {
     );
     const { start, end } = await times.jsonValue();
     return end - start;
+  } catch (err) {
+    // Name what the page did show, so a renamed test id is quick to find.
+    const shown = await page
+      .evaluate(() => [...new Set([...document.querySelectorAll('[data-testid]')].map((el) => el.dataset.testid))].slice(-25).join(' '))
+      .catch(() => '');
+    throw new Error(`${err instanceof Error ? err.message.split('\n')[0] : String(err)} at ${page.url()}; last test ids shown: ${shown}`);
   } finally {
     await context.close();
   }
@@ -161,12 +174,13 @@ try {
   browser = await chromium.launch(chromiumLaunchOptions());
   console.log(`\nTap to content, every answer held ${LATENCY_MS} ms, median of ${RUNS} loads (headless chromium):`);
   console.log('screen                     median    ÷ latency   each');
-  for (const screen of SCREENS) {
+  const chosen = SCREENS.filter((screen) => filters.every((w) => screen.name.toLowerCase().includes(w)));
+  for (const screen of chosen) {
     const times = [];
     try {
       for (let i = 0; i < RUNS; i += 1) times.push(await timeOnce(browser, web.url, fake.url, screen));
     } catch (err) {
-      console.log(`${screen.name.padEnd(24)}  failed: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`);
+      console.log(`${screen.name.padEnd(24)}  failed: ${err instanceof Error ? err.message : String(err)}`);
       process.exitCode = 1;
       continue;
     }
