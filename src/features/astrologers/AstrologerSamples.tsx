@@ -6,17 +6,24 @@ import { acceptServiceUrl, openServiceUrl } from '@/linking/openServiceUrl';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
-import { listSampleMedia, type SampleMedia } from './sampleMedia';
+import { listSampleMedia, type SampleMedia, type SampleMediaListResponse } from './sampleMedia';
 
 const HIT_SLOP = 8;
 
-export function AstrologerSamples({ astrologerId }: { astrologerId: string }): ReactNode {
+export function AstrologerSamples({
+  astrologerId,
+  list,
+}: {
+  astrologerId: string;
+  /** The list, already asked for; without it the section asks once it is shown. */
+  list?: Promise<SampleMediaListResponse>;
+}): ReactNode {
   const palette = useColors();
   const [loaded, setLoaded] = useState<{ id: string; items: SampleMedia[] } | null>(null);
 
   useEffect(() => {
     let alive = true;
-    listSampleMedia(astrologerId).then(
+    (list ?? listSampleMedia(astrologerId)).then(
       (answer) => {
         // A picture or recording at an address the gate refuses is not shown at all: nothing fetches it.
         if (alive) setLoaded({ id: astrologerId, items: answer.items.filter((item) => acceptServiceUrl(item.url) !== null) });
@@ -27,7 +34,7 @@ export function AstrologerSamples({ astrologerId }: { astrologerId: string }): R
     return () => {
       alive = false;
     };
-  }, [astrologerId]);
+  }, [astrologerId, list]);
 
   const items = loaded?.id === astrologerId ? loaded.items : [];
   if (items.length === 0) return null;

@@ -262,6 +262,37 @@ describe('Samples and reviews', () => {
     expect(more.map((r) => r.path.split('?')[1]?.split('&')[0])).toEqual(['limit=5', 'limit=10']);
   });
 
+  it('asks for the samples and the first reviews page together with the profile, not after it', async () => {
+    const fakeFetch = global.fetch;
+    let release: () => void = () => undefined;
+    const profileHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const asked: string[] = [];
+    global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input);
+      asked.push(url.replace(/^https?:\/\/[^/]+/, ''));
+      if (url.endsWith('/v1/astrologers/ast-1')) await profileHeld;
+      return fakeFetch(input, init);
+    }) as typeof fetch;
+    try {
+      await openProfile('ast-1');
+      await waitFor(() => expect(asked).toContain('/v1/astrologers/ast-1'));
+      await waitFor(() => {
+        expect(asked).toContain('/v1/public/media/astrologer/ast-1');
+        expect(asked.some((p) => p.startsWith('/v1/astrologers/ast-1/reviews?limit=5'))).toBe(true);
+      });
+      expect(screen.getByTestId('astrologer.loading')).toBeTruthy();
+      release();
+      await waitFor(() => expect(screen.getByTestId('astrologer.reviews')).toBeTruthy());
+      expect(screen.getByTestId('astrologer.samples')).toBeTruthy();
+      expect(asked.filter((p) => p.startsWith('/v1/astrologers/ast-1/reviews'))).toHaveLength(1);
+    } finally {
+      release();
+      global.fetch = fakeFetch;
+    }
+  });
+
   it('an astrologer without reviews shows "No reviews yet." and no summary stars', async () => {
     await openProfile('ast-3');
     await waitFor(() => expect(screen.getByTestId('astrologer.reviews')).toBeTruthy());
