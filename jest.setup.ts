@@ -15,6 +15,7 @@ jest.mock('react-native-agora', () => ({
     enableAudio: jest.fn(),
     setClientRole: jest.fn(),
     joinChannel: jest.fn(),
+    updateChannelMediaOptions: jest.fn(),
     leaveChannel: jest.fn(),
     muteLocalAudioStream: jest.fn(),
     setEnableSpeakerphone: jest.fn(),
@@ -22,6 +23,13 @@ jest.mock('react-native-agora', () => ({
   })),
   ChannelProfileType: { ChannelProfileCommunication: 0, ChannelProfileLiveBroadcasting: 1 },
   ClientRoleType: { ClientRoleBroadcaster: 1, ClientRoleAudience: 2 },
+  ConnectionStateType: {
+    ConnectionStateDisconnected: 1,
+    ConnectionStateConnecting: 2,
+    ConnectionStateConnected: 3,
+    ConnectionStateReconnecting: 4,
+    ConnectionStateFailed: 5,
+  },
 }));
 
 // The real client starts a timer that keeps jest from exiting.
@@ -34,7 +42,7 @@ jest.mock('@sentry/react-native', () => ({
   getCurrentScope: jest.fn(() => ({ setTag: jest.fn() })),
 }));
 
-// jest-expo reports Expo Go, which makes expo-notifications throw on import under the Android preset.
+// jest-expo reports Expo Go, which makes expo-notifications warn on every import.
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   isRunningInExpoGo: () => false,
@@ -107,3 +115,6 @@ jest.mock('expo-crypto', () => {
 
 // Log records stay out of the test output; tests that assert on them use tests/support/logCapture.
 require('./src/telemetry/logger').setLogSink(() => undefined);
+
+// A console.error or console.warn that a test did not expect fails it (see tests/support/consoleGuard).
+require('./tests/support/consoleGuard').installConsoleGuard();

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
 // Compiles dev/fake-service with the local TypeScript into .cache/fake-service and starts it.
+// FAKE_SERVICE_LATENCY_MS holds every answer that long (default 0, for benchmarks).
 // Other scripts: `import { compileFakeService, startFakeService } from './run-fake-service.mjs'`.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -33,7 +34,8 @@ export async function startFakeService(options = {}) {
 const invokedDirectly = process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url;
 if (invokedDirectly) {
   const port = Number(process.env.PORT ?? 8787);
-  startFakeService({ port, quiet: process.env.FAKE_SERVICE_QUIET === '1' }).then(
+  const latencyMs = Number(process.env.FAKE_SERVICE_LATENCY_MS ?? 0) || 0;
+  startFakeService({ port, quiet: process.env.FAKE_SERVICE_QUIET === '1', latencyMs }).then(
     (running) => {
       console.log(`fake Celvo service on ${running.url} (development codes on; seed token fake-token-seed)`);
       const stop = () => running.close().then(() => process.exit(0));

@@ -1,11 +1,16 @@
 #!/usr/bin/env node
-// npm run size: what the app weighs and how fast the preview starts. Prints figures only.
-//   - the Android Hermes bundle (npx expo export --platform android), raw and gzip -9
-//   - the web bundle (npx expo export --platform web), raw and gzip -9
-//   - in headless chromium, the time from navigation to the welcome title being visible
-// Set CELVO_SIZE_RUNS for the number of browser loads (default 5).
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// npm run size: what the app weighs and how fast the preview starts, beside the bare Expo
+// template of the same SDK, in the same run. Prints figures only.
+//   - Android Hermes bytecode and exported assets (expo export --platform android --source-maps,
+//     as a release build compiles it), app ÷ template
+//   - web start-up in headless chromium: navigation to the welcome title visible, against the
+//     template's first contentful paint (its client-rendered home screen), interleaved loads
+// The template is unpacked, installed and exported once, into CELVO_SIZE_CACHE (default
+// ~/.cache/celvo-size); CELVO_SIZE_REBUILD=1 builds it again. CELVO_SIZE_RUNS sets the number of
+// measured loads per side (default 7, at least 7 for the median the goals are read from).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -14,9 +19,14 @@ import { chromium } from 'playwright-core';
 import { startFake } from '../tests/browser/fake.mjs';
 import { chromiumLaunchOptions, expoExport, freePort, startStaticServer } from './web-tools.mjs';
 
-const RUNS = Math.max(1, Number(process.env.CELVO_SIZE_RUNS) || 5);
+const TEMPLATE = 'expo-template-default@57.0.28';
+const RUNS = Math.max(1, Number(process.env.CELVO_SIZE_RUNS) || 7);
+const GOALS = { bytecode: 2.0, assets: 2.0, startup: 1.5 };
+const cacheRoot = process.env.CELVO_SIZE_CACHE || join(homedir(), '.cache/celvo-size');
+const templateDir = join(cacheRoot, TEMPLATE.replace('@', '-'));
 
-function filesUnder(dir, test) {
+function filesUnder(dir, test = () => true) {
+  if (!existsSync(dir)) return [];
   const out = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = join(dir, entry.name);
@@ -26,28 +36,65 @@ function filesUnder(dir, test) {
   return out;
 }
 
-function kb(bytes) {
-  return `${(bytes / 1024).toFixed(1)} KiB`;
+const isBytecode = (name) => name.endsWith('.hbc') || name.endsWith('.bundle');
+
+/** Bytecode and asset bytes of an Android export, with the files behind them. */
+function androidFigures(dir) {
+  const list = (files) =>
+    files.map((file) => ({ file: relative(dir, file), bytes: statSync(file).size })).sort((a, b) => b.bytes - a.bytes);
+  const bytecode = list(filesUnder(join(dir, '_expo'), isBytecode));
+  const assets = list(filesUnder(join(dir, 'assets')));
+  const sum = (files) => files.reduce((n, f) => n + f.bytes, 0);
+  const gzip = filesUnder(join(dir, '_expo'), isBytecode).reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  return { bytecode: sum(bytecode), bytecodeGzip: gzip, assets: sum(assets), assetFiles: assets, bytecodeFiles: bytecode };
 }
 
-function measure(dir, test) {
-  const files = filesUnder(dir, test).map((file) => {
-    const data = readFileSync(file);
-    return { file: relative(dir, file), raw: statSync(file).size, gzip: gzipSync(data, { level: 9 }).length };
-  });
-  const total = files.reduce((acc, f) => ({ raw: acc.raw + f.raw, gzip: acc.gzip + f.gzip }), { raw: 0, gzip: 0 });
-  return { files, total };
+function run(cmd, args, cwd) {
+  const result = spawnSync(cmd, args, { cwd, encoding: 'utf8', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } });
+  if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}:\n${result.stdout}${result.stderr}`);
+  return result.stdout;
 }
 
-function report(title, { files, total }) {
-  console.log(`\n${title}`);
-  for (const f of files) console.log(`  ${f.file}: ${f.raw} bytes raw (${kb(f.raw)}), ${f.gzip} bytes gzip -9 (${kb(f.gzip)})`);
-  if (files.length !== 1) console.log(`  total: ${total.raw} bytes raw (${kb(total.raw)}), ${total.gzip} bytes gzip -9 (${kb(total.gzip)})`);
+/**
+ * The bare template, unpacked from npm, installed with its own lockfile-free npm install and
+ * exported once. Its web build renders on the client (output "single"), as the preview does.
+ */
+async function templateBuild() {
+  const figuresFile = join(templateDir, 'figures.json');
+  if (process.env.CELVO_SIZE_REBUILD !== '1' && existsSync(figuresFile)) {
+    const cached = JSON.parse(readFileSync(figuresFile, 'utf8'));
+    if (cached.template === TEMPLATE && existsSync(join(templateDir, 'web/index.html'))) return cached;
+  }
+  console.log(`building ${TEMPLATE} once into ${templateDir} (npm install and two exports; a few minutes)...`);
+  rmSync(templateDir, { recursive: true, force: true });
+  mkdirSync(templateDir, { recursive: true });
+  const tgz = run('npm', ['pack', TEMPLATE, '--silent', '--pack-destination', templateDir], templateDir).trim().split('\n').pop();
+  run('tar', ['xzf', join(templateDir, tgz), '-C', templateDir], templateDir);
+  const project = join(templateDir, 'project');
+  renameSync(join(templateDir, 'package'), project);
+  const appJsonPath = join(project, 'app.json');
+  const appJson = JSON.parse(readFileSync(appJsonPath, 'utf8'));
+  appJson.expo.web = { ...appJson.expo.web, output: 'single' };
+  writeFileSync(appJsonPath, `${JSON.stringify(appJson, null, 2)}\n`);
+  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], project);
+  const androidDir = join(templateDir, 'android');
+  await expoExport({ platform: 'android', outDir: androidDir, projectRoot: project, sourceMaps: true, quiet: true });
+  await expoExport({ platform: 'web', outDir: join(templateDir, 'web'), projectRoot: project, quiet: true });
+  const { bytecode, bytecodeGzip, assets } = androidFigures(androidDir);
+  const figures = { template: TEMPLATE, bytecode, bytecodeGzip, assets };
+  writeFileSync(figuresFile, `${JSON.stringify(figures, null, 2)}\n`);
+  rmSync(androidDir, { recursive: true, force: true });
+  return figures;
 }
 
-// Runs in the page before the app: notes the first frame in which the welcome title is visible,
-// in ms since navigation started (performance.now() counts from the time origin).
-const WATCH_TITLE = () => {
+// Runs in the page before the app: the first frame in which the welcome title is visible, and
+// the first contentful paint, in ms since navigation started.
+const WATCH_PAGE = () => {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.__celvoFirstContentAt = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
   const look = () => {
     const el = document.querySelector('[data-testid="welcome.title"]');
     if (el) {
@@ -63,52 +110,97 @@ const WATCH_TITLE = () => {
   requestAnimationFrame(look);
 };
 
-async function startupTimes(webDir, fakePort) {
-  const fake = await startFake({ port: fakePort, quiet: true });
-  const web = await startStaticServer({ dir: webDir, port: await freePort() });
-  const browser = await chromium.launch(chromiumLaunchOptions());
-  const times = [];
+async function loadOnce(browser, url, mark) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    // One throw-away load first, so that every measured load finds chromium itself warm.
+    const page = await context.newPage();
+    await page.addInitScript(WATCH_PAGE);
+    await page.goto(url);
+    await page.waitForFunction((name) => typeof window[name] === 'number', mark, { timeout: 60_000 });
+    return await page.evaluate((name) => window[name], mark);
+  } finally {
+    await context.close();
+  }
+}
+
+async function startupTimes(appWebDir, templateWebDir, fakePort) {
+  const fake = await startFake({ port: fakePort, quiet: true });
+  const appWeb = await startStaticServer({ dir: appWebDir, port: await freePort() });
+  const templateWeb = await startStaticServer({ dir: templateWebDir, port: await freePort() });
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  const app = [];
+  const template = [];
+  try {
+    // Round 0 warms chromium and the servers and is not counted; then the two sides take turns,
+    // each going first in every other round, so that drift on the machine hits both alike.
     for (let i = 0; i <= RUNS; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      await page.addInitScript(WATCH_TITLE);
-      await page.goto(`${web.url}/`);
-      await page.waitForFunction(() => typeof window.__celvoTitleVisibleAt === 'number', null, { timeout: 60_000 });
-      const at = await page.evaluate(() => window.__celvoTitleVisibleAt);
-      if (i > 0) times.push(at);
-      await context.close();
+      const sides = [
+        async () => app.push(await loadOnce(browser, `${appWeb.url}/`, '__celvoTitleVisibleAt')),
+        async () => template.push(await loadOnce(browser, `${templateWeb.url}/`, '__celvoFirstContentAt')),
+      ];
+      if (i % 2 === 1) sides.reverse();
+      for (const side of sides) await side();
+      if (i === 0) {
+        app.length = 0;
+        template.length = 0;
+      }
     }
   } finally {
     await browser.close();
-    await web.close();
+    await appWeb.close();
+    await templateWeb.close();
     await fake.close();
   }
-  return times;
+  return { app, template };
 }
 
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+function line(label, app, template, goal, unit = mb) {
+  const ratio = app / template;
+  const verdict = ratio <= goal ? 'within' : 'over';
+  console.log(
+    `  ${label.padEnd(22)} app ${unit(app).padStart(10)}  template ${unit(template).padStart(10)}  ${ratio.toFixed(2)}x  (goal ≤ ${goal.toFixed(1)}x: ${verdict})`,
+  );
+}
+
+const template = await templateBuild();
 const work = mkdtempSync(join(tmpdir(), 'celvo-size-'));
 try {
   const androidDir = join(work, 'android');
   const webDir = join(work, 'web');
-  console.log('exporting for android (Hermes bytecode; about a minute)...');
-  await expoExport({ platform: 'android', outDir: androidDir, quiet: true });
+  console.log('exporting the app for android (Hermes bytecode with source maps; about a minute)...');
+  await expoExport({ platform: 'android', outDir: androidDir, sourceMaps: true, quiet: true });
   const fakePort = await freePort();
-  console.log('exporting for web...');
+  console.log('exporting the app for web...');
   // The start-up figure needs a bundle that talks to the fake service started below.
   await expoExport({ platform: 'web', outDir: webDir, apiBaseUrl: `http://127.0.0.1:${fakePort}`, quiet: true });
 
-  report('Android bundle (Hermes bytecode)', measure(androidDir, (n) => n.endsWith('.hbc') || n.endsWith('.bundle')));
-  report('Web bundle (JavaScript)', measure(webDir, (n) => n.endsWith('.js')));
+  const app = androidFigures(androidDir);
+  console.log(`\nAndroid export, app vs ${TEMPLATE} (bytes as exported):`);
+  line('Hermes bytecode', app.bytecode, template.bytecode, GOALS.bytecode);
+  console.log(`  ${'  gzip -9'.padEnd(22)} app ${mb(app.bytecodeGzip).padStart(10)}  template ${mb(template.bytecodeGzip).padStart(10)}`);
+  line('assets', app.assets, template.assets, GOALS.assets);
+  console.log('  largest app assets:');
+  for (const f of app.assetFiles.slice(0, 8)) console.log(`    ${String(f.bytes).padStart(9)}  ${f.file}`);
 
-  const times = await startupTimes(webDir, fakePort);
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  console.log(`\nWeb start-up, navigation to welcome title visible (${times.length} loads, headless chromium, 127.0.0.1):`);
-  console.log(`  median ${median.toFixed(0)} ms, fastest ${sorted[0].toFixed(0)} ms, slowest ${sorted[sorted.length - 1].toFixed(0)} ms`);
-  console.log(`  each: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  const webJs = filesUnder(webDir, (n) => n.endsWith('.js')).reduce((n, f) => n + statSync(f).size, 0);
+  console.log(`\nWeb bundle (JavaScript): ${mb(webJs)}`);
+
+  const times = await startupTimes(webDir, join(templateDir, 'web'), fakePort);
+  const appMedian = median(times.app);
+  const templateMedian = median(times.template);
+  console.log(`\nWeb start-up in headless chromium, median of ${RUNS} interleaved loads per side:`);
+  const ms = (v) => `${v.toFixed(0)} ms`;
+  line('welcome title visible', appMedian, templateMedian, GOALS.startup, ms);
+  console.log(`  app loads:      ${times.app.map((t) => t.toFixed(0)).join(', ')} ms (welcome title visible)`);
+  console.log(`  template loads: ${times.template.map((t) => t.toFixed(0)).join(', ')} ms (first contentful paint)`);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
-

@@ -19,15 +19,18 @@ export const expoEnv = {
 /**
  * Runs `expo export` for one platform into outDir. Resolves when it has finished; rejects with
  * the CLI's output when it fails. `quiet` keeps the CLI's progress out of the terminal.
+ * `projectRoot` exports another project with its own CLI (the size report's bare template);
+ * `sourceMaps` compiles the bytecode as a release build does (without its debug information).
  */
-export function expoExport({ platform, outDir, apiBaseUrl, quiet = false }) {
-  const env = { ...process.env, ...expoEnv };
+export function expoExport({ platform, outDir, apiBaseUrl, quiet = false, projectRoot = root, sourceMaps = false, env: extraEnv = {} }) {
+  const env = { ...process.env, ...expoEnv, ...extraEnv };
   if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
-  const args = [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', outDir];
+  const args = [join(projectRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
   // Inlined EXPO_PUBLIC_* values live in Metro's cache; a changed base URL must not reuse it.
   args.push('--clear');
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
     // An export must not outlive a script that stops early (Ctrl-C, a watchdog).
     const stopChild = () => child.kill();
     process.once('exit', stopChild);

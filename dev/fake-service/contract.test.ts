@@ -6,7 +6,7 @@ import { routes as accountRoutes } from './routes/account';
 import { routes as astrologyRoutes } from './routes/astrology';
 import { routes as marketplaceRoutes } from './routes/marketplace';
 import { routes as publicRoutes } from './routes/public';
-import { routes as reportRoutes } from './routes/reports';
+import { routes as reportRoutes, type ReportsConfig } from './routes/reports';
 import * as account from '@/api/account';
 import * as astrology from '@/api/astrology';
 import { apiFetch, bearer } from '@/api/client';
@@ -17,7 +17,7 @@ import { parseMobileLanguageConfig } from '@/i18n/languageConfig';
 jest.mock('@/session/secureStorage', () => require('../../tests/support/memorySecureStorage'));
 jest.mock('@/telemetry/analytics', () => require('../../tests/support/analyticsStub'));
 
-installFakeService();
+const service = installFakeService();
 
 const T = SEED_TOKEN;
 const partner = { dateOfBirth: '1995-02-10', timeOfBirth: '09:30:00', placeName: 'Hyderabad', latitude: 17.38, longitude: 78.48, timezone: 'Asia/Kolkata' };
@@ -91,7 +91,11 @@ const cases: Record<string, () => Promise<unknown>> = {
     const end = await market.endLiveSession(T, accepted.consultationId ?? '');
     expect(end.billedMinutes).toBeGreaterThan(0);
   },
-  'POST /v1/consultations/:id/voice-token': () => market.getVoiceToken(T, 'c-seed-2'),
+  'POST /v1/consultations/:id/voice-token': async () => {
+    await market.getVoiceToken(T, 'c-seed-2');
+    // c-seed-1 is a chat: no voice credentials for it.
+    await expect(market.getVoiceToken(T, 'c-seed-1')).rejects.toMatchObject({ status: 422, code: 'unprocessable.voice_token.not_voice' });
+  },
   'GET /v1/me/wallet': () => market.getWallet(T),
   'POST /v1/compatibility': async () => {
     await reports.getCompatibility(T, { profileId: SEED_BIRTH_PROFILE_ID, partner, locale: 'en' });
@@ -101,7 +105,15 @@ const cases: Record<string, () => Promise<unknown>> = {
   'GET /v1/me/reports/:id': async () => {
     for (const id of ['rep-seed-1', 'rep-seed-2']) expect((await reports.getReport(T, id)).body).not.toBeNull();
   },
-  'POST /v1/me/reports/yearly': () => reports.initiateYearlyReport(T, { birthProfileId: SEED_BIRTH_PROFILE_ID, locale: 'en' }),
+  'POST /v1/me/reports/yearly': async () => {
+    await reports.initiateYearlyReport(T, { birthProfileId: SEED_BIRTH_PROFILE_ID, locale: 'en' });
+    // An order can start unpaid: answered with a payment link, its report waits without a body.
+    (service.state.config as unknown as ReportsConfig).reportOrdersUnpaid = true;
+    const raw = await apiFetch('/v1/me/reports/yearly', { method: 'POST', headers: bearer(T), body: { birthProfileId: SEED_BIRTH_PROFILE_ID, locale: 'hi' } });
+    expect(raw).toMatchObject({ paymentLinkUrl: expect.stringMatching(/^https:\/\//) });
+    const report = await reports.getReport(T, reports.ReportOrder.parse(raw).reportId);
+    expect([report.status, report.paidAt, report.body]).toEqual(['PENDING_PAYMENT', null, null]);
+  },
   'POST /v1/me/reports/compatibility': async () => {
     const order = await reports.initiateCompatibilityReport(T, { birthProfileId: SEED_BIRTH_PROFILE_ID, partner, locale: 'te' });
     await reports.getReport(T, order.reportId);

@@ -1,4 +1,5 @@
 import { createFakeService } from './handler';
+import { rechargeStore } from './routes/wallet';
 import { SEED_TOKEN } from './state';
 import type { FakeRequest } from './types';
 
@@ -103,5 +104,48 @@ describe('state flows', () => {
     service.state.users.set('user-2', { id: 'user-2', phone: '+91', locale: null, deletionScheduledAt: null });
     expect(service.handle(req('GET', '/v1/me/reports/rep-seed-1', undefined, 't2')).status).toBe(404);
     expect(service.handle(req('GET', '/v1/me/birth-profiles/bp-seed/chart', undefined, 't2')).status).toBe(404);
+  });
+});
+
+describe('booking payments', () => {
+  const slot = { astrologerId: 'ast-1', channel: 'CHAT', scheduledStartUtc: '2030-01-01T10:00:00Z', durationMinutes: 30 };
+  const book = (service: ReturnType<typeof createFakeService>): { status: number; body: Record<string, unknown> } =>
+    service.handle(req('POST', '/v1/me/consultations', slot)) as { status: number; body: Record<string, unknown> };
+  const confirm = (service: ReturnType<typeof createFakeService>, id: string, paymentSignature: string): { status: number; body: unknown } =>
+    service.handle(req('POST', `/v1/me/consultations/${id}/confirm-payment`, { paymentSignature }));
+
+  it('test mode: a booking is paid by the simulated signature', () => {
+    const service = createFakeService();
+    const booking = book(service);
+    expect(booking).toMatchObject({ status: 201, body: { status: 'PENDING_PAYMENT', payment: { checkout: 'test_instant', paymentLinkUrl: null } } });
+    expect(confirm(service, booking.body.id as string, 'test-mode-simulated')).toMatchObject({ status: 200, body: { status: 'CONFIRMED' } });
+  });
+
+  it('live payments: a booking starts unpaid with a link, refuses the test signature, and is paid once the link is', () => {
+    const service = createFakeService({ livePayments: true } as Record<string, unknown>);
+    const booking = book(service);
+    const id = booking.body.id as string;
+    expect(booking).toMatchObject({
+      status: 201,
+      body: { status: 'PENDING_PAYMENT', payment: { checkout: 'payment_link', paymentLinkUrl: `https://payments.example.com/booking/${id}` } },
+    });
+    expect(confirm(service, id, 'test-mode-simulated')).toMatchObject({ status: 422, body: { error: { code: 'unprocessable.consultation.test_payment_refused' } } });
+
+    const store = rechargeStore(service.state);
+    store.confirmOutcome = 'pending';
+    expect(confirm(service, id, 'payment_link')).toMatchObject({ status: 200, body: { status: 'PENDING_PAYMENT' } });
+    store.confirmOutcome = 'credited';
+    expect(confirm(service, id, 'payment_link')).toMatchObject({ status: 200, body: { status: 'CONFIRMED' } });
+    expect(confirm(service, id, 'payment_link')).toMatchObject({ status: 200, body: { status: 'CONFIRMED' } });
+  });
+
+  it('a failed link payment is refused; a taken slot cannot be booked again until freed', () => {
+    const service = createFakeService({ livePayments: true } as Record<string, unknown>);
+    const first = book(service);
+    rechargeStore(service.state).confirmOutcome = 'failed';
+    expect(confirm(service, first.body.id as string, 'payment_link')).toMatchObject({ status: 422 });
+    expect(book(service)).toMatchObject({ status: 409, body: { error: { code: 'conflict.booking.slot_taken' } } });
+    service.handle(req('POST', `/v1/me/consultations/${first.body.id as string}/cancel`));
+    expect(book(service).status).toBe(201);
   });
 });

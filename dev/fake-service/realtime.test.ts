@@ -141,4 +141,33 @@ describe('fake realtime service', () => {
     expect(await turn).toEqual({ requestId: 'sr-1' });
     expect((await post('/__fake/realtime', {})).status).toBe(400);
   });
+
+  it('sends a burst of astrologer messages at the asked rate and logs when each left', async () => {
+    const socket = connect(SEED_TOKEN);
+    await connected(socket);
+    socket.emit('session:join', { consultationId: 'c-seed-2' });
+    await socket.emitWithAck('chat:send', { consultationId: 'c-seed-2', body: 'sync', clientId: 's' });
+    const bodies: string[] = [];
+    const all = new Promise<void>((resolve) => {
+      socket.on('chat:message', (m: { body: string; senderRole: string }) => {
+        if (m.body.startsWith('#')) bodies.push(m.body);
+        if (bodies.length === 3) resolve();
+      });
+    });
+    expect((await post('/__fake/realtime/burst', { consultationId: 'c-seed-2', count: 3, intervalMs: 20 })).status).toBe(202);
+    await all;
+    expect(bodies.map((b) => b.slice(0, 5))).toEqual(['#001 ', '#002 ', '#003 ']);
+    const log = await new Promise<{ sent: { body: string; sentAt: number }[] }>((resolve, reject) => {
+      request(new URL('/__fake/realtime/burst', running.url), (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString('utf8')));
+        res.on('end', () => resolve(JSON.parse(text) as { sent: { body: string; sentAt: number }[] }));
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(log.sent.map((m) => m.body)).toEqual(bodies);
+    expect((log.sent[2]?.sentAt ?? 0) - (log.sent[0]?.sentAt ?? 0)).toBeGreaterThanOrEqual(35);
+    expect((await post('/__fake/realtime/burst', { consultationId: 'c-seed-2', count: 0, intervalMs: 20 })).status).toBe(400);
+  });
 });

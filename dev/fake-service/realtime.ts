@@ -150,7 +150,45 @@ export function attachRealtime(http: HttpServer, service: FakeService): FakeReal
     for (const id of [...seenConsultations.keys()]) if (!liveConsultations.has(id)) seenConsultations.delete(id);
   };
 
+  // The chat benchmark's burst: astrologer messages at a steady rate, each with the time it left.
+  const burstLog: { id: string; body: string; sentAt: number }[] = [];
+  const burst = (method: string, body: Record<string, unknown>): FakeResponse => {
+    if (method === 'GET') return json(200, { sent: burstLog });
+    if (method !== 'POST') return json(405, { error: { message: 'GET or POST only' } });
+    const { consultationId, count, intervalMs } = body;
+    const valid = typeof consultationId === 'string' && Number.isInteger(count) && Number.isInteger(intervalMs);
+    if (!valid || (count as number) < 1 || (count as number) > 1000 || (intervalMs as number) < 1) {
+      return json(400, { error: { message: 'consultationId, count (1 to 1000) and intervalMs are required' } });
+    }
+    burstLog.length = 0;
+    const started = Date.now();
+    const sendOne = (n: number): void => {
+      const message: ChatMessage = {
+        id: nextId(service.state, 'm'),
+        consultationId,
+        senderRole: 'ASTROLOGER',
+        kind: 'TEXT',
+        // Every few messages runs to two lines, as real answers do.
+        body: `#${String(n).padStart(3, '0')} ${n % 4 === 0 ? 'Saturn in your tenth house asks for patience at work; the coming weeks reward steady effort.' : 'The Moon favours this question.'}`,
+        createdAt: nowIso(service.state),
+      };
+      service.state.messages.push(message);
+      rt.to(consultationRoom(consultationId)).emit('chat:message', message);
+      burstLog.push({ id: message.id, body: message.body ?? '', sentAt: Date.now() });
+      if (n >= (count as number)) return;
+      // Timed from the start, so a late tick does not push every later message back.
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        sendOne(n + 1);
+      }, Math.max(0, started + n * (intervalMs as number) - Date.now()));
+      timers.add(timer);
+    };
+    sendOne(1);
+    return json(202, { count });
+  };
+
   const control = (method: string, path: string, body: Record<string, unknown>): FakeResponse | null => {
+    if (path === '/__fake/realtime/burst') return burst(method, body);
     if (path !== '/__fake/realtime') return null;
     if (method !== 'POST') return json(405, { error: { message: 'POST only' } });
     const { event, payload, userId, consultationId } = body;

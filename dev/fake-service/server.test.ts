@@ -80,3 +80,27 @@ it('answers a body that is not JSON with 400', async () => {
   });
   expect(answer).toBe(400);
 });
+
+describe('latency for benchmarks', () => {
+  it('holds each answer of the service, while the test controls answer at once', async () => {
+    const slow = await startFakeService({ port: 0, quiet: true, latencyMs: 150 });
+    try {
+      const order: string[] = [];
+      const start = Date.now();
+      const service = send(slow.url, 'GET', '/v1/public/config').then((a) => {
+        order.push('service');
+        return [a.status, Date.now() - start];
+      });
+      const control = send(slow.url, 'POST', '/__fake/reset').then((a) => {
+        order.push('control');
+        return a.status;
+      });
+      const [[serviceStatus, serviceMs], controlStatus] = await Promise.all([service, control]);
+      expect([serviceStatus, controlStatus]).toEqual([200, 204]);
+      expect(serviceMs).toBeGreaterThanOrEqual(145);
+      expect(order).toEqual(['control', 'service']);
+    } finally {
+      await slow.close();
+    }
+  });
+});

@@ -8,7 +8,8 @@ import { attachRealtime } from './realtime';
 import type { FakeConfig } from './state';
 import type { FakeResponse } from './types';
 
-export type StartOptions = { port?: number; host?: string; config?: Partial<FakeConfig>; quiet?: boolean };
+/** `latencyMs` holds every answer of the service (not the test controls) that long; default 0. */
+export type StartOptions = { port?: number; host?: string; config?: Partial<FakeConfig>; quiet?: boolean; latencyMs?: number };
 export type RunningFakeService = { url: string; port: number; service: FakeService; close: () => Promise<void> };
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -72,6 +73,12 @@ function control(service: FakeService, method: string, path: string, body: Recor
 
 export function startFakeService(options: StartOptions = {}): Promise<RunningFakeService> {
   const host = options.host ?? '127.0.0.1';
+  const latencyMs = Math.max(0, options.latencyMs ?? 0);
+  // The answer is made at once and sent later: what a slow network does to the app.
+  const later = (fn: () => void): void => {
+    if (latencyMs === 0) fn();
+    else setTimeout(fn, latencyMs);
+  };
   const service = createFakeService(options.config ?? {});
   const server = createServer((req, res) => {
     const cors = corsHeaders(req);
@@ -104,8 +111,10 @@ export function startFakeService(options: StartOptions = {}): Promise<RunningFak
         for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
         const answer = service.handle({ method, path, headers, body });
         if (!options.quiet) console.log(`${method} ${path} -> ${answer.status}`);
-        send(res, cors, answer);
-        realtime.sync();
+        later(() => {
+          send(res, cors, answer);
+          realtime.sync();
+        });
       })
       .catch((err: unknown) => {
         send(res, cors, { status: 500, headers: { 'Content-Type': 'application/json' }, body: { error: { message: String(err) } } });
@@ -130,7 +139,8 @@ export function startFakeService(options: StartOptions = {}): Promise<RunningFak
 
 if (require.main === module) {
   const port = Number(process.env.PORT ?? 8787);
-  startFakeService({ port, quiet: process.env.FAKE_SERVICE_QUIET === '1' }).then(
+  const latencyMs = Number(process.env.FAKE_SERVICE_LATENCY_MS ?? 0) || 0;
+  startFakeService({ port, quiet: process.env.FAKE_SERVICE_QUIET === '1', latencyMs }).then(
     (running) => console.log(`fake Celvo service on ${running.url} (dev codes on; seed token ${'fake-token-seed'})`),
     (err: unknown) => {
       console.error(err);

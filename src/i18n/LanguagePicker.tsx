@@ -32,8 +32,9 @@ export function LanguagePicker({
           <Pressable
             key={code}
             accessibilityRole="radio"
-            // TalkBack announces a radio by its checked state.
+            // TalkBack announces a radio by its checked state; react-native-web reads only the aria form.
             accessibilityState={{ selected: isSelected, checked: isSelected }}
+            aria-checked={isSelected}
             accessibilityLabel={t('a11y.selectLanguage', { language: name })}
             accessibilityLanguage={code}
             testID={`${testIDPrefix}.${code}`}

@@ -32,6 +32,47 @@ describe('initial locale', () => {
   });
 });
 
+describe('catalogues on first use', () => {
+  afterEach(() => {
+    jest.dontMock('@/i18n/locales/hi');
+    jest.dontMock('@/i18n/locales/te');
+  });
+
+  it.each([
+    [['en'], [], 'Back'],
+    [['hi'], ['hi'], 'वापस'],
+  ])('a device in %j builds %j at start-up and draws %s', (codes, builtAtStart, back) => {
+    jest.isolateModules(() => {
+      const built: string[] = [];
+      for (const code of ['hi', 'te']) {
+        jest.doMock(`@/i18n/locales/${code}`, () => {
+          built.push(code);
+          return jest.requireActual(`@/i18n/locales/${code}`);
+        });
+      }
+      const device = jest.requireMock('@/i18n/deviceLanguages') as { preferredLanguageCodes: jest.Mock };
+      device.preferredLanguageCodes.mockReturnValueOnce(codes);
+      const fresh = require('@/i18n') as typeof import('@/i18n');
+      expect(fresh.t('common.back')).toBe(back);
+      expect(built).toEqual(builtAtStart);
+      fresh.setLocale('te');
+      expect(fresh.t('common.back')).toBe('వెనుకకు');
+      fresh.setLocale('en');
+      fresh.setLocale('te');
+      expect(built).toEqual([...builtAtStart, 'te']);
+    });
+  });
+
+  it('an override for a catalogue not yet built lands on top of its shipped texts', () => {
+    jest.isolateModules(() => {
+      const fresh = require('@/i18n') as typeof import('@/i18n');
+      fresh.i18n.store({ te: { common: { retry: 'మరోసారి' } } });
+      fresh.setLocale('te');
+      expect([fresh.t('common.retry'), fresh.t('common.back')]).toEqual(['మరోసారి', 'వెనుకకు']);
+    });
+  });
+});
+
 describe('isLocale and currentLocale', () => {
   it.each([
     ['en', true],

@@ -3,8 +3,6 @@ import { initReactI18next } from 'react-i18next';
 
 import { preferredLanguageCodes } from './deviceLanguages';
 import { en } from './locales/en';
-import { hi } from './locales/hi';
-import { te } from './locales/te';
 
 export const supportedLocales = ['en', 'hi', 'te'] as const;
 export type Locale = (typeof supportedLocales)[number];
@@ -29,15 +27,30 @@ function copy(tree: TextTree): TextTree {
   return JSON.parse(JSON.stringify(tree)) as TextTree;
 }
 
+// Hindi and Telugu are required on first use, not at start-up: Metro runs a module only when it
+// is first required, so a phone that stays in English never builds or copies either catalogue.
+// The require is synchronous, so the first lookup in a new locale still reads memory only.
+const laterCatalogues: Record<Exclude<Locale, 'en'>, () => TextTree> = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  hi: () => (require('./locales/hi') as typeof import('./locales/hi')).hi,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  te: () => (require('./locales/te') as typeof import('./locales/te')).te,
+};
+const loaded = new Set<Locale>(['en']);
+
 const instance = createInstance();
 let locale: string = deviceLocale();
 
+/** Puts a locale's shipped catalogue in place once; unsupported codes have none. */
+function ensureCatalogue(code: string): void {
+  if (!isLocale(code) || loaded.has(code) || code === 'en') return;
+  loaded.add(code);
+  instance.addResourceBundle(code, 'translation', copy(laterCatalogues[code]()), true, true);
+}
+
 void instance.use(initReactI18next).init({
-  resources: {
-    en: { translation: copy(en) },
-    hi: { translation: copy(hi) },
-    te: { translation: copy(te) },
-  },
+  resources: { en: { translation: copy(en) } },
+  partialBundledLanguages: true,
   lng: locale,
   fallbackLng: 'en',
   supportedLngs: [...supportedLocales],
@@ -50,6 +63,8 @@ void instance.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   react: { useSuspense: false },
 });
+// A Hindi device draws its first frame in Hindi: that catalogue is needed before anything draws.
+ensureCatalogue(locale);
 
 function textAt(code: Locale, path: readonly string[]): unknown {
   return instance.getResource(code, 'translation', path.join('.'));
@@ -77,6 +92,7 @@ export const i18n = {
     return locale;
   },
   set locale(next: string) {
+    ensureCatalogue(next);
     locale = next;
     void instance.changeLanguage(next);
   },
@@ -84,7 +100,10 @@ export const i18n = {
   store(texts: Partial<Record<Locale, TextTree>>): void {
     for (const code of supportedLocales) {
       const tree = texts[code];
-      if (tree) mergeTexts(code, tree, []);
+      if (!tree) continue;
+      // Overrides go on top of the shipped texts, which must be in place first.
+      ensureCatalogue(code);
+      mergeTexts(code, tree, []);
     }
   },
   /** The i18next instance, for react-i18next's provider. */

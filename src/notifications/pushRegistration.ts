@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { InteractionManager } from 'react-native';
+import { runAfterInteractions } from '@/platform/afterInteractions';
 
 import { listMyDevices, registerDeviceToken, type DeviceRegistration } from '@/api/account';
 import { currentLocale } from '@/i18n';
@@ -157,7 +157,7 @@ async function silentReregistration(isEnded: () => boolean): Promise<void> {
 export function useNotificationRegistration(): void {
   useEffect(() => {
     let ended = false;
-    const pending = InteractionManager.runAfterInteractions(() => {
+    const pending = runAfterInteractions(() => {
       void silentReregistration(() => ended);
     });
     return () => {

@@ -62,6 +62,29 @@ describe('CelvoText weight', () => {
   });
 });
 
+describe('CelvoText tracking', () => {
+  // Letter spacing breaks Devanagari's headline and Telugu's clusters apart.
+  it.each([
+    ['Latin eyebrow', 'CELVO', undefined, 2],
+    ['Hindi eyebrow', 'सेल्वो', undefined, 0],
+    ['Telugu eyebrow', 'సెల్వో', undefined, 0],
+    ['Hindi with tracking asked for', 'सेल्वो', 4, 0],
+    ['Latin with tracking asked for', 'CELVO', 4, 4],
+  ] as const)('%s draws with letter spacing %p', (_name, text, asked, spacing) => {
+    render(
+      <CelvoText variant="eyebrow" tone="gold" style={asked === undefined ? undefined : { letterSpacing: asked }}>
+        {text}
+      </CelvoText>,
+    );
+    expect(styleOf(text).letterSpacing).toBe(spacing);
+  });
+
+  it('keeps a heading\'s tightening for Hindi', () => {
+    render(<CelvoText variant="displayMd">कुंडली</CelvoText>);
+    expect(styleOf('कुंडली').letterSpacing).toBe(-0.4);
+  });
+});
+
 describe('CelvoText style', () => {
   it('defaults to bodyMd in the primary tone, and a given style wins', () => {
     render(

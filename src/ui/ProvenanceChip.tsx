@@ -7,6 +7,8 @@ import { radius, spacing, useColors } from '@/theme';
 import { CelvoButton } from './CelvoButton';
 import { CelvoText } from './CelvoText';
 
+const SHEET_TITLE = 'How is this computed?';
+
 export type ProvenanceChipProps = {
   /** "computed" for values derived from the chart; anything else is editorial. */
   kind: 'computed' | 'editorial' | (string & {});
@@ -62,7 +64,8 @@ export function ProvenanceChip({ kind, trace, stamp, style, testID = 'provenance
           {copy.chip}
         </CelvoText>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+      {/* On the web the modal is the dialog element, named by the sheet's title. */}
+      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close} aria-label={SHEET_TITLE}>
         <View style={styles.overlay}>
           {/* A sibling behind the sheet, so presses on the sheet never reach it. */}
           <Pressable
@@ -85,7 +88,7 @@ export function ProvenanceChip({ kind, trace, stamp, style, testID = 'provenance
             ]}
           >
             <CelvoText variant="headingMd" accessibilityRole="header">
-              How is this computed?
+              {SHEET_TITLE}
             </CelvoText>
             <CelvoText variant="bodyMd" tone="secondary">
               {copy.body}

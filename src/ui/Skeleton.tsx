@@ -3,7 +3,7 @@ import { Animated, StyleSheet, type DimensionValue, type StyleProp, type ViewSty
 
 import { useColors } from '@/theme';
 
-import { useReducedMotion } from './useReducedMotion';
+import { followReducedMotion } from './useReducedMotion';
 
 export type SkeletonShape = 'line' | 'block' | 'circle';
 
@@ -42,25 +42,38 @@ export function skeletonBox(
 
 export function Skeleton({ shape = 'line', width, height, style, testID }: SkeletonProps): ReactNode {
   const palette = useColors();
-  const reduced = useReducedMotion();
   const [opacity] = useState(() => new Animated.Value(1));
 
+  // The setting drives the animation directly: a skeleton never redraws for it, so a read that answers
+  // after the loading view has gone (or between two steps of a test) changes nothing on screen.
   useEffect(() => {
-    if (reduced === null) return;
-    if (reduced) {
-      opacity.setValue(REDUCED_OPACITY);
-      return;
-    }
-    opacity.setValue(1);
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: PULSE_LOW, duration: PULSE_LEG_MS, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_LEG_MS, useNativeDriver: true }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [reduced, opacity]);
+    let pulse: Animated.CompositeAnimation | null = null;
+    let shown: boolean | null = null;
+    const stopFollowing = followReducedMotion((reduced) => {
+      if (reduced === shown) return;
+      const before = shown;
+      shown = reduced;
+      pulse?.stop();
+      pulse = null;
+      if (reduced) {
+        opacity.setValue(REDUCED_OPACITY);
+        return;
+      }
+      // Until the first answer the opacity already stands at 1.
+      if (before !== null) opacity.setValue(1);
+      pulse = Animated.loop(
+        Animated.sequence([
+          Animated.timing(opacity, { toValue: PULSE_LOW, duration: PULSE_LEG_MS, useNativeDriver: true }),
+          Animated.timing(opacity, { toValue: 1, duration: PULSE_LEG_MS, useNativeDriver: true }),
+        ]),
+      );
+      pulse.start();
+    });
+    return () => {
+      stopFollowing();
+      pulse?.stop();
+    };
+  }, [opacity]);
 
   return (
     <Animated.View

@@ -1,7 +1,7 @@
 export { CelestialBackground, type CelestialBackgroundProps } from './CelestialBackground';
 export { CelvoButton, type CelvoButtonProps, type CelvoButtonSize, type CelvoButtonVariant } from './CelvoButton';
 export { CelvoCard, type CelvoCardProps, type CelvoCardVariant } from './CelvoCard';
-export { CelvoText, drawnStyle, holdsTelugu, type CelvoTextProps, type TextTone } from './CelvoText';
+export { CelvoText, drawnStyle, holdsTelugu, scriptOf, type CelvoTextProps, type TextScript, type TextTone } from './CelvoText';
 export { ConfidenceBadge, type ConfidenceBadgeProps } from './ConfidenceBadge';
 export {
   CONFIDENCE_BANDS,
@@ -14,5 +14,6 @@ export { ProvenanceChip, type ProvenanceChipProps } from './ProvenanceChip';
 export { Skeleton, skeletonBox, type SkeletonProps, type SkeletonShape } from './Skeleton';
 export { generateStars, STAR_FIELDS, type Star, type StarDensity } from './stars';
 export { TabHeading, type TabHeadingProps } from './TabHeading';
+export { TabScreen, type TabScreenProps } from './TabScreen';
 export { TextAction, type TextActionProps } from './TextAction';
 export { useReducedMotion } from './useReducedMotion';

@@ -8,12 +8,15 @@ import { root } from '../../scripts/web-tools.mjs';
 
 const launcher = join(root, 'scripts/run-fake-service.mjs');
 
-/** Starts the fake service on 127.0.0.1:port. Resolves { url, port, close }. `quiet` drops its request lines. */
-export async function startFake({ port, quiet = false }) {
+/**
+ * Starts the fake service on 127.0.0.1:port. Resolves { url, port, close }. `quiet` drops its
+ * request lines; `latencyMs` holds each answer that long (benchmarks only).
+ */
+export async function startFake({ port, quiet = false, latencyMs = 0 }) {
   if (!existsSync(launcher)) throw new Error('the fake service is missing (scripts/run-fake-service.mjs)');
   const mod = await import(pathToFileURL(launcher).href);
   if (typeof mod.startFakeService !== 'function') throw new Error('scripts/run-fake-service.mjs exports no startFakeService');
-  const handle = await mod.startFakeService({ port, quiet });
+  const handle = await mod.startFakeService({ port, quiet, latencyMs });
   const actual = handle?.port ?? port;
   const url = handle?.url ? String(handle.url).replace(/\/+$/, '') : `http://127.0.0.1:${actual}`;
   const close = async () => {

@@ -36,6 +36,7 @@ export async function onboard(ctx, { notifications = 'skip' } = {}) {
   const { page, see, tap, type } = ctx;
   await page.goto('/');
   await see('welcome.title', 30_000);
+  await ctx.audit('welcome');
 
   // Welcome: the number goes out trimmed; the fake service answers with a development code,
   // which the code screen fills in and verifies by itself.
@@ -47,12 +48,14 @@ export async function onboard(ctx, { notifications = 'skip' } = {}) {
 
   // Language: continue with the language in force.
   await see('language.title');
+  await ctx.audit('language');
   await tap('language.continue');
 
   // Goal: two picks, then on.
   await see('goal.title');
   await tap('goal.chip.dailyGuidance');
   await tap('goal.chip.career');
+  await ctx.audit('goal');
   await tap('goal.continue');
 
   // Birth data: date, time with its confidence, and a place from the directory.
@@ -66,11 +69,20 @@ export async function onboard(ctx, { notifications = 'skip' } = {}) {
   await tap('birth-data.tobConfidence.EXACT');
   await type('birth-data.pob.input', 'Hyder');
   await see('birth-data.pob.option.first');
+  await ctx.audit('birth data, with the place matches');
   await tap('birth-data.pob.option.first');
+  await tap('birth-data.unknownTob.toggle');
+  await ctx.audit('birth data, without a birth time');
+  await tap('birth-data.unknownTob.toggle');
+  await tap('birth-data.tob.trigger');
+  await type('birth-data.tob.picker', '19:05');
+  await page.keyboard.press('Enter');
+  await tap('birth-data.tobConfidence.EXACT');
   await tap('birth-data.submit');
 
   // Notifications: "Not now", or "Yes", which the preview answers as a denied permission.
   await see('onboarding.notifications.root');
+  await ctx.audit('notifications');
   await tap(notifications === 'enable' ? 'onboarding.notifications.enable' : 'onboarding.notifications.skip');
 
   // Consent: marketing on, the rest as they start.
@@ -79,6 +91,7 @@ export async function onboard(ctx, { notifications = 'skip' } = {}) {
   const marketing = page.locator('input[role="switch"][aria-label^="Toggle consent: Marketing"]');
   await marketing.click();
   assert.equal(await marketing.isChecked(), true, 'the marketing switch is on');
+  await ctx.audit('consent');
   const consent = await answerTo(page, 'POST', '/v1/me/consent', () => tap('consent.continue'));
   assert.equal(consent.status, 200, 'the consent is recorded');
   const consentToken = consent.body?.access_token;

@@ -1,6 +1,8 @@
 // What every journey gets: the page, the fake service's controls and a few finders and checks.
 import assert from 'node:assert/strict';
 
+import { auditScreen } from './axe.mjs';
+
 /** react-native-web writes testID as data-testid. */
 export function testIdSelector(id) {
   return `[data-testid="${id.replace(/["\\]/g, '\\$&')}"]`;
@@ -37,6 +39,10 @@ export function makeContext({ page, context, fake, webUrl }) {
     /** Waits until the element with this test id is visible. */
     async see(id, timeout) {
       await byId(id).first().waitFor({ state: 'visible', ...(timeout ? { timeout } : {}) });
+    },
+    /** axe-core over the screen as it stands; fails on critical and serious findings. */
+    async audit(screen) {
+      await auditScreen(page, screen);
     },
     async tap(id) {
       await byId(id).first().click();

@@ -269,6 +269,8 @@ describe('tab bar', () => {
     ]);
     fireEvent.press(screen.getByTestId('tabs.astrologers'));
     expect(app.getPathname()).toBe('/astrologers');
+    // The tab's list load lands inside the test, not after it.
+    await settleApp();
   });
 
   it('shows the titles in a newly chosen language at its next draw', async () => {
@@ -290,6 +292,8 @@ describe('tab bar', () => {
       expect(app.getSegments()).toEqual(['(tabs)', 'today']);
       expect(screen.getByText(TAGLINE)).toBeOnTheScreen();
     }
+    // The chart's load, started by the visit, lands inside the test.
+    await settleApp();
   });
 });
 

@@ -3,7 +3,9 @@
      jest.mock('@/features/consultations/socket', () => require('../../support/fakeSocket'));
 
    getSocket hands out one FakeSocket per token, as the real holder does. Tests play the service
-   with `serverEmit`, read what the app sent from `sent`, and answer acknowledgements with `ackWith`. */
+   with `serverEmit`, read what the app sent from `sent`, and answer acknowledgements with `ackWith`.
+   A socket starts connected; set `fakeSocketSettings.startConnected` to false for one that is
+   still opening, then `connectNow()` and `drop()` play the connection's ups and downs. */
 
 type Handler = (...args: unknown[]) => void;
 
@@ -13,13 +15,15 @@ export class FakeSocket {
   readonly token: string;
   readonly sent: SentEvent[] = [];
   disconnected = false;
+  connected: boolean;
   /** The answer given to every acknowledged emit; undefined leaves the callback waiting. */
   ack: unknown = { ok: true };
   readonly pendingAcks: ((answer: unknown) => void)[] = [];
   private handlers = new Map<string, Handler[]>();
 
-  constructor(token: string) {
+  constructor(token: string, connected: boolean) {
     this.token = token;
+    this.connected = connected;
   }
 
   on(event: string, handler: Handler): this {
@@ -46,7 +50,20 @@ export class FakeSocket {
 
   disconnect(): this {
     this.disconnected = true;
+    this.connected = false;
     return this;
+  }
+
+  /** The connection (re)opens: "connect" reaches the app's listeners. */
+  connectNow(): void {
+    this.connected = true;
+    this.serverEmit('connect');
+  }
+
+  /** The connection drops; the client would retry on its own. */
+  drop(): void {
+    this.connected = false;
+    this.serverEmit('disconnect', 'transport close');
   }
 
   /** The service sends an event to the app. */
@@ -67,12 +84,13 @@ export class FakeSocket {
 }
 
 export const fakeSockets: FakeSocket[] = [];
+export const fakeSocketSettings = { startConnected: true };
 let current: FakeSocket | null = null;
 
 export function getSocket(token: string): FakeSocket {
   if (current !== null && current.token === token) return current;
   current?.disconnect();
-  current = new FakeSocket(token);
+  current = new FakeSocket(token, fakeSocketSettings.startConnected);
   fakeSockets.push(current);
   return current;
 }
@@ -90,5 +108,6 @@ export function currentSocket(): FakeSocket {
 
 export function resetFakeSockets(): void {
   current = null;
+  fakeSocketSettings.startConnected = true;
   fakeSockets.length = 0;
 }

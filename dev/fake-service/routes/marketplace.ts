@@ -3,9 +3,13 @@
 import { asRecord, fail, invalid, isText, notFound, ok, type Route } from '../router';
 import { nextId, nowIso, nowMs, type Consultation, type ConsultationChannel, type FakeState, type SessionRequest } from '../state';
 import type { JsonRecord } from '../types';
+import { rechargeStore } from './wallet';
 
 const CHANNELS: ConsultationChannel[] = ['CHAT', 'VOICE', 'VIDEO'];
 const ENDED = ['COMPLETED'];
+// A slot held by one of these is taken; cancelled, missed or refunded ones free it.
+const HOLDS_SLOT = ['PENDING_PAYMENT', 'CONFIRMED', 'IN_PROGRESS'];
+const TEST_SIGNATURE = 'test-mode-simulated';
 
 function publicAstrologer(a: FakeState['astrologers'][number]): JsonRecord {
   return { ...a };
@@ -216,18 +220,26 @@ export const routes: Route[] = [
       if (Number.isNaN(start)) return invalid('Invalid start time', 'validation.booking.invalid');
       const astrologer = state.astrologers.find((a) => a.id === b.astrologerId);
       if (!astrologer) return notFound('astrologer');
+      const taken = state.consultations.some(
+        (c) => c.astrologerId === astrologer.id && Date.parse(c.scheduledStartUtc) === start && HOLDS_SLOT.includes(c.status),
+      );
+      if (taken) return fail(409, 'This slot has just been booked. Please pick another time.', 'conflict.booking.slot_taken');
       const c = newConsultation(state, userId, astrologer.id, channel, 'PENDING_PAYMENT', start, minutes, astrologer.ratePaisePerMinute * minutes);
       state.consultations.push(c);
+      // Paid as the wallet is: at once in test mode, else through a hosted payment page.
+      const options = rechargeStore(state).options;
+      const instant = options.mode === 'test' && options.instantCredit;
+      const byLink = !instant && options.checkout === 'payment_link';
       return ok(
         {
           ...publicConsultation(c),
           payment: {
             paymentIntentId: nextId(state, 'pi'),
             amountPaisa: c.pricePaisa,
-            razorpayKeyId: 'rzp_test_fake',
+            razorpayKeyId: options.razorpayLive ? 'rzp_live_fake' : 'rzp_test_fake',
             callbackUrl: 'celvo://payments/callback',
-            checkout: 'test_instant',
-            paymentLinkUrl: null,
+            checkout: instant ? 'test_instant' : byLink ? 'payment_link' : 'unavailable',
+            paymentLinkUrl: byLink ? `https://payments.example.com/booking/${c.id}` : null,
           },
         },
         201,
@@ -251,10 +263,17 @@ export const routes: Route[] = [
       const c = ownConsultation(state, userId, params.id ?? '');
       if (!c) return notFound('consultation');
       const signature = asRecord(body)?.paymentSignature;
-      if (c.status !== 'PENDING_PAYMENT' || !isText(signature) || signature === '') {
-        return fail(422, 'The payment could not be confirmed', 'unprocessable.consultation.payment_unconfirmed');
+      const store = rechargeStore(state);
+      if (!isText(signature) || signature === '') return invalid('A payment signature is required', 'validation.payment.signature_missing');
+      if (signature === TEST_SIGNATURE && store.options.mode === 'live') {
+        return fail(422, 'Simulated payments are not accepted in live mode', 'unprocessable.consultation.test_payment_refused');
       }
-      Object.assign(c, { status: 'CONFIRMED', updatedAt: nowIso(state) });
+      // Asking again about a paid booking answers it as it stands.
+      if (c.status === 'CONFIRMED') return ok(publicConsultation(c));
+      if (c.status !== 'PENDING_PAYMENT') return fail(422, 'The payment could not be confirmed', 'unprocessable.consultation.payment_unconfirmed');
+      const outcome = signature === TEST_SIGNATURE ? 'credited' : store.confirmOutcome;
+      if (outcome === 'failed') return fail(422, 'The payment link expired or was cancelled', 'unprocessable.consultation.payment_unconfirmed');
+      if (outcome === 'credited') Object.assign(c, { status: 'CONFIRMED', updatedAt: nowIso(state) });
       return ok(publicConsultation(c));
     },
   },
@@ -349,6 +368,8 @@ export const routes: Route[] = [
       if (!state.config.voiceEnabled) return fail(503, 'Voice is switched off', 'unavailable.voice.disabled');
       const c = ownConsultation(state, userId, params.id ?? '');
       if (!c) return notFound('consultation');
+      // A chat consultation has no voice channel: no credentials that could open a microphone.
+      if (c.channel !== 'VOICE') return fail(422, 'This consultation is not a voice call', 'unprocessable.voice_token.not_voice');
       return ok({
         provider: 'agora',
         appId: 'fake-agora-app',

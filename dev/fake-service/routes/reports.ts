@@ -7,6 +7,16 @@ import { profileOf } from './account';
 
 const LOCALES = ['en', 'hi', 'te'];
 
+/** Extra switches read from state.config; a reset drops whatever a test set. */
+export type ReportsConfig = {
+  /** Orders start unpaid (PENDING_PAYMENT, answered with a payment link) and stay so; default false. */
+  reportOrdersUnpaid?: boolean;
+};
+
+function reportsConfig(state: FakeState): ReportsConfig {
+  return state.config as unknown as ReportsConfig;
+}
+
 function trace(ruleId: string, at: string): JsonRecord {
   return {
     rule_id: ruleId,
@@ -96,16 +106,18 @@ function order(state: FakeState, userId: string, kind: Report['kind'], body: unk
   if (!profileOf(state, userId, b.birthProfileId)) return notFound('birth_profile');
   const price = kind === 'YEARLY' ? state.config.yearlyReportPricePaisa : state.config.compatibilityReportPricePaisa;
   const now = nowIso(state);
+  // By default payment is settled at once and the report starts rendering; unpaid, it waits for a
+  // payment that never comes, as for a user who has not paid yet.
+  const unpaid = reportsConfig(state).reportOrdersUnpaid === true;
   const report: Report = {
     id: nextId(state, 'rep'),
     userId,
     kind,
-    // Payment is settled by the service in this fake; the report starts rendering at once.
-    status: 'RENDERING',
+    status: unpaid ? 'PENDING_PAYMENT' : 'RENDERING',
     pricePaisa: price,
     currency: 'INR',
     locale: b.locale as string,
-    paidAt: now,
+    paidAt: unpaid ? null : now,
     renderedAt: null,
     createdAt: now,
     errorReason: null,
@@ -114,14 +126,16 @@ function order(state: FakeState, userId: string, kind: Report['kind'], body: unk
     polls: 0,
   };
   state.reports.push(report);
+  const orderId = nextId(state, 'order');
   return ok(
     {
       reportId: report.id,
-      orderId: nextId(state, 'order'),
+      orderId,
       amountPaisa: price,
       currency: 'INR',
       keyId: 'rzp_test_fake',
       razorpayConfig: { live: false, callbackUrl: 'celvo://payments/callback' },
+      ...(unpaid ? { paymentLinkUrl: `https://rzp.io/i/${orderId}` } : {}),
     },
     201,
   );

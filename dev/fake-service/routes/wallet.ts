@@ -30,11 +30,15 @@ export type RechargeStore = {
   };
   coupons: FakeCoupon[];
   orders: FakeRechargeOrder[];
-  /** What the next confirmation of a pending order answers. */
+  /** What the next confirmation of a pending recharge order or booking payment answers. */
   confirmOutcome: 'credited' | 'pending' | 'failed';
 };
 
-function freshStore(): RechargeStore {
+/** Extra switch read from state.config at each reset: `livePayments` runs every payment through a link. */
+export type PaymentsConfig = { livePayments?: boolean };
+
+function freshStore(state: FakeState): RechargeStore {
+  const live = (state.config as unknown as PaymentsConfig).livePayments === true;
   return {
     options: {
       currency: 'INR',
@@ -42,10 +46,10 @@ function freshStore(): RechargeStore {
       minRechargePaisa: 10000,
       maxRechargePaisa: 5000000,
       gstPercent: 0,
-      mode: 'test',
-      instantCredit: true,
-      razorpayLive: false,
-      checkout: 'instant',
+      mode: live ? 'live' : 'test',
+      instantCredit: !live,
+      razorpayLive: live,
+      checkout: live ? 'payment_link' : 'instant',
     },
     coupons: [
       { code: 'SAVE10', type: 'PERCENT', value: 10, description: '10% off' },
@@ -60,11 +64,11 @@ function freshStore(): RechargeStore {
 // A reset puts fresh maps into the same state object, so the wallets map marks one seed's lifetime.
 const stores = new WeakMap<Map<string, Wallet>, RechargeStore>();
 
-/** The recharge side of a fake state; tests change it to set up a case. */
+/** The payment side of a fake state (recharges, and how bookings are paid); tests change it to set up a case. */
 export function rechargeStore(state: FakeState): RechargeStore {
   let store = stores.get(state.wallets);
   if (!store) {
-    store = freshStore();
+    store = freshStore(state);
     stores.set(state.wallets, store);
   }
   return store;

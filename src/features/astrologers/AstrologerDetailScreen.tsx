@@ -10,6 +10,7 @@ import {
   getVoiceStatus,
   type Astrologer,
   type ConsultationChannel,
+  type ReviewsPage,
 } from '@/api/marketplace';
 import { currentLocale, t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
@@ -17,7 +18,7 @@ import { track } from '@/telemetry/analytics';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
 
-import { AstrologerReviews } from './AstrologerReviews';
+import { AstrologerReviews, firstReviewsPage } from './AstrologerReviews';
 import { AstrologerSamples } from './AstrologerSamples';
 import { ratePerMinText } from './AstrologerRow';
 import { biographyParagraphs, biographyText } from './biography';
@@ -26,13 +27,17 @@ import { failureText } from '@/api/failureText';
 import { NotFoundCard, RetryCard, routeId } from './StateCards';
 import { StarRow } from './StarRow';
 import { VerifiedBadge } from './VerifiedBadge';
+import { listSampleMedia, type SampleMediaListResponse } from './sampleMedia';
 import { routePath } from '@/linking/routePath';
 
 type Load =
   | { state: 'loading' }
   | { state: 'notFound' }
   | { state: 'error'; message: string }
-  | { state: 'success'; astrologer: Astrologer };
+  | { state: 'success'; astrologer: Astrologer; extras: Extras };
+
+/** Samples and the first reviews page, asked for together with the profile rather than after it. */
+type Extras = { samples: Promise<SampleMediaListResponse>; reviews: Promise<ReviewsPage> };
 
 type InstantChannel = Extract<ConsultationChannel, 'CHAT' | 'VOICE'>;
 
@@ -73,7 +78,7 @@ function LoadingState(): ReactNode {
   );
 }
 
-function Profile({ astrologer }: { astrologer: Astrologer }): ReactNode {
+function Profile({ astrologer, extras }: { astrologer: Astrologer; extras: Extras }): ReactNode {
   const palette = useColors();
   const rated = astrologer.reviewCount > 0 && astrologer.avgRating !== null;
   const paragraphs = biographyParagraphs(biographyText(astrologer, currentLocale()));
@@ -149,8 +154,8 @@ function Profile({ astrologer }: { astrologer: Astrologer }): ReactNode {
         </CelvoText>
       </CelvoCard>
 
-      <AstrologerSamples astrologerId={astrologer.id} />
-      <AstrologerReviews astrologerId={astrologer.id} />
+      <AstrologerSamples astrologerId={astrologer.id} list={extras.samples} />
+      <AstrologerReviews astrologerId={astrologer.id} firstPage={extras.reviews} />
     </View>
   );
 }
@@ -177,11 +182,16 @@ export function AstrologerDetailScreen(): ReactNode {
   useEffect(() => {
     if (id === null) return;
     let current = true;
+    // All three at once: the sections' answers wait for the profile, not their requests.
+    const extras: Extras = { samples: listSampleMedia(id), reviews: firstReviewsPage(id) };
+    // Their failures are the sections' to show (by hiding); a profile that fails drops them.
+    extras.samples.catch(() => undefined);
+    extras.reviews.catch(() => undefined);
     getAstrologer(id).then(
       (astrologer) => {
         // Reported for every successful answer, even one that arrives after the screen closed.
         track('astrologer_viewed', { astrologer_id: id });
-        if (current) setLoad({ state: 'success', astrologer });
+        if (current) setLoad({ state: 'success', astrologer, extras });
       },
       (err: unknown) => {
         if (!current) return;
@@ -251,7 +261,7 @@ export function AstrologerDetailScreen(): ReactNode {
             onRetry={() => setRetry((n) => n + 1)}
             testID="astrologer.error"
           /> : null}
-        {load.state === 'success' ? <Profile astrologer={load.astrologer} /> : null}
+        {load.state === 'success' ? <Profile astrologer={load.astrologer} extras={load.extras} /> : null}
       </ScrollView>
       {load.state === 'success' ? (
         <View

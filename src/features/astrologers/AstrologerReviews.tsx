@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { listAstrologerReviews, type Review } from '@/api/marketplace';
+import { listAstrologerReviews, type Review, type ReviewsPage } from '@/api/marketplace';
 import { currentLocale, t } from '@/i18n';
 import { spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
@@ -42,7 +42,19 @@ export function appendReviews(listed: readonly Review[], page: readonly Review[]
   return [...listed, ...page.filter((r) => !seen.has(r.id))];
 }
 
-export function AstrologerReviews({ astrologerId }: { astrologerId: string }): ReactNode {
+/** The first page, which the profile asks for together with the astrologer. */
+export function firstReviewsPage(astrologerId: string): Promise<ReviewsPage> {
+  return listAstrologerReviews(astrologerId, undefined, FIRST_PAGE);
+}
+
+export function AstrologerReviews({
+  astrologerId,
+  firstPage,
+}: {
+  astrologerId: string;
+  /** The first page, already asked for; without it the section asks once it is shown. */
+  firstPage?: Promise<ReviewsPage>;
+}): ReactNode {
   const palette = useColors();
   const [reviews, setReviews] = useState<Reviews | null>(null);
   const [failedFor, setFailedFor] = useState<string | null>(null);
@@ -52,7 +64,7 @@ export function AstrologerReviews({ astrologerId }: { astrologerId: string }): R
 
   useEffect(() => {
     let alive = true;
-    listAstrologerReviews(astrologerId, undefined, FIRST_PAGE).then(
+    (firstPage ?? firstReviewsPage(astrologerId)).then(
       (page) => {
         if (!alive) return;
         setReviews({
@@ -69,7 +81,7 @@ export function AstrologerReviews({ astrologerId }: { astrologerId: string }): R
     return () => {
       alive = false;
     };
-  }, [astrologerId]);
+  }, [astrologerId, firstPage]);
 
   const current = reviews?.astrologerId === astrologerId ? reviews : null;
 

@@ -49,8 +49,9 @@ export function AstrologerRow({ astrologer, palette }: AstrologerRowProps): Reac
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('a11y.openAstrologer', { name })}
-      accessibilityHint={meta}
+      // The card is named by what it shows (name, presence, stats, price), as it reads on screen; the hint
+      // says where a press leads.
+      accessibilityHint={t('a11y.openAstrologer', { name })}
       testID={`astrologers.card.${id}`}
       onPress={() => router.push(routePath`/astrologers/${id}`)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}

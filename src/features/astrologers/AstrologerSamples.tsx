@@ -2,23 +2,31 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { openExternal } from '@/linking/openExternal';
+import { acceptServiceUrl, openServiceUrl } from '@/linking/openServiceUrl';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
-import { listSampleMedia, type SampleMedia } from './sampleMedia';
+import { listSampleMedia, type SampleMedia, type SampleMediaListResponse } from './sampleMedia';
 
 const HIT_SLOP = 8;
 
-export function AstrologerSamples({ astrologerId }: { astrologerId: string }): ReactNode {
+export function AstrologerSamples({
+  astrologerId,
+  list,
+}: {
+  astrologerId: string;
+  /** The list, already asked for; without it the section asks once it is shown. */
+  list?: Promise<SampleMediaListResponse>;
+}): ReactNode {
   const palette = useColors();
   const [loaded, setLoaded] = useState<{ id: string; items: SampleMedia[] } | null>(null);
 
   useEffect(() => {
     let alive = true;
-    listSampleMedia(astrologerId).then(
+    (list ?? listSampleMedia(astrologerId)).then(
       (answer) => {
-        if (alive) setLoaded({ id: astrologerId, items: answer.items });
+        // A picture or recording at an address the gate refuses is not shown at all: nothing fetches it.
+        if (alive) setLoaded({ id: astrologerId, items: answer.items.filter((item) => acceptServiceUrl(item.url) !== null) });
       },
       // Samples are extras: without them the profile reads just as well.
       () => undefined,
@@ -26,7 +34,7 @@ export function AstrologerSamples({ astrologerId }: { astrologerId: string }): R
     return () => {
       alive = false;
     };
-  }, [astrologerId]);
+  }, [astrologerId, list]);
 
   const items = loaded?.id === astrologerId ? loaded.items : [];
   if (items.length === 0) return null;
@@ -54,7 +62,7 @@ export function AstrologerSamples({ astrologerId }: { astrologerId: string }): R
               hitSlop={HIT_SLOP}
               onPress={() => {
                 // The recording plays in the system's browser or player, never inside the app.
-                openExternal.openInBrowser(item.url).catch(() => undefined);
+                openServiceUrl(item.url).catch(() => undefined);
               }}
               style={({ pressed }) => [styles.listen, { borderColor: palette.accentGold }, pressed ? styles.pressed : null]}
             >

@@ -1,11 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { listAstrologers, type Astrologer } from '@/api/marketplace';
 import { t } from '@/i18n';
 import { radius, spacing, useColors, type ResolvedColors } from '@/theme';
-import { CelestialBackground, CelvoCard, CelvoText, TabHeading } from '@/ui';
+import { CelvoCard, CelvoText, TabHeading, TabScreen } from '@/ui';
 
 import { AstrologerRow } from './AstrologerRow';
 import { AstrologersListPlaceholder } from './AstrologersListPlaceholder';
@@ -87,28 +86,22 @@ export function AstrologersScreen(): ReactNode {
   };
 
   return (
-    <CelestialBackground variant="default">
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-        <ScrollView testID="astrologers.scroll" contentContainerStyle={styles.content}>
-          <TabHeading title={t('astrologers.title')} />
-          <View style={styles.pills}>
-            <FilterPill label={t('astrologers.filtersLanguage')} palette={palette} />
-            <FilterPill label={t('astrologers.filtersSchool')} palette={palette} />
-            <FilterPill label={t('astrologers.filtersPrice')} palette={palette} />
-          </View>
-          {load.state === 'loading' ? <LoadingState /> : null}
-          {load.state === 'error' ? <ErrorState message={load.message} onRetry={onRetry} /> : null}
-          {load.state === 'success' && load.items.length === 0 ? <EmptyState /> : null}
-          {load.state === 'success' && load.items.length > 0 ? <AstrologerList items={load.items} palette={palette} /> : null}
-        </ScrollView>
-      </SafeAreaView>
-    </CelestialBackground>
+    <TabScreen scrollTestID="astrologers.scroll">
+      <TabHeading title={t('astrologers.title')} />
+      <View style={styles.pills}>
+        <FilterPill label={t('astrologers.filtersLanguage')} palette={palette} />
+        <FilterPill label={t('astrologers.filtersSchool')} palette={palette} />
+        <FilterPill label={t('astrologers.filtersPrice')} palette={palette} />
+      </View>
+      {load.state === 'loading' ? <LoadingState /> : null}
+      {load.state === 'error' ? <ErrorState message={load.message} onRetry={onRetry} /> : null}
+      {load.state === 'success' && load.items.length === 0 ? <EmptyState /> : null}
+      {load.state === 'success' && load.items.length > 0 ? <AstrologerList items={load.items} palette={palette} /> : null}
+    </TabScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
   block: { gap: spacing[3] },
   centred: { textAlign: 'center' },
   pills: { flexDirection: 'row', gap: spacing[2] },

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 
 import { t } from '@/i18n';
@@ -8,8 +8,8 @@ import { useColors } from '@/theme';
 export function VerifiedBadge({ size, testID }: { size: number; testID: string }): ReactNode {
   const palette = useColors();
   return (
-    <Ionicons
-      name="checkmark-circle"
+    <Feather
+      name="check-circle"
       size={size}
       color={palette.accentGold}
       accessibilityRole="image"

@@ -19,7 +19,7 @@ import { wholeRupees } from '@/features/astrologers/display';
 import { failureText } from '@/api/failureText';
 import { NotFoundCard, RetryCard, routeId } from '@/features/astrologers/StateCards';
 import { t } from '@/i18n';
-import { openExternal } from '@/linking/openExternal';
+import { isServiceUrl, openServiceUrl } from '@/linking/openServiceUrl';
 import { requireToken } from '@/session/requireToken';
 import { getToken } from '@/session/sessionStore';
 import { spacing, useColors } from '@/theme';
@@ -68,8 +68,9 @@ export function bookingName(astrologer: Pick<Astrologer, 'honorific' | 'displayN
   return typeof h === 'string' && h !== '' ? `${h} ${astrologer.displayName}` : astrologer.displayName;
 }
 
+// A link the gate would refuse is no link: the page is never offered.
 function hasLink(booking: Booking): boolean {
-  return booking.payment.checkout === 'payment_link' && booking.payment.paymentLinkUrl !== null;
+  return booking.payment.checkout === 'payment_link' && isServiceUrl(booking.payment.paymentLinkUrl);
 }
 
 export function LoadingState(): ReactNode {
@@ -365,15 +366,16 @@ export function BookConsultationScreen(): ReactNode {
     if (token === null || token === '') return;
     try {
       const consultation = await confirmPayment(token, bookingId, 'payment_link');
-      if (!open.current) return;
+      if (!open.current || routed.current) return;
       if (consultation.status === 'CONFIRMED') {
         awaiting.current = null;
         toConsultation(bookingId);
-      } else {
+      } else if (awaiting.current === bookingId) {
         setNote(t('wallet.paymentPending'));
       }
     } catch (err) {
-      if (!open.current) return;
+      // A check that answers after another one settled the booking is old news.
+      if (!open.current || routed.current || awaiting.current !== bookingId) return;
       if (err instanceof ApiError && err.status === 422) {
         awaiting.current = null;
         setNote(t('wallet.paymentFailed'));
@@ -407,19 +409,31 @@ export function BookConsultationScreen(): ReactNode {
         durationMinutes: duration,
       });
       if (!open.current) return;
+      // From here the booking exists: whatever happens, the screen keeps it and never books again.
       setPhase({ phase: 'payment', booking });
-      const url = booking.payment.paymentLinkUrl;
-      if (booking.payment.checkout === 'payment_link' && url !== null) {
-        awaiting.current = booking.id;
-        setNote(t('wallet.completeInBrowser'));
-        await openExternal.openInBrowser(url);
-      }
+      await handOff(booking);
     } catch (err) {
       if (!open.current) return;
       setSubmitError(failureText(err, t('booking.retry')));
       setPhase({ phase: 'compose' });
     } finally {
       busy.current = false;
+    }
+  };
+
+  const handOff = async (booking: Booking): Promise<void> => {
+    const url = booking.payment.paymentLinkUrl;
+    if (booking.payment.checkout !== 'payment_link' || url === null) return;
+    awaiting.current = booking.id;
+    setNote(t('wallet.completeInBrowser'));
+    try {
+      if (await openServiceUrl(url)) return;
+      // Refused: the view offers no page, so there is nothing to check.
+      awaiting.current = null;
+      if (open.current) setNote(null);
+    } catch (err) {
+      // The page stays on offer through "open again", and a return to the app still checks.
+      if (open.current) setSubmitError(failureText(err, t('booking.retry')));
     }
   };
 
@@ -444,8 +458,10 @@ export function BookConsultationScreen(): ReactNode {
 
   const onReopen = (): void => {
     if (phase.phase !== 'payment') return;
-    const url = phase.booking.payment.paymentLinkUrl;
-    if (url !== null) openExternal.openInBrowser(url).catch(() => undefined);
+    setSubmitError(null);
+    openServiceUrl(phase.booking.payment.paymentLinkUrl).catch((err: unknown) => {
+      if (open.current) setSubmitError(failureText(err, t('booking.retry')));
+    });
   };
 
   return (

@@ -1,13 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getBirthProfile } from '@/api/account';
 import { getChartByProfile } from '@/api/astrology';
 import { t } from '@/i18n';
 import { getBirthProfileId, getToken } from '@/session/sessionStore';
-import { spacing, useScheme, type Scheme } from '@/theme';
-import { CelestialBackground, ConfidenceBadge, TabHeading, tobConfidenceToBand, type ConfidenceBand } from '@/ui';
+import { useScheme, type Scheme } from '@/theme';
+import { ConfidenceBadge, TabHeading, TabScreen, tobConfidenceToBand, type ConfidenceBand } from '@/ui';
 
 import { ChartSegments } from './ChartSegments';
 import { ErrorState, LoadingState, NoProfileState } from './ChartStates';
@@ -88,25 +86,16 @@ export function ChartScreen(): ReactNode {
   const engineStamp = computeEngineStamp(load);
 
   return (
-    <CelestialBackground variant="default">
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-        <ScrollView testID="chart.scroll" contentContainerStyle={styles.content}>
-          <TabHeading title={t('tabs.chart')} />
-          {band === null ? null : <ConfidenceBadge band={band} compact testID="chart.confidence" />}
-          <ChartSegments active={active} onSelect={setActive} />
-          {load.kind === 'loading' ? <LoadingState active={active} /> : null}
-          {load.kind === 'noProfile' ? <NoProfileState /> : null}
-          {load.kind === 'error' ? <ErrorState message={load.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
-          {load.kind === 'success' ? (
-            <ChartContent chart={load.chart} active={active} engineStamp={engineStamp} mode={mode} />
-          ) : null}
-        </ScrollView>
-      </SafeAreaView>
-    </CelestialBackground>
+    <TabScreen scrollTestID="chart.scroll">
+      <TabHeading title={t('tabs.chart')} />
+      {band === null ? null : <ConfidenceBadge band={band} compact testID="chart.confidence" />}
+      <ChartSegments active={active} onSelect={setActive} />
+      {load.kind === 'loading' ? <LoadingState active={active} /> : null}
+      {load.kind === 'noProfile' ? <NoProfileState /> : null}
+      {load.kind === 'error' ? <ErrorState message={load.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
+      {load.kind === 'success' ? (
+        <ChartContent chart={load.chart} active={active} engineStamp={engineStamp} mode={mode} />
+      ) : null}
+    </TabScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
-});

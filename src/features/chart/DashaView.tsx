@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { parsePayloadDasha, type ChartSnapshot } from '@/api/astrology';
@@ -7,7 +7,7 @@ import { spacing } from '@/theme';
 import { CelvoCard, CelvoText, ProvenanceChip } from '@/ui';
 
 import { ViewTitle } from './ChartStates';
-import { findCurrentAntardasha, findCurrentMahadasha } from './chartModel';
+import { findCurrentAntardasha, findCurrentMahadasha, julianDayOf, upcomingMahadashas } from './chartModel';
 
 const UPCOMING_ROWS = 6;
 
@@ -23,6 +23,8 @@ function PeriodRow({ label, value, testID }: { label: string; value: string; tes
 }
 
 export function DashaView({ chart, engineStamp }: { chart: ChartSnapshot; engineStamp: string | undefined }): ReactNode {
+  // Read once when the segment opens, so the periods shown do not shift between draws.
+  const [nowJd] = useState(() => julianDayOf(Date.now()));
   const dasha = parsePayloadDasha(chart.payload);
   if (dasha === null || dasha.mahadashas === undefined) {
     return (
@@ -35,10 +37,9 @@ export function DashaView({ chart, engineStamp }: { chart: ChartSnapshot; engine
       </CelvoCard>
     );
   }
-  // The service's order and its own "current" label decide; the periods' dates are not compared with today.
-  const maha = findCurrentMahadasha(dasha);
-  const antar = maha ? findCurrentAntardasha(maha) : undefined;
-  const upcoming = dasha.mahadashas.slice(0, UPCOMING_ROWS);
+  const maha = findCurrentMahadasha(dasha, nowJd);
+  const antar = maha ? findCurrentAntardasha(maha, nowJd) : undefined;
+  const upcoming = upcomingMahadashas(dasha, nowJd, UPCOMING_ROWS);
   return (
     <CelvoCard variant="insight" testID="chart.dasha">
       <ViewTitle>{t('chart.dasha')}</ViewTitle>

@@ -6,6 +6,8 @@ import {
   findCurrentAntardasha,
   findCurrentMahadasha,
   formatTransitInstant,
+  julianDayOf,
+  upcomingMahadashas,
 } from './chartModel';
 
 const planet = (id: string, longitude: number, house?: number | null) => ({
@@ -34,31 +36,78 @@ describe('buildHouseCells', () => {
   });
 });
 
-const maha = (lord: string, antardashas?: string[]): MahadashaPeriod => ({
-  lord,
-  start_jd: 1,
-  end_jd: 2,
-  years: 7,
-  ...(antardashas ? { antardashas: antardashas.map((l) => ({ lord: l, start_jd: 1, end_jd: 2 })) } : {}),
+// Real Julian days around a fixed clock: 1 June 2026, 00:00 UTC.
+const NOW_JD = julianDayOf(Date.UTC(2026, 5, 1));
+const jdOf = (year: number, month = 0): number => julianDayOf(Date.UTC(year, month, 1));
+
+const span = (lord: string, from: number, to: number) => ({ lord, start_jd: jdOf(from), end_jd: jdOf(to) });
+
+const maha = (lord: string, from: number, to: number, antardashas?: [string, number, number][]): MahadashaPeriod => ({
+  ...span(lord, from, to),
+  years: to - from,
+  ...(antardashas ? { antardashas: antardashas.map(([l, a, b]) => span(l, a, b)) } : {}),
+});
+
+describe('julianDayOf', () => {
+  it.each([
+    [0, 2440587.5],
+    [Date.UTC(2000, 0, 1, 12), 2451545],
+    [Date.UTC(2026, 5, 1), 2461192.5],
+  ])('%d ms is JD %d', (ms, jd) => {
+    expect(julianDayOf(ms)).toBeCloseTo(jd, 6);
+  });
 });
 
 describe('current dasha periods', () => {
-  const periods = [maha('Ketu'), maha('Venus', ['Sun', 'Moon']), maha('Sun')];
+  // Ketu ended in 1997 and Venus in 2017; Moon runs now, with its Mercury sub-period.
+  const periods = [
+    maha('Ketu', 1990, 1997),
+    maha('Venus', 1997, 2017, [['Venus', 1997, 2000], ['Sun', 2000, 2001]]),
+    maha('Sun', 2017, 2023),
+    maha('Moon', 2023, 2033, [['Moon', 2023, 2024], ['Mars', 2024, 2025], ['Rahu', 2025, 2027], ['Jupiter', 2027, 2028]]),
+    maha('Mars', 2033, 2040),
+  ];
 
   it.each<[string, PayloadDasha, string | undefined]>([
-    ['the lord the service names, in any case', { current_dasha: 'venus', mahadashas: periods }, 'Venus'],
-    ['the first when the name matches no lord', { current_dasha: 'pluto', mahadashas: periods }, 'Ketu'],
-    ['the first when none is named', { mahadashas: periods }, 'Ketu'],
+    ['the lord the service names, in any case and with blanks around', { current_dasha: ' venus ', mahadashas: periods }, 'Venus'],
+    ['the running one when none is named', { mahadashas: periods }, 'Moon'],
+    ['the running one when the name matches no lord', { current_dasha: 'pluto', mahadashas: periods }, 'Moon'],
+    ['none when no period runs now', { mahadashas: [maha('Ketu', 1990, 1997), maha('Venus', 1997, 2017)] }, undefined],
     ['none for an empty list', { current_dasha: 'venus', mahadashas: [] }, undefined],
     ['none without a list', { current_dasha: 'venus' }, undefined],
   ])('mahadasha: %s', (_case, dasha, lord) => {
-    expect(findCurrentMahadasha(dasha)?.lord).toBe(lord);
+    expect(findCurrentMahadasha(dasha, NOW_JD)?.lord).toBe(lord);
   });
 
-  it('antardasha: the first of the list, none when the list is absent or empty', () => {
-    expect(findCurrentAntardasha(maha('Venus', ['Sun', 'Moon']))?.lord).toBe('Sun');
-    expect(findCurrentAntardasha(maha('Venus'))).toBeUndefined();
-    expect(findCurrentAntardasha(maha('Venus', []))).toBeUndefined();
+  it('of a named lord that comes round twice, the turn running now', () => {
+    const cycle = [maha('Moon', 1906, 1916), maha('Mars', 1916, 2023), maha('Moon', 2023, 2033)];
+    expect(findCurrentMahadasha({ current_dasha: 'Moon', mahadashas: cycle }, NOW_JD)).toBe(cycle[2]);
+    expect(findCurrentMahadasha({ current_dasha: 'Moon', mahadashas: cycle }, jdOf(1910))).toBe(cycle[0]);
+  });
+
+  it('a period starting exactly now runs; one ending exactly now does not', () => {
+    const turn: MahadashaPeriod[] = [
+      { lord: 'Sun', start_jd: jdOf(2017), end_jd: NOW_JD, years: 9 },
+      { lord: 'Moon', start_jd: NOW_JD, end_jd: jdOf(2036), years: 10 },
+    ];
+    expect(findCurrentMahadasha({ mahadashas: turn }, NOW_JD)?.lord).toBe('Moon');
+    expect(upcomingMahadashas({ mahadashas: turn }, NOW_JD, 6).map((p) => p.lord)).toEqual(['Moon']);
+  });
+
+  it('antardasha: the one running now, none when none runs or the list is absent or empty', () => {
+    const [, venus, , moon] = periods;
+    if (!venus || !moon) throw new Error('fixture');
+    expect(findCurrentAntardasha(moon, NOW_JD)?.lord).toBe('Rahu');
+    expect(findCurrentAntardasha(venus, NOW_JD)).toBeUndefined();
+    expect(findCurrentAntardasha(maha('Moon', 2023, 2033), NOW_JD)).toBeUndefined();
+    expect(findCurrentAntardasha(maha('Moon', 2023, 2033, []), NOW_JD)).toBeUndefined();
+  });
+
+  it('upcoming: only periods that end after now, in order, at most the limit', () => {
+    expect(upcomingMahadashas({ mahadashas: periods }, NOW_JD, 6).map((p) => p.lord)).toEqual(['Moon', 'Mars']);
+    expect(upcomingMahadashas({ mahadashas: periods }, jdOf(1980), 3).map((p) => p.lord)).toEqual(['Ketu', 'Venus', 'Sun']);
+    expect(upcomingMahadashas({ mahadashas: periods }, jdOf(2050), 6)).toEqual([]);
+    expect(upcomingMahadashas({}, NOW_JD, 6)).toEqual([]);
   });
 });
 

@@ -40,17 +40,38 @@ export function buildHouseCells(planets: readonly SnapshotPlanet[], lagnaSignInd
   return cells;
 }
 
-/** The period the service names current, by lord; the first one when it names none or none matches. */
-export function findCurrentMahadasha(dasha: PayloadDasha): MahadashaPeriod | undefined {
-  const periods = dasha.mahadashas;
-  if (!periods || periods.length === 0) return undefined;
-  const current = dasha.current_dasha?.toLowerCase();
-  if (current === undefined) return periods[0];
-  return periods.find((p) => p.lord.toLowerCase() === current) ?? periods[0];
+/** Julian day (UT) of an instant given in milliseconds since 1970. */
+export function julianDayOf(ms: number): number {
+  return ms / 86_400_000 + 2_440_587.5;
 }
 
-export function findCurrentAntardasha(mahadasha: MahadashaPeriod): AntardashaPeriod | undefined {
-  return mahadasha.antardashas?.[0];
+type Span = { start_jd: number; end_jd: number };
+
+const holds = (period: Span, jd: number): boolean => period.start_jd <= jd && jd < period.end_jd;
+
+const sameLord = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * The period the service names current, by lord (the running one when the lord comes round twice in
+ * the list); without such a name, or with a name that matches no period, the one running at `nowJd`.
+ * The first of the list may have ended decades ago.
+ */
+export function findCurrentMahadasha(dasha: PayloadDasha, nowJd: number): MahadashaPeriod | undefined {
+  const periods = dasha.mahadashas;
+  if (!periods || periods.length === 0) return undefined;
+  const name = dasha.current_dasha;
+  const named = name === undefined ? [] : periods.filter((p) => sameLord(p.lord, name));
+  return named.find((p) => holds(p, nowJd)) ?? named[0] ?? periods.find((p) => holds(p, nowJd));
+}
+
+/** The sub-period running at `nowJd`, if any. */
+export function findCurrentAntardasha(mahadasha: MahadashaPeriod, nowJd: number): AntardashaPeriod | undefined {
+  return mahadasha.antardashas?.find((p) => holds(p, nowJd));
+}
+
+/** Periods still to run or running at `nowJd`, in the service's order; ended ones are not upcoming. */
+export function upcomingMahadashas(dasha: PayloadDasha, nowJd: number, limit: number): MahadashaPeriod[] {
+  return (dasha.mahadashas ?? []).filter((p) => p.end_jd > nowJd).slice(0, limit);
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');

@@ -11,7 +11,7 @@ import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
 import { DoshaBanners } from './DoshaBanners';
 import { InsightCard } from './InsightCard';
 import { KutaRow } from './KutaRow';
-import { findKuta, KUTA_KEYS, knownVerdict } from './kutas';
+import { findKuta, KUTA_KEYS, verdictKey } from './kutas';
 import { consumePendingResult, readPendingResult } from './pendingStore';
 import { PersonSummary } from './PersonSummary';
 
@@ -71,6 +71,7 @@ function Reading({ result }: { result: CompatibilityResponse }): ReactNode {
   const { ashtakoot } = result;
   const score = String(ashtakoot.total);
   const max = String(ashtakoot.max);
+  const verdict = verdictKey(ashtakoot.verdict);
   return (
     <>
       <CelvoCard variant="insight" testID="compatibility.result.scoreCard" style={styles.card}>
@@ -82,7 +83,9 @@ function Reading({ result }: { result: CompatibilityResponse }): ReactNode {
         >
           {t('compatibility.result.totalScore', { score, max })}
         </CelvoText>
-        <CelvoText variant="headingMd">{t(`compatibility.result.verdict.${knownVerdict(ashtakoot.verdict)}`)}</CelvoText>
+        <CelvoText variant="headingMd" tone={verdict === 'UNKNOWN' ? 'secondary' : 'primary'} testID="compatibility.result.verdict">
+          {t(`compatibility.result.verdict.${verdict}`)}
+        </CelvoText>
       </CelvoCard>
 
       <CelvoCard variant="insight" testID="compatibility.result.kutaCard" style={styles.card}>

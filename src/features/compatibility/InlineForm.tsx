@@ -10,42 +10,70 @@ import { InlineField } from './InlineField';
 import { withPlace, type InlineFormState } from './inlineForm';
 import { PlaceSearchField } from './PlaceSearchField';
 
+/** The texts and test ids of one use of the form: the compatibility check and the report order word it alike under their own keys. */
+export type InlineFormCopy = {
+  testIDPrefix: string;
+  headerKey: string;
+  nameKey: string;
+  namePlaceholderKey: string;
+  dobKey: string;
+  tobUnknownKey: string;
+  tobKey: string;
+  placeKey: string;
+  placePlaceholderKey: string;
+};
+
+export const CHECK_FORM_COPY: InlineFormCopy = {
+  testIDPrefix: 'compatibility.inline',
+  headerKey: 'compatibility.inline.sectionHeader',
+  nameKey: 'compatibility.inline.name',
+  namePlaceholderKey: 'compatibility.inline.namePlaceholder',
+  dobKey: 'compatibility.inline.dob',
+  tobUnknownKey: 'compatibility.inline.tobUnknown',
+  tobKey: 'compatibility.inline.tob',
+  placeKey: 'compatibility.inline.place',
+  placePlaceholderKey: 'compatibility.inline.placePlaceholder',
+};
+
 export type InlineFormProps = {
   state: InlineFormState;
   onChange: (next: InlineFormState) => void;
   mode: Scheme;
+  copy?: InlineFormCopy;
 };
 
-/** The quick entry of the other person's birth details. */
-export function InlineForm({ state, onChange, mode }: InlineFormProps): ReactNode {
+/** The quick entry of the other person's birth details; nothing of it is kept once the screen closes. */
+export function InlineForm({ state, onChange, mode, copy = CHECK_FORM_COPY }: InlineFormProps): ReactNode {
   const palette = colorsFor(mode);
+  const id = copy.testIDPrefix;
   return (
     <View style={styles.form}>
       <CelvoText variant="headingSm" accessibilityRole="header">
-        {t('compatibility.inline.sectionHeader')}
+        {t(copy.headerKey)}
       </CelvoText>
       <InlineField
-        label={t('compatibility.inline.name')}
-        placeholder={t('compatibility.inline.namePlaceholder')}
+        label={t(copy.nameKey)}
+        placeholder={t(copy.namePlaceholderKey)}
         value={state.name}
         onChange={(name) => onChange({ ...state, name })}
         mode={mode}
-        testID="compatibility.inline.name"
+        testID={`${id}.name`}
       />
       <InlineField
-        label={t('compatibility.inline.dob')}
+        label={t(copy.dobKey)}
         placeholder="YYYY-MM-DD"
         value={state.dateOfBirth}
         onChange={(dateOfBirth) => onChange({ ...state, dateOfBirth })}
         mode={mode}
         keyboardType="numbers-and-punctuation"
-        testID="compatibility.inline.dob"
+        testID={`${id}.dob`}
       />
       <Pressable
-        testID="compatibility.inline.tobUnknown"
+        testID={`${id}.tobUnknown`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: state.tobUnknown }}
-        accessibilityLabel={t('compatibility.inline.tobUnknown')}
+        aria-checked={state.tobUnknown}
+        accessibilityLabel={t(copy.tobUnknownKey)}
         hitSlop={8}
         onPress={() => onChange({ ...state, tobUnknown: !state.tobUnknown })}
         style={styles.checkRow}
@@ -56,27 +84,27 @@ export function InlineForm({ state, onChange, mode }: InlineFormProps): ReactNod
           color={state.tobUnknown ? palette.accentGold : palette.textMuted}
         />
         <CelvoText variant="bodySm" tone="secondary" style={styles.checkLabel}>
-          {t('compatibility.inline.tobUnknown')}
+          {t(copy.tobUnknownKey)}
         </CelvoText>
       </Pressable>
       {state.tobUnknown ? null : (
         <InlineField
-          label={t('compatibility.inline.tob')}
+          label={t(copy.tobKey)}
           placeholder="HH:MM"
           value={state.timeOfBirth}
           onChange={(timeOfBirth) => onChange({ ...state, timeOfBirth })}
           mode={mode}
           keyboardType="numbers-and-punctuation"
-          testID="compatibility.inline.tob"
+          testID={`${id}.tob`}
         />
       )}
       <PlaceSearchField
-        label={t('compatibility.inline.place')}
-        placeholder={t('compatibility.inline.placePlaceholder')}
+        label={t(copy.placeKey)}
+        placeholder={t(copy.placePlaceholderKey)}
         value={state.place}
         onChange={(city) => onChange(withPlace(state, city))}
         mode={mode}
-        testID="compatibility.inline.place"
+        testID={`${id}.place`}
       />
     </View>
   );

@@ -14,11 +14,14 @@ export type ProfileRadioListProps = {
   onChange: (id: string) => void;
   mode: Scheme;
   testIDPrefix: string;
+  /** "label" names the birthplace once it is known; "storedId" shows the stored place id as it is (the report orders). */
+  place?: 'label' | 'storedId';
 };
 
-export function ProfileRadioList({ profiles, value, onChange, mode, testIDPrefix }: ProfileRadioListProps): ReactNode {
+/** One choice of the user's birth profiles; the compatibility check and the report orders share it. */
+export function ProfileRadioList({ profiles, value, onChange, mode, testIDPrefix, place = 'label' }: ProfileRadioListProps): ReactNode {
   return (
-    <View style={styles.list} accessibilityRole="radiogroup">
+    <View testID={`${testIDPrefix}.list`} style={styles.list} accessibilityRole="radiogroup">
       {profiles.map((profile) => (
         <ProfileRow
           key={profile.id}
@@ -27,13 +30,16 @@ export function ProfileRadioList({ profiles, value, onChange, mode, testIDPrefix
           onPress={() => onChange(profile.id)}
           mode={mode}
           testID={`${testIDPrefix}.${profile.id}`}
+          place={place}
         />
       ))}
     </View>
   );
 }
 
-function ProfileRow(props: { profile: BirthProfile; selected: boolean; onPress: () => void; mode: Scheme; testID: string }): ReactNode {
+type RowProps = { profile: BirthProfile; selected: boolean; onPress: () => void; mode: Scheme; testID: string; place: 'label' | 'storedId' };
+
+function ProfileRow(props: RowProps): ReactNode {
   const { profile, selected } = props;
   const palette = colorsFor(props.mode);
   const caption = `${profile.dob.slice(0, 10)} · ${profile.pobTz}`;
@@ -41,7 +47,9 @@ function ProfileRow(props: { profile: BirthProfile; selected: boolean; onPress: 
     <Pressable
       testID={props.testID}
       accessibilityRole="radio"
+      // react-native-web reads only the aria form; Android reads both.
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.row,
@@ -49,7 +57,11 @@ function ProfileRow(props: { profile: BirthProfile; selected: boolean; onPress: 
         pressed ? styles.pressed : null,
       ]}
     >
-      <ProfilePlaceName profile={profile} selected={selected} />
+      {props.place === 'label' ? (
+        <ProfilePlaceName profile={profile} selected={selected} />
+      ) : (
+        <PlaceLine text={storedPlace(profile)} selected={selected} />
+      )}
       <CelvoText variant="caption" tone="muted">
         {caption}
       </CelvoText>
@@ -57,15 +69,22 @@ function ProfileRow(props: { profile: BirthProfile; selected: boolean; onPress: 
   );
 }
 
+function storedPlace(profile: BirthProfile): string {
+  return profile.pobPlaceId === '' ? profile.id : profile.pobPlaceId;
+}
+
+function PlaceLine({ text, selected }: { text: string; selected: boolean }): ReactNode {
+  return (
+    <CelvoText variant="bodyMd" tone={selected ? 'accent' : 'primary'}>
+      {text}
+    </CelvoText>
+  );
+}
+
 /** The birthplace's label once it is known; the raw place id (or the profile id) until then. */
 function ProfilePlaceName({ profile, selected }: { profile: BirthProfile; selected: boolean }): ReactNode {
   const label = usePlaceLabel(profile.pobPlaceId);
-  const fallback = profile.pobPlaceId === '' ? profile.id : profile.pobPlaceId;
-  return (
-    <CelvoText variant="bodyMd" tone={selected ? 'accent' : 'primary'}>
-      {label ?? fallback}
-    </CelvoText>
-  );
+  return <PlaceLine text={label ?? storedPlace(profile)} selected={selected} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { concernsOf, findKuta, knownVerdict, kutaRatio, type KutaKey } from './kutas';
+import { concernsOf, findKuta, kutaRatio, verdictKey, type KutaKey } from './kutas';
 
 const row = (name: string, score = 1, max_score = 1): { name: string; score: number; max_score: number } => ({ name, score, max_score });
 
@@ -32,10 +32,19 @@ describe('kutaRatio', () => {
   });
 });
 
-describe('knownVerdict and concernsOf', () => {
-  it('reads unknown verdicts as GOOD', () => {
-    expect(knownVerdict('FAIR')).toBe('FAIR');
-    expect(knownVerdict('excellent')).toBe('GOOD');
+describe('verdictKey and concernsOf', () => {
+  it.each([
+    ['EXCELLENT', 'EXCELLENT'],
+    ['VERY_GOOD', 'VERY_GOOD'],
+    ['GOOD', 'GOOD'],
+    ['FAIR', 'FAIR'],
+    ['POOR', 'POOR'],
+    [' POOR ', 'POOR'],
+    ['VERY_POOR', 'UNKNOWN'],
+    ['excellent', 'UNKNOWN'],
+    ['', 'UNKNOWN'],
+  ])('verdict %j has the key %s', (verdict, key) => {
+    expect(verdictKey(verdict)).toBe(key);
   });
 
   it('lists concerns in order, mangal once for either person', () => {

@@ -30,9 +30,15 @@ export function kutaRatio(row: Pick<KutaScore, 'score' | 'max_score'>): number {
   return Math.min(1, Math.max(0, ratio));
 }
 
-/** Verdicts outside the known five read as GOOD. */
-export function knownVerdict(verdict: string): CompatibilityVerdict {
-  return (COMPATIBILITY_VERDICTS as readonly string[]).includes(verdict) ? (verdict as CompatibilityVerdict) : 'GOOD';
+export type VerdictKey = CompatibilityVerdict | 'UNKNOWN';
+
+/**
+ * The text key's last segment for a service verdict. One the app does not know gets a neutral label of
+ * its own: read as any known one, a verdict the service meant as poor would pass for a good match.
+ */
+export function verdictKey(verdict: string): VerdictKey {
+  const trimmed = verdict.trim();
+  return (COMPATIBILITY_VERDICTS as readonly string[]).includes(trimmed) ? (trimmed as CompatibilityVerdict) : 'UNKNOWN';
 }
 
 export type Concern = 'nadi' | 'gana' | 'bhakoota' | 'mangal';

@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { spacing } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
 
-import { formatDetailDateTime, formatDurationLabel, isNonEmpty, wholeRupees } from './consultationsListFormat';
+import { detailHeading, formatDetailDateTime, formatDurationLabel, isNonEmpty, wholeRupees } from './consultationsListFormat';
 import { routePath } from '@/linking/routePath';
 
 export function ConsultationStatusCard({ status, onJoin }: { status: ConsultationStatus; onJoin: () => void }): ReactNode {
@@ -118,8 +118,8 @@ export function ConsultationContent({ consultation }: { consultation: Consultati
   };
   return (
     <View style={styles.column} testID="consultation.content">
-      <CelvoText variant="displayMd" accessibilityRole="header">
-        {t('booking.meetingReady')}
+      <CelvoText variant="displayMd" accessibilityRole="header" testID="consultation.heading">
+        {detailHeading(consultation.status)}
       </CelvoText>
       <CelvoCard variant="raised" testID="consultation.schedule">
         <CelvoText variant="bodyMd">{formatDetailDateTime(consultation.scheduledStartUtc)}</CelvoText>

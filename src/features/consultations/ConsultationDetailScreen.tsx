@@ -58,9 +58,9 @@ export function ConsultationDetailScreen(): ReactNode {
         ) : null}
         {state.kind === 'notFound' ? (
           <CelvoCard variant="outlined" testID="consultation.notFound">
-            <CelvoText variant="headingMd">{t('astrologers.notFound.title')}</CelvoText>
+            <CelvoText variant="headingMd">{t('consultations.notFound.title')}</CelvoText>
             <CelvoText variant="bodyMd" tone="secondary">
-              {t('astrologers.notFound.body')}
+              {t('consultations.notFound.body')}
             </CelvoText>
           </CelvoCard>
         ) : null}

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, KeyboardAvoidingView, type ListRenderItemInfo, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -12,6 +12,7 @@ import {
   type ConsultationChannel,
   type SessionEnd,
 } from '@/api/marketplace';
+import type { BillingMinute } from '@/api/realtime';
 import { joinHonorific } from '@/features/astrologers/display';
 import { RatingPrompt } from '@/features/astrologers/RatingPrompt';
 import { useVoiceCall } from '@/features/voice/useVoiceCall';
@@ -23,7 +24,7 @@ import { CelvoButton, CelvoText } from '@/ui';
 
 import { ChatBubble, PendingBubble } from './chatBubbles';
 import { wholeRupees } from './consultationsListFormat';
-import { asRecord, makeClientId, type BillingMinute } from './liveSessionEvents';
+import { asRecord, listenChecked, makeClientId } from './liveSessionEvents';
 import { singleParam } from './SessionRequestScreen';
 import { getSocket } from './socket';
 import { routePath } from '@/linking/routePath';
@@ -33,17 +34,17 @@ export const PEER_TYPING_MS = 2500;
 
 type Pending = { clientId: string; body: string };
 
-function routeChannel(value: string | string[] | undefined): ConsultationChannel | null {
-  return value === 'VOICE' || value === 'CHAT' ? value : null;
-}
+const messageKey = (message: ChatMessage): string => message.id;
+const renderMessage = ({ item }: ListRenderItemInfo<ChatMessage>): ReactElement => <ChatBubble message={item} />;
 
 export function LiveSessionScreen(): ReactNode {
-  const params = useLocalSearchParams<{ id?: string | string[]; channel?: string | string[] }>();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
   const consultationId = singleParam(params.id);
   const router = useRouter();
   const palette = useColors();
 
-  const [channel, setChannel] = useState<ConsultationChannel | null>(() => routeChannel(params.channel));
+  // Only the loaded consultation says what the session is: a route's "?channel=VOICE" never opens the microphone.
+  const [channel, setChannel] = useState<ConsultationChannel | null>(null);
   const [astrologerName, setAstrologerName] = useState<string | null>(null);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [pending, setPending] = useState<Pending[]>([]);
@@ -55,7 +56,8 @@ export function LiveSessionScreen(): ReactNode {
 
   const openRef = useRef(true);
   const typingThrottle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const listRef = useRef<FlatList<ChatMessage>>(null);
+
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
 
   const call = useVoiceCall(consultationId, channel === 'VOICE' && ended === null);
   const { leave } = call;
@@ -72,85 +74,90 @@ export function LiveSessionScreen(): ReactNode {
   useEffect(() => {
     if (consultationId === null) return undefined;
     let closed = false;
+    let unlisten: (() => void) | null = null;
     const hideTimers = new Set<ReturnType<typeof setTimeout>>();
-    const wired: { socket: ReturnType<typeof getSocket>; event: string; handler: (p: unknown) => void }[] = [];
-    const mine = (payload: unknown): Record<string, unknown> | null => {
-      const record = asRecord(payload);
-      return record !== null && record.consultationId === consultationId && !closed ? record : null;
+    const mine = (payload: { consultationId: string }): boolean => payload.consultationId === consultationId && !closed;
+
+    const loadConsultation = async (token: string): Promise<void> => {
+      try {
+        const consultation = await getConsultation(token, consultationId);
+        if (closed) return;
+        setChannel(consultation.channel);
+        // The name only decorates the voice panel: the chat does not wait for it.
+        void getAstrologer(consultation.astrologerId).then(
+          (astrologer) => {
+            if (!closed) setAstrologerName(joinHonorific(astrologer.honorific, astrologer.displayName));
+          },
+          () => undefined,
+        );
+      } catch {
+        // The chat works without the header details.
+      }
+    };
+
+    const loadHistory = async (token: string): Promise<void> => {
+      try {
+        const page = await listSessionMessages(token, consultationId);
+        if (!closed) setMessages(page.items);
+      } catch {
+        // Live messages still arrive below an empty history.
+      }
     };
 
     const boot = async (): Promise<void> => {
       const token = await getToken();
       if (!token || closed) return;
-      try {
-        const consultation = await getConsultation(token, consultationId);
-        if (closed) return;
-        setChannel(consultation.channel);
-        const astrologer = await getAstrologer(consultation.astrologerId);
-        if (closed) return;
-        setAstrologerName(joinHonorific(astrologer.honorific, astrologer.displayName));
-      } catch {
-        // The chat works without the header details.
-      }
-      try {
-        const page = await listSessionMessages(token, consultationId);
-        if (closed) return;
-        setMessages(page.items);
-      } catch {
-        // Live messages still arrive below an empty history.
-      }
-      if (closed) return;
+      // Opened now, so the handshake runs while the two loads are under way.
       const socket = getSocket(token);
+      await Promise.all([loadConsultation(token), loadHistory(token)]);
+      if (closed) return;
       const join = (): void => {
         socket.emit('session:join', { consultationId });
       };
-      const listen = (event: string, handler: (payload: unknown) => void): void => {
-        socket.on(event, handler);
-        wired.push({ socket, event, handler });
+      const stopChecked = listenChecked(socket, {
+        'chat:message': (message) => {
+          if (!mine(message)) return;
+          setMessages((list) => (list.some((m) => m.id === message.id) ? list : [...list, message]));
+          const { clientId } = message;
+          if (clientId !== undefined) setPending((list) => list.filter((p) => p.clientId !== clientId));
+        },
+        'chat:typing': (payload) => {
+          if (!mine(payload)) return;
+          setPeerTyping(true);
+          // Each event hides the line on its own schedule; a later one does not cancel an earlier one.
+          const timer = setTimeout(() => {
+            hideTimers.delete(timer);
+            if (!closed) setPeerTyping(false);
+          }, PEER_TYPING_MS);
+          hideTimers.add(timer);
+        },
+        'billing:minute': (payload) => {
+          if (mine(payload)) setBilling(payload);
+        },
+        'billing:low_balance': (payload) => {
+          if (mine(payload)) setLowBalance(true);
+        },
+        'billing:exhausted': (payload) => {
+          if (mine(payload)) setLowBalance(true);
+        },
+        'session:ended': (payload) => {
+          if (mine(payload)) setEnded(payload);
+        },
+      });
+      // One join per connection: now when it is already up, else on its "connect", which also
+      // covers every reconnection. A join sent now and again on "connect" would bill twice.
+      socket.on('connect', join);
+      unlisten = () => {
+        stopChecked();
+        socket.off('connect', join);
       };
-      join();
-      listen('chat:message', (payload) => {
-        const record = mine(payload);
-        // Without an id a message could neither be de-duplicated nor keyed in the list.
-        if (record === null || typeof record.id !== 'string') return;
-        const message = record as unknown as ChatMessage & { clientId?: unknown };
-        setMessages((list) => (list.some((m) => m.id === message.id) ? list : [...list, message]));
-        if (typeof record.clientId === 'string') {
-          const clientId = record.clientId;
-          setPending((list) => list.filter((p) => p.clientId !== clientId));
-        }
-      });
-      listen('chat:typing', (payload) => {
-        if (mine(payload) === null) return;
-        setPeerTyping(true);
-        // Each event hides the line on its own schedule; a later one does not cancel an earlier one.
-        const timer = setTimeout(() => {
-          hideTimers.delete(timer);
-          if (!closed) setPeerTyping(false);
-        }, PEER_TYPING_MS);
-        hideTimers.add(timer);
-      });
-      listen('billing:minute', (payload) => {
-        const record = mine(payload);
-        if (record !== null) setBilling(record as unknown as BillingMinute);
-      });
-      const onLow = (payload: unknown): void => {
-        if (mine(payload) !== null) setLowBalance(true);
-      };
-      listen('billing:low_balance', onLow);
-      listen('billing:exhausted', onLow);
-      listen('session:ended', (payload) => {
-        const record = mine(payload);
-        if (record !== null) setEnded(record as unknown as SessionEnd);
-      });
-      // Every (re)connection joins the consultation's room again.
-      listen('connect', join);
+      if (socket.connected) join();
     };
 
     void boot();
     return () => {
       closed = true;
-      for (const { socket, event, handler } of wired) socket.off(event, handler);
+      unlisten?.();
       for (const timer of hideTimers) clearTimeout(timer);
     };
   }, [consultationId]);
@@ -274,18 +281,17 @@ export function LiveSessionScreen(): ReactNode {
             </CelvoText>
           </Pressable>
         ) : null}
+        {/* Inverted, newest first: the newest message sits at the list's start, at the bottom, so it
+            stays in view as messages arrive or the keyboard shrinks the list, with no scroll to chase. */}
         <FlatList
-          ref={listRef}
           testID="session.messages"
+          inverted
           style={styles.fill}
           contentContainerStyle={styles.messages}
-          data={messages}
-          keyExtractor={(m) => m.id}
-          renderItem={({ item }) => <ChatBubble message={item} />}
+          data={newestFirst}
+          keyExtractor={messageKey}
+          renderItem={renderMessage}
           keyboardShouldPersistTaps="handled"
-          onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
-          // The keyboard (or a taller composer) shrinks the list: keep the newest message in view.
-          onLayout={() => listRef.current?.scrollToEnd({ animated: false })}
         />
         {pending.map((p) => (
           <PendingBubble key={p.clientId} body={p.body} />

@@ -15,13 +15,11 @@ import { getToken } from '@/session/sessionStore';
 import { spacing, useColors } from '@/theme';
 import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
 
-import { asRecord } from './liveSessionEvents';
+import { listenChecked } from './liveSessionEvents';
 import { getSocket } from './socket';
 import { routePath } from '@/linking/routePath';
 
 export const REQUEST_POLL_MS = 5000;
-
-export const REQUEST_EVENTS = ['request:accepted', 'request:declined', 'request:expired', 'queue:your_turn'] as const;
 
 const FINAL_STATUSES: readonly SessionRequestStatus[] = ['DECLINED', 'EXPIRED', 'CANCELLED'];
 
@@ -56,7 +54,7 @@ export function SessionRequestScreen(): ReactNode {
   useEffect(() => {
     if (requestId === null) return undefined;
     let closed = false;
-    const wired: { socket: ReturnType<typeof getSocket>; event: string; handler: (p: unknown) => void }[] = [];
+    let unlisten: (() => void) | null = null;
 
     const routeToSession = (consultationId: string, channel?: string): void => {
       if (routed.current) return;
@@ -84,26 +82,17 @@ export function SessionRequestScreen(): ReactNode {
     const wireSocket = async (): Promise<void> => {
       const token = await getToken();
       if (!token || closed) return;
-      const socket = getSocket(token);
-      const forThisRequest = (payload: unknown): Record<string, unknown> | null => {
-        const record = asRecord(payload);
-        return record !== null && record.requestId === requestId ? record : null;
+      const onChange = ({ requestId: id }: { requestId: string }): void => {
+        if (id === requestId && !closed) void refresh();
       };
-      const onAccepted = (payload: unknown): void => {
-        const record = forThisRequest(payload);
-        if (record === null || closed) return;
-        if (typeof record.consultationId === 'string' && record.consultationId !== '') {
-          routeToSession(record.consultationId);
-        }
-      };
-      const onChange = (payload: unknown): void => {
-        if (forThisRequest(payload) !== null && !closed) void refresh();
-      };
-      for (const event of REQUEST_EVENTS) {
-        const handler = event === 'request:accepted' ? onAccepted : onChange;
-        socket.on(event, handler);
-        wired.push({ socket, event, handler });
-      }
+      unlisten = listenChecked(getSocket(token), {
+        'request:accepted': ({ requestId: id, consultationId }) => {
+          if (id === requestId && !closed) routeToSession(consultationId);
+        },
+        'request:declined': onChange,
+        'request:expired': onChange,
+        'queue:your_turn': onChange,
+      });
     };
 
     void refresh();
@@ -112,7 +101,7 @@ export function SessionRequestScreen(): ReactNode {
     return () => {
       closed = true;
       clearInterval(timer);
-      for (const { socket, event, handler } of wired) socket.off(event, handler);
+      unlisten?.();
     };
   }, [requestId, router]);
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '@/api/marketplace';
@@ -10,7 +10,7 @@ function bodyText(body: unknown): string {
   return typeof body === 'string' ? body : '';
 }
 
-export function ChatBubble({ message }: { message: ChatMessage }): ReactNode {
+function ChatBubbleView({ message }: { message: ChatMessage }): ReactNode {
   const palette = useColors();
   if (message.kind === 'KUNDLI' || message.kind === 'SYSTEM') {
     return (
@@ -34,6 +34,9 @@ export function ChatBubble({ message }: { message: ChatMessage }): ReactNode {
     </View>
   );
 }
+
+/** One message of the list; a message never changes, so bubbles already drawn skip each new arrival. */
+export const ChatBubble = memo(ChatBubbleView);
 
 /** A sent message the service has not echoed yet. */
 export function PendingBubble({ body }: { body: string }): ReactNode {

@@ -1,3 +1,4 @@
+import type { ConsultationStatus } from '@/api/marketplace';
 import { currentLocale, t } from '@/i18n';
 
 export type DateTimeLabels = { date: string; time: string };
@@ -57,3 +58,16 @@ export function isNonEmpty(text: string | null | undefined): text is string {
   return typeof text === 'string' && text.trim() !== '';
 }
 
+
+// Statuses in which the user's money was taken and stays taken: unpaid, cancelled, refunded and
+// astrologer-missed sessions are not "paid", whatever their price.
+const MONEY_TAKEN: readonly ConsultationStatus[] = ['CONFIRMED', 'IN_PROGRESS', 'COMPLETED', 'NO_SHOW_USER', 'DISPUTED'];
+
+export function moneyTaken(status: ConsultationStatus): boolean {
+  return MONEY_TAKEN.includes(status);
+}
+
+/** The detail's heading: "Meeting ready" only while there is a meeting to join. */
+export function detailHeading(status: ConsultationStatus): string {
+  return status === 'CONFIRMED' || status === 'IN_PROGRESS' ? t('booking.meetingReady') : t(`consultations.status.${status}`);
+}

@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { colorsFor, radius, spacing, useColors, type ColorToken, type Scheme } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
 
-import { formatDateTime, wholeRupees } from './consultationsListFormat';
+import { formatDateTime, moneyTaken, wholeRupees } from './consultationsListFormat';
 import { routePath } from '@/linking/routePath';
 
 export type ConsultationsListState =
@@ -120,9 +120,11 @@ export function ConsultationRow({ consultation, scheme }: { consultation: Consul
           <Chip testID={`${rowId}.duration`} text={t('consultations.minutes', { count: consultation.durationMinutes })} fill={channelFill} />
           <Chip testID={`${rowId}.status`} text={statusText} fill={palette[STATUS_FILL[consultation.status]]} ink={CHIP_INK} />
         </View>
-        <CelvoText variant="bodySm" tone="accent">
-          {t('consultations.priceFormat', { amount: wholeRupees(consultation.pricePaisa) })}
-        </CelvoText>
+        {moneyTaken(consultation.status) ? (
+          <CelvoText variant="bodySm" tone="accent" testID={`${rowId}.paid`}>
+            {t('consultations.priceFormat', { amount: wholeRupees(consultation.pricePaisa) })}
+          </CelvoText>
+        ) : null}
       </CelvoCard>
     </Pressable>
   );

@@ -1,11 +1,29 @@
-/* Realtime payloads of a live session. They arrive unvalidated: readers check what they use. */
+import { readRealtimeEvent, type RealtimeEvent, type RealtimePayload } from '@/api/realtime';
 
-export type BillingMinute = {
-  consultationId: string;
-  minuteOrdinal: number;
-  free: boolean;
-  balanceAfterPaisa?: number;
-};
+/* Listening on the shared realtime connection. Every payload is checked against its record first;
+   one that fails is dropped (and logged) before any handler sees it. */
+
+type Listener = (...args: unknown[]) => void;
+export type RealtimeSocket = { on(event: string, fn: Listener): unknown; off(event: string, fn: Listener): unknown };
+export type CheckedHandlers = { [E in RealtimeEvent]?: (payload: RealtimePayload<E>) => void };
+
+/** Adds one checked listener per handler; the returned function removes every one of them. */
+export function listenChecked(socket: RealtimeSocket, handlers: CheckedHandlers): () => void {
+  const added: [string, Listener][] = [];
+  for (const event of Object.keys(handlers) as RealtimeEvent[]) {
+    const handler = handlers[event] as ((payload: unknown) => void) | undefined;
+    if (handler === undefined) continue;
+    const listener: Listener = (payload) => {
+      const checked = readRealtimeEvent(event, payload);
+      if (checked !== null) handler(checked);
+    };
+    socket.on(event, listener);
+    added.push([event, listener]);
+  }
+  return () => {
+    for (const [event, listener] of added) socket.off(event, listener);
+  };
+}
 
 export function asRecord(payload: unknown): Record<string, unknown> | null {
   return typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as Record<string, unknown>) : null;

@@ -1,3 +1,4 @@
+import { AppState, type AppStateStatus } from 'react-native';
 import { io } from 'socket.io-client';
 
 import { API_BASE_URL } from '@/api/client';
@@ -5,10 +6,11 @@ import { API_BASE_URL } from '@/api/client';
 import { disconnectSocket, getSocket } from './socket';
 
 jest.mock('socket.io-client', () => ({
-  io: jest.fn(() => ({ disconnect: jest.fn(), connect: jest.fn(), active: true })),
+  io: jest.fn(() => ({ disconnect: jest.fn(), connect: jest.fn(), active: true, connected: true })),
 }));
 
 const ioMock = io as unknown as jest.Mock;
+type MockSocket = { disconnect: jest.Mock; connect: jest.Mock; active: boolean; connected: boolean };
 
 beforeEach(() => {
   disconnectSocket();
@@ -53,5 +55,53 @@ describe('getSocket', () => {
     expect(getSocket('tok-a')).toBe(socket);
     expect(socket.connect).toHaveBeenCalledTimes(1);
     expect(ioMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the connection across the app\'s life', () => {
+  let onAppState: ((state: AppStateStatus) => void) | null;
+  let removed: jest.Mock;
+
+  beforeEach(() => {
+    onAppState = null;
+    removed = jest.fn();
+    // jest's react-native preset already mocks it: clear what earlier tests recorded.
+    jest
+      .spyOn(AppState, 'addEventListener')
+      .mockClear()
+      .mockImplementation((_type, handler) => {
+        onAppState = handler as (state: AppStateStatus) => void;
+        return { remove: removed };
+      });
+  });
+
+  afterEach(() => {
+    disconnectSocket();
+    jest.restoreAllMocks();
+  });
+
+  it('back in the foreground, a dropped connection starts a fresh attempt at once; a live one is left alone', () => {
+    const socket = getSocket('tok-a') as unknown as MockSocket;
+    onAppState?.('active');
+    expect(socket.connect).not.toHaveBeenCalled();
+    socket.connected = false;
+    onAppState?.('background');
+    expect(socket.connect).not.toHaveBeenCalled();
+    onAppState?.('active');
+    // The waiting retry is dropped first, and the same socket (with its listeners) connects again.
+    expect(socket.disconnect.mock.invocationCallOrder[0]).toBeLessThan(socket.connect.mock.invocationCallOrder[0] ?? 0);
+    expect(socket.connect).toHaveBeenCalledTimes(1);
+    expect(ioMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('closing forgets the connection and stops watching the foreground', () => {
+    const socket = getSocket('tok-a') as unknown as MockSocket;
+    getSocket('tok-b');
+    expect(AppState.addEventListener).toHaveBeenCalledTimes(1);
+    disconnectSocket();
+    expect(removed).toHaveBeenCalledTimes(1);
+    socket.connected = false;
+    onAppState?.('active');
+    expect(socket.connect).not.toHaveBeenCalled();
   });
 });

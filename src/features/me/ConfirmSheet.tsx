@@ -54,7 +54,8 @@ export function ConfirmSheet({ flow, busy, toast, onConfirm, onDismiss }: Confir
   };
 
   return (
-    <Modal visible={flow !== null} transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    // On the web the modal is the dialog element, named by the sheet's title.
+    <Modal visible={flow !== null} transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent aria-label={t(sheet.title)}>
       <View style={styles.fill}>
         <Pressable
           testID="me.confirm.backdrop"

@@ -45,7 +45,6 @@ export function ConsentToggleRow({ consentKey, value, failed, onFlip }: ConsentT
       </View>
       <Switch
         testID={`me.consent.switch.${consentKey}`}
-        accessibilityRole="switch"
         accessibilityLabel={label}
         accessibilityState={{ checked: value }}
         value={value}

@@ -55,7 +55,6 @@ export function NotificationsCard({ state, onFlip, onOpenSettings }: Notificatio
         </View>
         <Switch
           testID="me.notifications.switch"
-          accessibilityRole="switch"
           accessibilityLabel={label}
           accessibilityState={{ checked: look.on, disabled: !look.enabled }}
           value={look.on}

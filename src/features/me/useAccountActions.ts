@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { requestAccountDeletion } from '@/api/account';
+import { disconnectSocket } from '@/features/consultations/socket';
 import { ApiError } from '@/api/client';
 import { clearAll as clearResponseCache } from '@/cache/responseCache';
 import { t } from '@/i18n';
@@ -10,8 +11,8 @@ import { logger } from '@/telemetry/logger';
 
 import type { AccountAction } from './AccountCard';
 import type { ConfirmFlow } from './ConfirmSheet';
-import { isHttpsUrl, requestDataExport } from './dataExport';
-import { openExternal } from '@/linking/openExternal';
+import { requestDataExport } from './dataExport';
+import { openServiceUrl } from '@/linking/openServiceUrl';
 import { TOAST_MS, type ToastTone } from './useToast';
 
 const WELCOME = '/(onboarding)/welcome';
@@ -82,9 +83,8 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       const token = screenToken() ?? (await getToken());
       if (token === null || token === '') throw new Error('not signed in');
       const { url } = await requestDataExport(token);
-      // The address carries the user's whole record: only a secure web address goes to the browser.
-      if (!isHttpsUrl(url)) throw new Error('data export address is not https');
-      await openExternal.openInBrowser(url);
+      // The address carries the user's whole record: the gate lets only a secure web address out.
+      if (!(await openServiceUrl(url))) throw new Error('data export address refused');
       if (open.current) showToast(t('me.account.exportReady'), 'info');
     } catch (err) {
       logger.warn({ err }, 'me.export_failed');
@@ -102,6 +102,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       // The session could not be cleared: stay here rather than pretend.
       return;
     }
+    disconnectSocket();
     router.replace(WELCOME);
   }, [router]);
 
@@ -119,6 +120,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       // account's reports may sit under several. Sign-out alone keeps them, keyed by the token.
       await clearResponseCache();
       await signOut();
+      disconnectSocket();
     } catch (err) {
       logger.warn({ err }, 'me.delete.failed');
       deletingNow.current = false;

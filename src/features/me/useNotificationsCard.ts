@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
+import { runAfterInteractions } from '@/platform/afterInteractions';
 
 import { listMyDevices, registerDeviceToken, revokeDeviceToken, type DeviceRegistration } from '@/api/account';
 import { currentLocale } from '@/i18n';
@@ -58,7 +58,7 @@ export function useNotificationsCard(): NotificationsCardState {
 
   useEffect(() => {
     open.current = true;
-    const probe = InteractionManager.runAfterInteractions(() => {
+    const probe = runAfterInteractions(() => {
       void (async () => {
         let permission: Awaited<ReturnType<typeof getPermissionState>>;
         try {

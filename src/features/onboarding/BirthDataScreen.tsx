@@ -1,21 +1,22 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { createBirthProfile, type BirthProfileInput, type TobConfidence } from '@/api/account';
 import { t } from '@/i18n';
-import { placeLabel, usePlaceSearch, type City, type PlaceSearchStatus } from '@/places';
+import { PlaceMatches, usePlaceField } from '@/features/compatibility/PlaceSearchField';
+import type { City } from '@/places';
 import { getToken, saveBirthProfileId, saveChartSnapshotId } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
-import { radius, spacing, useColors } from '@/theme';
+import { radius, spacing, useColors, useScheme } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText, ConfidenceBadge } from '@/ui';
 
 import { defaultDobStart, defaultTobStart, dobInstant, formatTime24, tobText } from './birthDate';
 import { ErrorLine } from './ErrorLine';
 import { apiFailureText } from './failureText';
 import { FormTextInput, fieldStyles } from './FormTextInput';
-import { GoldSwitch } from './GoldSwitch';
+import { GoldSwitchLook } from './GoldSwitch';
 import { OnboardingHeading } from './OnboardingHeading';
 import { OnboardingScreen } from './OnboardingScreen';
 import { useHoldBackWhile } from './useHoldBackWhile';
@@ -57,10 +58,11 @@ export function buildBirthProfileInput(form: {
 export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
   const router = useRouter();
   const palette = useColors();
+  const scheme = useScheme();
   const [dob, setDob] = useState<Date | null>(null);
   const [tob, setTob] = useState<Date | null>(null);
   const [place, setPlace] = useState<City | null>(null);
-  const [placeText, setPlaceText] = useState('');
+  const placeField = usePlaceField(place, setPlace);
   const [timeUnknown, setTimeUnknown] = useState(false);
   const [confidence, setConfidence] = useState<TobConfidence>('APPROX_1H');
   const [dobOpen, setDobOpen] = useState(false);
@@ -69,9 +71,6 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
   const [error, setError] = useState<string | null>(null);
   const inFlight = useRef(false);
   useHoldBackWhile(submitting);
-
-  // A picked place stops the search and clears its matches.
-  const search = usePlaceSearch(place === null ? placeText : '');
 
   const input = buildBirthProfileInput({ dob, tob, timeUnknown, confidence, place });
   const canSubmit = input !== null && !submitting;
@@ -97,16 +96,6 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
     // Back from unknown, the time is picked again with the middle confidence, whatever came before.
     setTob(null);
     setConfidence(next ? 'UNKNOWN' : 'APPROX_1H');
-  }
-
-  function handleCityQueryChange(text: string): void {
-    setPlaceText(text);
-    if (place !== null) setPlace(null);
-  }
-
-  function handleCityPick(city: City): void {
-    setPlace(city);
-    setPlaceText(placeLabel(city));
   }
 
   async function handleSubmit(): Promise<void> {
@@ -203,7 +192,9 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
         testID="birth-data.unknownTob.toggle"
         accessibilityRole="switch"
         accessibilityLabel={t('a11y.tobUnknownToggle')}
+        // react-native-web reads only the aria form; Android reads both.
         accessibilityState={{ checked: timeUnknown }}
+        aria-checked={timeUnknown}
         onPress={() => handleUnknownToggle(!timeUnknown)}
         style={styles.unknownRow}
       >
@@ -215,11 +206,8 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
             </CelvoText>
           ) : null}
         </View>
-        <GoldSwitch
-          accessibilityLabel={t('onboarding.birthData.unknownTobToggle')}
-          value={timeUnknown}
-          onValueChange={handleUnknownToggle}
-        />
+        {/* The row is the switch; a second control inside it would be one too many. */}
+        <GoldSwitchLook on={timeUnknown} />
       </Pressable>
 
       {timeUnknown ? (
@@ -231,8 +219,8 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
       <Field label={t('onboarding.birthData.pobLabel')}>
         <FormTextInput
           testID="birth-data.pob.input"
-          value={placeText}
-          onChangeText={handleCityQueryChange}
+          value={placeField.query}
+          onChangeText={placeField.onChangeText}
           placeholder={t('onboarding.birthData.pobPlaceholder')}
           accessibilityLabel={t('onboarding.birthData.pobLabel')}
           autoCorrect={false}
@@ -241,7 +229,17 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
           borderColor={place !== null ? palette.accentGold : palette.borderSubtle}
         />
         {place === null ? (
-          <PlaceMatches text={placeText} matches={search.matches} status={search.status} onPick={handleCityPick} />
+          <PlaceMatches
+            field={placeField}
+            mode={scheme}
+            testID="birth-data.pob"
+            optionKey={(city) => `${city.placeId}-${city.name}`}
+            blank={
+              <CelvoText variant="bodySm" tone="muted">
+                {t('onboarding.birthData.pobPrompt')}
+              </CelvoText>
+            }
+          />
         ) : null}
       </Field>
 
@@ -327,67 +325,6 @@ export function SegmentOption(props: { testID: string; label: string; selected: 
   );
 }
 
-const STATUS_KEYS: Record<PlaceSearchStatus, string> = {
-  loading: 'onboarding.birthData.pobSearching',
-  error: 'onboarding.birthData.pobError',
-  idle: 'onboarding.birthData.pobNoMatches',
-};
-
-function PlaceMatches(props: {
-  text: string;
-  matches: City[];
-  status: PlaceSearchStatus;
-  onPick: (city: City) => void;
-}): ReactNode {
-  const palette = useColors();
-  if (props.text.trim() === '') {
-    return (
-      <CelvoText variant="bodySm" tone="muted">
-        {t('onboarding.birthData.pobPrompt')}
-      </CelvoText>
-    );
-  }
-  // Earlier matches stay while a newer search runs or after one fails; the status shows only without them.
-  if (props.matches.length === 0) {
-    return (
-      <CelvoText variant="bodySm" tone={props.status === 'error' ? 'danger' : 'muted'} testID="birth-data.pob.status">
-        {t(STATUS_KEYS[props.status])}
-      </CelvoText>
-    );
-  }
-  return (
-    <View style={styles.group}>
-      <ScrollView
-        testID="birth-data.pob.results"
-        style={[styles.results, { borderColor: palette.borderSubtle, backgroundColor: palette.surfaceRaised }]}
-        nestedScrollEnabled
-        keyboardShouldPersistTaps="handled"
-      >
-        {props.matches.map((city, index) => (
-          <Pressable
-            key={city.placeId}
-            testID={index === 0 ? 'birth-data.pob.option.first' : `birth-data.pob.option.${city.placeId}-${city.name}`}
-            accessibilityRole="button"
-            accessibilityLabel={placeLabel(city)}
-            onPress={() => props.onPick(city)}
-            style={[styles.row, index > 0 ? { borderTopWidth: 1, borderTopColor: palette.borderSubtle } : null]}
-          >
-            <CelvoText variant="bodyMd">{city.name}</CelvoText>
-            {city.state !== '' ? (
-              <CelvoText variant="bodySm" tone="muted">
-                {city.state}
-              </CelvoText>
-            ) : null}
-          </Pressable>
-        ))}
-      </ScrollView>
-      <CelvoText variant="micro" tone="muted">
-        {t('onboarding.birthData.pobAttribution')}
-      </CelvoText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   group: { gap: spacing[2] },
   trigger: { justifyContent: 'center' },
@@ -403,7 +340,5 @@ const styles = StyleSheet.create({
   optionText: { textAlign: 'center' },
   unknownRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: spacing[2] },
   unknownText: { flex: 1, gap: spacing[1] },
-  results: { maxHeight: 240, borderWidth: 1, borderRadius: radius.md },
-  row: { paddingHorizontal: spacing[4], paddingVertical: spacing[3], gap: 2 },
   footer: { gap: spacing[2], marginTop: spacing[3] },
 });

@@ -44,7 +44,9 @@ export function GoalScreen(): ReactNode {
               key={goal}
               testID={`goal.chip.${goal}`}
               accessibilityRole="checkbox"
+              // react-native-web reads only the aria form; Android reads both.
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               accessibilityLabel={t('a11y.selectGoal', { goal: label })}
               onPress={() => setPicked((current) => toggleGoal(current, goal))}
               style={[

@@ -7,6 +7,10 @@ describe('panchangName', () => {
     ['tithi', 'Purnima', 'పౌర్ణమి'],
     ['tithi', 'Shukla Foo', 'శుక్ల Foo'],
     ['tithi', 'Shukla Paksha Dashami', 'Shukla Paksha Dashami'],
+    ['tithi', ' Shukla Pratipada', 'శుక్ల పాడ్యమి'],
+    ['tithi', 'Krishna Amavasya \n', 'కృష్ణ అమావాస్య'],
+    ['tithi', '  Purnima ', 'పౌర్ణమి'],
+    ['nakshatra', ' Rohini ', 'రోహిణి'],
     ['nakshatra', 'Mrigashira', 'మృగశిర'],
     ['nakshatra', 'Mrigashirsha', 'మృగశిర'],
     ['nakshatra', 'Purva Phalguni', 'పుబ్బ'],
@@ -28,8 +32,9 @@ describe('panchangName', () => {
     expect(panchangName('sign', 'Scorpio', locale)).toBe('Scorpio');
   });
 
-  it('keeps an empty name empty', () => {
+  it('keeps an empty or blank name as it came', () => {
     expect(panchangName('nakshatra', '', 'te')).toBe('');
+    expect(panchangName('tithi', '  ', 'te')).toBe('  ');
   });
 
   it('holds the full tables', () => {

@@ -155,14 +155,16 @@ function lookup(table: NameTable, name: string): string {
 
 /** Telugu script for a panchang element or sign when the app is in Telugu; otherwise the service's name. */
 export function panchangName(kind: PanchangKind, name: string, locale: string): string {
-  if (locale !== 'te' || name === '') return name;
+  // Blanks around the name would make an empty first part and the tithi would miss its two-word form.
+  const trimmed = name.trim();
+  if (locale !== 'te' || trimmed === '') return name;
   if (kind !== 'tithi') {
     const table = PANCHANG_NAMES_TE[kind];
-    return table ? lookup(table, name) : name;
+    return table ? lookup(table, trimmed) : name;
   }
-  const parts = name.split(/\s+/);
+  const parts = trimmed.split(/\s+/);
   if (parts.length === 2) {
     return parts.map((part) => lookup(TITHI_NAMES_TE, part)).join(' ');
   }
-  return lookup(TITHI_NAMES_TE, name);
+  return lookup(TITHI_NAMES_TE, trimmed);
 }

@@ -1,6 +1,6 @@
 import { setLocale } from '@/i18n';
 
-import { formatDate, formatDateTime, paragraphsOf, statusKey, verdictOf, wholeRupees } from './format';
+import { formatDate, formatDateTime, paragraphsOf, statusKey, wholeRupees } from './format';
 
 afterEach(() => setLocale('en'));
 
@@ -23,14 +23,6 @@ describe('report display values', () => {
     ['', []],
   ])('splits %j into paragraphs', (body, paragraphs) => {
     expect(paragraphsOf(body)).toEqual(paragraphs);
-  });
-
-  it.each([['EXCELLENT'], ['VERY_GOOD'], ['GOOD'], ['FAIR'], ['POOR']])('keeps the known verdict %s', (verdict) => {
-    expect(verdictOf(verdict)).toBe(verdict);
-  });
-
-  it.each([['excellent'], [''], ['AMAZING']])('shows the unknown verdict %j as GOOD', (verdict) => {
-    expect(verdictOf(verdict)).toBe('GOOD');
   });
 
   it('maps every status to its text key', () => {

@@ -1,4 +1,4 @@
-import { COMPATIBILITY_VERDICTS, type CompatibilityVerdict, type ReportKind, type ReportStatus } from '@/api/reports';
+import type { ReportKind, ReportStatus } from '@/api/reports';
 import { currentLocale } from '@/i18n';
 
 export type StatusKey = 'pending' | 'rendering' | 'ready' | 'failed' | 'refunded';
@@ -18,11 +18,6 @@ export function statusKey(status: ReportStatus): StatusKey {
 
 export function kindKey(kind: ReportKind | string): 'yearly' | 'compatibility' {
   return kind === 'YEARLY' ? 'yearly' : 'compatibility';
-}
-
-/** An unknown verdict reads as an ordinary good match rather than an alarming blank. */
-export function verdictOf(verdict: string): CompatibilityVerdict {
-  return (COMPATIBILITY_VERDICTS as readonly string[]).includes(verdict) ? (verdict as CompatibilityVerdict) : 'GOOD';
 }
 
 function dateLocale(): string {

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
-import { InteractionManager } from 'react-native';
+import { runAfterInteractions } from '@/platform/afterInteractions';
 
 import { routeFromNotificationData } from '@/linking/deepLinks';
 import { pushPlatform, type NotificationTap, type Subscription } from '@/notifications/pushPlatform';
@@ -63,7 +63,7 @@ function handleTap(tap: NotificationTap, handled: HandledNotifications, entered:
 export function useNotificationTapListener(handled: HandledNotifications, entered: Promise<void>): void {
   useEffect(() => {
     let subscription: Subscription | null = null;
-    const pending = InteractionManager.runAfterInteractions(() => {
+    const pending = runAfterInteractions(() => {
       subscription = pushPlatform.addTapListener((tap) => handleTap(tap, handled, entered));
     });
     return () => {

@@ -1,11 +1,12 @@
 import { renderHook } from '@testing-library/react-native';
 import * as SystemUI from 'expo-system-ui';
-import { InteractionManager } from 'react-native';
 
+import { runAfterInteractions } from '@/platform/afterInteractions';
 import { colors, type Scheme } from '@/theme';
 import { useSystemBackground } from './systemBackground';
 
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
+jest.mock('@/platform/afterInteractions', () => ({ runAfterInteractions: jest.fn() }));
 
 type Task = { run: () => void; cancelled: boolean };
 let tasks: Task[] = [];
@@ -13,11 +14,11 @@ let tasks: Task[] = [];
 beforeEach(() => {
   tasks = [];
   jest.mocked(SystemUI.setBackgroundColorAsync).mockClear();
-  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation(((fn: () => void) => {
+  jest.mocked(runAfterInteractions).mockImplementation((fn: () => void) => {
     const task: Task = { run: fn, cancelled: false };
     tasks.push(task);
-    return { cancel: () => (task.cancelled = true), then: jest.fn(), done: jest.fn() };
-  }) as never);
+    return { cancel: () => (task.cancelled = true) };
+  });
 });
 
 it('paints the window once interactions settle, again for a new scheme, and never for a cancelled request', () => {

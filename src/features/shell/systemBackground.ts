@@ -1,6 +1,6 @@
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
-import { InteractionManager } from 'react-native';
+import { runAfterInteractions } from '@/platform/afterInteractions';
 
 import { themed, type Scheme } from '@/theme';
 
@@ -8,7 +8,7 @@ import { themed, type Scheme } from '@/theme';
    Set once start-up interactions settle, and again for a new scheme; failures are harmless. */
 export function useSystemBackground(scheme: Scheme): void {
   useEffect(() => {
-    const pending = InteractionManager.runAfterInteractions(() => {
+    const pending = runAfterInteractions(() => {
       SystemUI.setBackgroundColorAsync(themed('cosmosDeep', scheme)).catch(() => undefined);
     });
     return () => pending.cancel();

@@ -1,6 +1,6 @@
 import { useSegments } from 'expo-router';
 import { useEffect } from 'react';
-import { InteractionManager } from 'react-native';
+import { runAfterInteractions } from '@/platform/afterInteractions';
 
 import { listConsents } from '@/api/account';
 import { getToken } from '@/session/sessionStore';
@@ -32,7 +32,7 @@ export function useAnalyticsBootstrap(): void {
   const screenName = segments.join('/');
 
   useEffect(() => {
-    const pending = InteractionManager.runAfterInteractions(() => {
+    const pending = runAfterInteractions(() => {
       void syncConsent();
     });
     return () => pending.cancel();

@@ -20,8 +20,8 @@ export function FreeChatBanner(_props: TodayCardProps): ReactNode {
   return (
     <Pressable
       testID="today.freeChatBanner"
+      // Named by its whole text, which ends with the call to action.
       accessibilityRole="button"
-      accessibilityLabel={cta}
       onPress={() => router.push('/astrologers')}
       style={({ pressed }) => [
         styles.banner,

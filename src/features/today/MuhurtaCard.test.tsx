@@ -43,10 +43,18 @@ describe('MuhurtaCard', () => {
     expect(within(screen.getByTestId('muhurta.caution.gulika')).getByText('14:02–15:36')).toBeTruthy();
   });
 
-  it('shows every time as its UTC text when the zone is unknown', () => {
+  it('marks every time as UTC, with a note, when the zone is unknown', () => {
     render(<MuhurtaCard data={muhurta({ tz: 'Nowhere/Land' })} isLoading={false} error={null} />);
-    expect(within(screen.getByTestId('muhurta.sunRow')).getByText('00:42–13:20')).toBeTruthy();
-    expect(within(screen.getByTestId('muhurta.caution.gulika')).getByText('08:32–10:06')).toBeTruthy();
+    expect(within(screen.getByTestId('muhurta.sunRow')).getByText('00:42–13:20 UTC')).toBeTruthy();
+    expect(within(screen.getByTestId('muhurta.abhijit')).getByText('06:36–07:24 UTC')).toBeTruthy();
+    expect(within(screen.getByTestId('muhurta.caution.gulika')).getByText('08:32–10:06 UTC')).toBeTruthy();
+    expect(screen.getByTestId('muhurta.utcNote')).toHaveTextContent("This place's time zone is unknown, so times are shown in UTC.");
+  });
+
+  it('shows no UTC mark or note in a known zone', () => {
+    render(<MuhurtaCard data={muhurta()} isLoading={false} error={null} />);
+    expect(screen.queryByTestId('muhurta.utcNote')).toBeNull();
+    expect(screen.queryByText(/UTC/)).toBeNull();
   });
 
   it('leaves out the auspicious block without abhijit but keeps the caution block', () => {

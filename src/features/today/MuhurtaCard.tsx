@@ -7,7 +7,7 @@ import { radius, spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText, Skeleton } from '@/ui';
 
 import { CardCopy, CardTitle } from './CardCopy';
-import { formatTime, formatWindow } from './muhurtaTime';
+import { formatTime, formatWindow, isKnownZone } from './muhurtaTime';
 
 export type MuhurtaCardProps = {
   data: MuhurtaToday | null;
@@ -63,7 +63,11 @@ export function MuhurtaCard({ data, isLoading, error }: MuhurtaCardProps): React
   }
 
   const { muhurta, location } = data;
-  const tz = muhurta.tz;
+  // In a zone the platform does not know the times are UTC: say so, or in India they would pass for
+  // local times five and a half hours off.
+  const inUtc = !isKnownZone(muhurta.tz);
+  const tz = inUtc ? 'UTC' : muhurta.tz;
+  const mark = (times: string): string => (inUtc ? `${times} UTC` : times);
   const abhijit: MuhurtaWindow | null = muhurta.abhijit;
 
   return (
@@ -73,7 +77,7 @@ export function MuhurtaCard({ data, isLoading, error }: MuhurtaCardProps): React
         <CelvoText variant="bodySm" tone="secondary">
           {`${t('muhurta.sunriseLabel')}–${t('muhurta.sunsetLabel')}`}
         </CelvoText>
-        <CelvoText variant="monoMd">{`${formatTime(muhurta.sunrise_utc, tz)}–${formatTime(muhurta.sunset_utc, tz)}`}</CelvoText>
+        <CelvoText variant="monoMd">{mark(`${formatTime(muhurta.sunrise_utc, tz)}–${formatTime(muhurta.sunset_utc, tz)}`)}</CelvoText>
       </View>
       {abhijit !== null ? (
         <View
@@ -83,7 +87,7 @@ export function MuhurtaCard({ data, isLoading, error }: MuhurtaCardProps): React
           <View style={styles.row}>
             <CelvoText variant="headingSm">{t('muhurta.abhijitTitle')}</CelvoText>
             <CelvoText variant="monoMd" tone="accent">
-              {formatWindow(abhijit, tz)}
+              {mark(formatWindow(abhijit, tz))}
             </CelvoText>
           </View>
           <CelvoText variant="bodySm" tone="secondary">
@@ -101,10 +105,15 @@ export function MuhurtaCard({ data, isLoading, error }: MuhurtaCardProps): React
         {CAUTION_ROWS.map((row) => (
           <View key={row.id} testID={`muhurta.caution.${row.id}`} style={styles.row}>
             <CelvoText variant="bodySm">{t(row.titleKey)}</CelvoText>
-            <CelvoText variant="monoMd">{formatWindow(muhurta[row.pick], tz)}</CelvoText>
+            <CelvoText variant="monoMd">{mark(formatWindow(muhurta[row.pick], tz))}</CelvoText>
           </View>
         ))}
       </View>
+      {inUtc ? (
+        <CelvoText variant="micro" tone="muted" testID="muhurta.utcNote">
+          {t('muhurta.utcNote')}
+        </CelvoText>
+      ) : null}
       {location.source === 'default' ? (
         <CelvoText variant="micro" tone="muted" testID="muhurta.defaultLocationNote">
           {t('muhurta.defaultLocationNote')}

@@ -1,8 +1,8 @@
 import { router, type Href } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { listAstrologers, type Astrologer } from '@/api/marketplace';
+import type { Astrologer } from '@/api/marketplace';
 import { statLine, wholeRupees } from '@/features/astrologers/display';
 import { OnlineDot } from '@/features/astrologers/OnlineDot';
 import { t } from '@/i18n';
@@ -35,7 +35,8 @@ function RailCard({ astrologer }: { astrologer: Astrologer } & TodayCardProps): 
     <Pressable
       testID={`today.onlineRail.${astrologer.id}`}
       accessibilityRole="button"
-      accessibilityLabel={t('a11y.openAstrologer', { name })}
+      // Named by what the card shows, as it reads on screen; the hint says where a press leads.
+      accessibilityHint={t('a11y.openAstrologer', { name })}
       onPress={() => router.push(routePath`/astrologers/${astrologer.id}` as Href)}
       style={({ pressed }) => [
         styles.card,
@@ -67,24 +68,8 @@ function RailCard({ astrologer }: { astrologer: Astrologer } & TodayCardProps): 
   );
 }
 
-export function OnlineAstrologerRail({ mode }: TodayCardProps): ReactNode {
-  const [online, setOnline] = useState<Astrologer[] | null>(null);
-
-  useEffect(() => {
-    let closed = false;
-    listAstrologers().then(
-      (list) => {
-        if (!closed) setOnline(onlineForRail(list.items));
-      },
-      () => {
-        if (!closed) setOnline(null);
-      },
-    );
-    return () => {
-      closed = true;
-    };
-  }, []);
-
+/** The astrologers online now, as the Today load fetched them with its first requests. */
+export function OnlineAstrologerRail({ mode, online }: TodayCardProps & { online: Astrologer[] | null }): ReactNode {
   if (online === null || online.length === 0) return null;
   const seeAll = t('today.market.onlineSeeAll');
   return (

@@ -1,20 +1,20 @@
 import { router, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DailyInsightItem, MuhurtaToday, PanchangToday } from '@/api/astrology';
+import type { Astrologer } from '@/api/marketplace';
 import type { ReportSummary } from '@/api/reports';
 import { panchangName, type PanchangKind } from '@/features/panchang/panchangName';
 import { currentLocale, t } from '@/i18n';
 import { radius, spacing, useColors, useScheme, type Scheme } from '@/theme';
 import {
-  CelestialBackground,
   CelvoButton,
   CelvoCard,
   CelvoText,
   ConfidenceBadge,
   ProvenanceChip,
+  TabScreen,
   tobConfidenceToBand,
 } from '@/ui';
 
@@ -42,34 +42,31 @@ export function TodayScreen(): ReactNode {
   const { load } = today;
 
   return (
-    <CelestialBackground variant="hero">
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-        <ScrollView testID="today.scroll" contentContainerStyle={styles.content}>
-          <View style={styles.hero}>
-            <CelvoText variant="eyebrow" tone="gold">
-              {t('brand.name').toUpperCase()}
-            </CelvoText>
-            <CelvoText variant="displayMd" tone="gold" accessibilityRole="header" style={styles.tagline}>
-              {t('today.heroTagline')}
-            </CelvoText>
-          </View>
-          {load.status === 'loading' ? <LoadingState /> : null}
-          {load.status === 'noProfile' ? <NoProfileState /> : null}
-          {load.status === 'error' ? <ErrorState message={load.message} onRetry={today.retry} /> : null}
-          {load.status === 'success' ? (
-            <TodayContent
-              data={load.data}
-              mode={mode}
-              muhurta={today.muhurta}
-              muhurtaLoading={today.muhurtaLoading}
-              muhurtaError={today.muhurtaError}
-              locale={currentLocale()}
-              reportsPreview={today.reportsPreview}
-            />
-          ) : null}
-        </ScrollView>
-      </SafeAreaView>
-    </CelestialBackground>
+    <TabScreen scrollTestID="today.scroll" variant="hero">
+      <View style={styles.hero}>
+        <CelvoText variant="eyebrow" tone="gold">
+          {t('brand.name').toUpperCase()}
+        </CelvoText>
+        <CelvoText variant="displayMd" tone="gold" accessibilityRole="header" style={styles.tagline}>
+          {t('today.heroTagline')}
+        </CelvoText>
+      </View>
+      {load.status === 'loading' ? <LoadingState /> : null}
+      {load.status === 'noProfile' ? <NoProfileState /> : null}
+      {load.status === 'error' ? <ErrorState message={load.message} onRetry={today.retry} /> : null}
+      {load.status === 'success' ? (
+        <TodayContent
+          data={load.data}
+          mode={mode}
+          muhurta={today.muhurta}
+          muhurtaLoading={today.muhurtaLoading}
+          muhurtaError={today.muhurtaError}
+          locale={currentLocale()}
+          reportsPreview={today.reportsPreview}
+          online={today.online}
+        />
+      ) : null}
+    </TabScreen>
   );
 }
 
@@ -121,14 +118,15 @@ type TodayContentProps = {
   muhurtaError: Error | null;
   locale: string;
   reportsPreview: ReportSummary[] | null;
+  online: Astrologer[] | null;
 };
 
-function TodayContent({ data, mode, muhurta, muhurtaLoading, muhurtaError, locale, reportsPreview }: TodayContentProps): ReactNode {
+function TodayContent({ data, mode, muhurta, muhurtaLoading, muhurtaError, locale, reportsPreview, online }: TodayContentProps): ReactNode {
   const { insight, panchang } = data;
   return (
     <View testID="today.content" style={styles.column}>
       <FreeChatBanner mode={mode} />
-      <OnlineAstrologerRail mode={mode} />
+      <OnlineAstrologerRail mode={mode} online={online} />
       {insight.tob_confidence !== undefined ? (
         <ConfidenceBadge band={tobConfidenceToBand(insight.tob_confidence)} testID="today.confidence" />
       ) : null}
@@ -326,8 +324,6 @@ function ReportsCrossLinkRow({ row }: { row: ReportSummary; mode: Scheme }): Rea
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
   hero: { gap: spacing[1] },
   tagline: { maxWidth: 320 },
   loading: { gap: spacing[3] },

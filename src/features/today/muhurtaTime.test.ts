@@ -1,4 +1,4 @@
-import { formatTime, formatWindow } from './muhurtaTime';
+import { formatTime, formatWindow, isKnownZone } from './muhurtaTime';
 
 describe('formatTime', () => {
   it.each([
@@ -22,5 +22,16 @@ describe('formatWindow', () => {
 
   it('falls back per instant when the zone is unknown', () => {
     expect(formatWindow({ start_utc: '2026-04-17T06:15:00Z', end_utc: '2026-04-17T07:49:00Z' }, 'Nowhere/Else')).toBe('06:15–07:49');
+  });
+});
+
+describe('isKnownZone', () => {
+  it.each([
+    ['Asia/Kolkata', true],
+    ['UTC', true],
+    ['Nowhere/Else', false],
+    ['', false],
+  ])('%j: %s', (zone, known) => {
+    expect(isKnownZone(zone)).toBe(known);
   });
 });

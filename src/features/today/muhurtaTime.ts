@@ -14,3 +14,13 @@ export function formatTime(instant: string, timeZone: string): string {
 export function formatWindow(window: Pick<MuhurtaWindow, 'start_utc' | 'end_utc'>, timeZone: string): string {
   return `${formatTime(window.start_utc, timeZone)}–${formatTime(window.end_utc, timeZone)}`;
 }
+
+/** Whether the platform can show times in this zone. */
+export function isKnownZone(timeZone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-GB', { timeZone });
+    return true;
+  } catch {
+    return false;
+  }
+}

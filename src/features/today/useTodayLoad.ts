@@ -8,11 +8,15 @@ import {
   type MuhurtaToday,
   type PanchangToday,
 } from '@/api/astrology';
+import { listAstrologers, type Astrologer } from '@/api/marketplace';
 import type { ReportSummary } from '@/api/reports';
 import { readCachedReportList } from '@/cache/reportCache';
+import { loadFreeIntroMinutes } from '@/features/astrologers/freeMinutes';
 import { currentLocale, t } from '@/i18n';
 import { getBirthProfileId, getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
+
+import { onlineForRail } from './OnlineAstrologerRail';
 
 export type TodayData = { insight: DailyInsight; panchang: PanchangToday };
 
@@ -28,6 +32,8 @@ export type TodayLoad = {
   muhurtaLoading: boolean;
   muhurtaError: Error | null;
   reportsPreview: ReportSummary[] | null;
+  /** The rail's astrologers online now; null until the list answers, and after a failure. */
+  online: Astrologer[] | null;
   retry: () => void;
 };
 
@@ -43,6 +49,7 @@ export function useTodayLoad(): TodayLoad {
   const [muhurtaLoading, setMuhurtaLoading] = useState(true);
   const [muhurtaError, setMuhurtaError] = useState<Error | null>(null);
   const [reportsPreview, setReportsPreview] = useState<ReportSummary[] | null>(null);
+  const [online, setOnline] = useState<Astrologer[] | null>(null);
 
   // Moved on by the screen closing and by each retry: late answers of an older load then change nothing.
   const generation = useRef(0);
@@ -88,6 +95,17 @@ export function useTodayLoad(): TodayLoad {
       const insightRequest = getDailyInsight(token, { locale, birthProfileId });
       const panchangRequest = getPanchangToday(token, { locale });
       const muhurtaRequest = getMuhurtaToday(token, { locale });
+      // The rail and the offer banner draw only with the content; asked for now, they are ready with
+      // it rather than a whole round trip later. The offer lookup is shared, so the banner reuses it.
+      void loadFreeIntroMinutes();
+      listAstrologers().then(
+        (list) => {
+          if (!isStale()) setOnline(onlineForRail(list.items));
+        },
+        () => {
+          if (!isStale()) setOnline(null);
+        },
+      );
 
       muhurtaRequest.then(
         (answer) => {
@@ -125,8 +143,9 @@ export function useTodayLoad(): TodayLoad {
     setMuhurta(null);
     setMuhurtaError(null);
     setReportsPreview(null);
+    setOnline(null);
     setRetries((n) => n + 1);
   }, []);
 
-  return { load, muhurta, muhurtaLoading, muhurtaError, reportsPreview, retry };
+  return { load, muhurta, muhurtaLoading, muhurtaError, reportsPreview, online, retry };
 }

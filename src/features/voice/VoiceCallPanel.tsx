@@ -1,15 +1,15 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { BillingMinute } from '@/features/consultations/liveSessionEvents';
+import type { BillingMinute } from '@/api/realtime';
 import { t } from '@/i18n';
 import { radius, spacing, useColors, type ResolvedColors } from '@/theme';
 import { CelvoButton, CelvoText, type TextTone } from '@/ui';
 
 import { formatCallTime, type VoiceCall, type VoiceCallStatus } from './useVoiceCall';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof Feather>['name'];
 
 const DEGRADED: readonly VoiceCallStatus[] = ['unsupported', 'disabled', 'permission_denied', 'error'];
 const RETRYABLE: readonly VoiceCallStatus[] = ['permission_denied', 'error'];
@@ -38,7 +38,7 @@ export function ControlButton({ label, active, onPress, testID, palette, icon }:
           pressed && styles.pressed,
         ]}
       >
-        <MaterialCommunityIcons name={icon} size={22} color={active ? palette.accentGold : palette.textPrimary} />
+        <Feather name={icon} size={22} color={active ? palette.accentGold : palette.textPrimary} />
       </Pressable>
       <CelvoText variant="micro" tone="muted">
         {label}
@@ -116,7 +116,7 @@ export function VoiceCallPanel({ call, astrologerName, billing, lowBalance, onEn
             active={call.muted}
             onPress={call.toggleMute}
             palette={palette}
-            icon={call.muted ? 'microphone-off' : 'microphone'}
+            icon={call.muted ? 'mic-off' : 'mic'}
           />
           <ControlButton
             testID="session.voice.speaker"
@@ -124,7 +124,7 @@ export function VoiceCallPanel({ call, astrologerName, billing, lowBalance, onEn
             active={!call.speakerOn}
             onPress={call.toggleSpeaker}
             palette={palette}
-            icon={call.speakerOn ? 'volume-high' : 'volume-off'}
+            icon={call.speakerOn ? 'volume-2' : 'volume-x'}
           />
           <Pressable
             testID="session.voice.end"
@@ -133,7 +133,7 @@ export function VoiceCallPanel({ call, astrologerName, billing, lowBalance, onEn
             onPress={onEnd}
             style={({ pressed }) => [styles.hangUp, { backgroundColor: palette.statusDanger }, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="phone-hangup" size={24} color="#FFFFFF" />
+            <Feather name="phone-off" size={24} color="#FFFFFF" />
           </Pressable>
         </View>
       )}

@@ -18,6 +18,21 @@ type FakeEngine = { [K in keyof VoiceEngine]: jest.Mock };
 
 let engine: FakeEngine;
 let handler: VoiceEventHandler;
+/** Every engine call in order, by name. */
+let calls: string[];
+
+const ENGINE_METHODS: (keyof VoiceEngine)[] = [
+  'initialize',
+  'registerEventHandler',
+  'unregisterEventHandler',
+  'enableAudio',
+  'setDefaultAudioRouteToSpeakerphone',
+  'joinChannel',
+  'updateChannelMediaOptions',
+  'setEnableSpeakerphone',
+  'leaveChannel',
+  'release',
+];
 
 function fakeSdk(): VoiceSdk {
   return {
@@ -26,6 +41,7 @@ function fakeSdk(): VoiceSdk {
     broadcasterRole: 1,
     connectedState: 3,
     reconnectingState: 4,
+    failedState: 5,
   };
 }
 
@@ -33,20 +49,12 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   resetSecureStorage({ celvo_access_token: SEED_TOKEN });
-  engine = {
-    initialize: jest.fn(),
-    registerEventHandler: jest.fn((h: VoiceEventHandler) => {
-      handler = h;
-    }),
-    unregisterEventHandler: jest.fn(),
-    enableAudio: jest.fn(),
-    setDefaultAudioRouteToSpeakerphone: jest.fn(),
-    joinChannel: jest.fn(),
-    muteLocalAudioStream: jest.fn(),
-    setEnableSpeakerphone: jest.fn(),
-    leaveChannel: jest.fn(),
-    release: jest.fn(),
-  };
+  calls = [];
+  engine = Object.fromEntries(ENGINE_METHODS.map((name) => [name, jest.fn(() => calls.push(name))])) as unknown as FakeEngine;
+  engine.registerEventHandler.mockImplementation((h: VoiceEventHandler) => {
+    calls.push('registerEventHandler');
+    handler = h;
+  });
   loadAgoraMock.mockImplementation(fakeSdk);
   micMock.mockResolvedValue(true);
 });
@@ -78,18 +86,17 @@ it.each([
 });
 
 describe('useVoiceCall', () => {
-  it('joins with the issued credentials as a broadcaster on the loudspeaker', async () => {
+  it('sets the engine up in order and joins with the issued credentials as a broadcaster on the loudspeaker', async () => {
     const { result } = await startCall();
     expect(result.current.status).toBe('connecting');
+    expect(calls).toEqual(['initialize', 'registerEventHandler', 'enableAudio', 'setDefaultAudioRouteToSpeakerphone', 'joinChannel']);
     expect(engine.initialize).toHaveBeenCalledWith({ appId: 'fake-agora-app', channelProfile: 0 });
-    expect(engine.enableAudio).toHaveBeenCalled();
     expect(engine.setDefaultAudioRouteToSpeakerphone).toHaveBeenCalledWith(true);
     expect(engine.joinChannel).toHaveBeenCalledWith('fake-voice-c-seed-2', 'consultation-c-seed-2', 4242, {
       clientRoleType: 1,
       publishMicrophoneTrack: true,
       autoSubscribeAudio: true,
     });
-    expect(engine.muteLocalAudioStream).not.toHaveBeenCalled();
     act(() => handler.onJoinChannelSuccess?.({}, 0));
     expect(result.current.status).toBe('waiting_peer');
   });
@@ -129,7 +136,7 @@ describe('useVoiceCall', () => {
     expect(result.current.status).toBe(after);
   });
 
-  it('mute and speaker chosen while connecting are the ones applied on join', async () => {
+  it('muted while connecting joins without publishing the microphone; unmuting publishes it', async () => {
     let grant: (v: boolean) => void = () => undefined;
     micMock.mockReturnValue(new Promise<boolean>((resolve) => (grant = resolve)));
     const { result } = await startCall();
@@ -139,10 +146,36 @@ describe('useVoiceCall', () => {
     expect(result.current).toMatchObject({ muted: true, speakerOn: false });
     grant(true);
     await flush();
+    // The microphone is off from the join itself: nothing is published and then muted.
+    expect(calls).toEqual(['initialize', 'registerEventHandler', 'enableAudio', 'setDefaultAudioRouteToSpeakerphone', 'joinChannel']);
     expect(engine.setDefaultAudioRouteToSpeakerphone).toHaveBeenCalledWith(false);
-    expect(engine.muteLocalAudioStream).toHaveBeenCalledWith(true);
+    expect(engine.joinChannel.mock.calls[0]?.[3]).toMatchObject({ publishMicrophoneTrack: false });
     act(() => result.current.toggleMute());
-    expect(engine.muteLocalAudioStream).toHaveBeenLastCalledWith(false);
+    expect(engine.updateChannelMediaOptions).toHaveBeenLastCalledWith({ publishMicrophoneTrack: true });
+    act(() => result.current.toggleMute());
+    expect(engine.updateChannelMediaOptions).toHaveBeenLastCalledWith({ publishMicrophoneTrack: false });
+  });
+
+  it('a failed connection shows the error, releases the engine outside its callback, and Retry joins afresh', async () => {
+    const { result } = await startCall();
+    act(() => handler.onJoinChannelSuccess?.({}, 0));
+    act(() => handler.onUserJoined?.({}, 7, 0));
+    calls.length = 0;
+    act(() => handler.onConnectionStateChanged?.({}, 5, 8));
+    expect(result.current.status).toBe('error');
+    // Releasing from inside the SDK's own callback can deadlock it.
+    expect(calls).toEqual([]);
+    // A callback still queued after the failure brings back no connected look.
+    act(() => handler.onUserJoined?.({}, 7, 0));
+    expect(result.current.status).toBe('error');
+    act(() => jest.advanceTimersByTime(0));
+    expect(calls).toEqual(['unregisterEventHandler', 'leaveChannel', 'release']);
+    expect(logs.records.some((r) => r.event === 'voice.connection_failed' && r.level === 'warn')).toBe(true);
+    await act(async () => {
+      await result.current.join();
+    });
+    expect(engine.joinChannel).toHaveBeenCalledTimes(2);
+    expect(result.current.status).toBe('connecting');
   });
 
   it.each([
@@ -181,11 +214,13 @@ describe('useVoiceCall', () => {
     expect(logs.records.some((r) => r.event === 'voice.engine_error' && r.level === 'warn' && r.code === 17)).toBe(true);
   });
 
-  it('leave frees the engine once; a second leave only ends; closing the screen leaves too', async () => {
+  it('leave frees the engine once, in order; a second leave only ends; closing the screen leaves too', async () => {
     const { result, unmount } = await startCall();
+    calls.length = 0;
     act(() => result.current.leave());
     act(() => result.current.leave());
     expect(result.current.status).toBe('ended');
+    expect(calls).toEqual(['unregisterEventHandler', 'leaveChannel', 'release']);
     expect(engine.unregisterEventHandler).toHaveBeenCalledTimes(1);
     expect(engine.leaveChannel).toHaveBeenCalledTimes(1);
     expect(engine.release).toHaveBeenCalledTimes(1);

@@ -61,6 +61,21 @@ export function useVoiceCall(consultationId: string | null, enabled: boolean): V
     setState((s) => (s.status === status ? s : { ...s, status }));
   }, []);
 
+  /** Lets go of the engine, if one is held; the status is the caller's to set. */
+  const releaseHeld = useCallback((): void => {
+    const current = held.current;
+    held.current = null;
+    peerStart.current = null;
+    if (current === null) return;
+    try {
+      current.engine.unregisterEventHandler(current.handler);
+      current.engine.leaveChannel();
+      current.engine.release();
+    } catch (err) {
+      logger.warn({ err }, 'voice.leave_failed');
+    }
+  }, []);
+
   const join = useCallback(async (): Promise<void> => {
     if (consultationId === null || held.current !== null) return;
     const myGeneration = generation.current;
@@ -92,15 +107,36 @@ export function useVoiceCall(consultationId: string | null, enabled: boolean): V
     }
     if (stale()) return;
 
+    // Set once the engine gives up: callbacks still queued then change nothing.
+    let failed = false;
+    // The SDK must not be released from inside one of its own callbacks: that can deadlock.
+    const releaseAfterCallback = (): void => {
+      setTimeout(() => {
+        if (held.current?.handler === handler) releaseHeld();
+      }, 0);
+    };
     const handler: VoiceEventHandler = {
-      onJoinChannelSuccess: () => setState((s) => (s.status === 'connected' ? s : { ...s, status: 'waiting_peer' })),
+      onJoinChannelSuccess: () => {
+        if (!failed) setState((s) => (s.status === 'connected' ? s : { ...s, status: 'waiting_peer' }));
+      },
       onUserJoined: () => {
+        if (failed) return;
         if (peerStart.current === null) peerStart.current = Date.now();
         setStatus('connected');
       },
-      onUserOffline: () => setStatus('waiting_peer'),
-      onConnectionStateChanged: (_connection, next) => {
-        if (next === sdk.reconnectingState) setStatus('reconnecting');
+      onUserOffline: () => {
+        if (!failed) setStatus('waiting_peer');
+      },
+      onConnectionStateChanged: (_connection, next, reason) => {
+        if (failed) return;
+        if (next === sdk.failedState) {
+          failed = true;
+          // The engine gives up on this join (a refused token, a ban): the call shows it failed
+          // and lets go of the engine, so Retry starts from the top.
+          logger.warn({ reason }, 'voice.connection_failed');
+          setStatus('error');
+          releaseAfterCallback();
+        } else if (next === sdk.reconnectingState) setStatus('reconnecting');
         else if (next === sdk.connectedState) {
           setState((s) =>
             s.status !== 'reconnecting' ? s : { ...s, status: peerStart.current !== null ? 'connected' : 'waiting_peer' },
@@ -116,12 +152,12 @@ export function useVoiceCall(consultationId: string | null, enabled: boolean): V
       engine.registerEventHandler(handler);
       engine.enableAudio();
       engine.setDefaultAudioRouteToSpeakerphone(speakerOn.current);
+      // Muted before the join: the microphone track is never published, rather than muted after.
       engine.joinChannel(credentials.token, credentials.channel, credentials.uid, {
         clientRoleType: sdk.broadcasterRole,
-        publishMicrophoneTrack: true,
+        publishMicrophoneTrack: !muted.current,
         autoSubscribeAudio: true,
       });
-      if (muted.current) engine.muteLocalAudioStream(true);
     } catch (err) {
       logger.warn({ err }, 'voice.join_failed');
       try {
@@ -133,28 +169,17 @@ export function useVoiceCall(consultationId: string | null, enabled: boolean): V
       return;
     }
     held.current = { engine, handler };
-  }, [consultationId, setStatus]);
+  }, [consultationId, releaseHeld, setStatus]);
 
   const leave = useCallback((): void => {
     generation.current += 1;
-    const current = held.current;
-    if (current !== null) {
-      try {
-        current.engine.unregisterEventHandler(current.handler);
-        current.engine.leaveChannel();
-        current.engine.release();
-      } catch (err) {
-        logger.warn({ err }, 'voice.leave_failed');
-      }
-    }
-    held.current = null;
-    peerStart.current = null;
+    releaseHeld();
     setStatus('ended');
-  }, [setStatus]);
+  }, [releaseHeld, setStatus]);
 
   const toggleMute = useCallback((): void => {
     muted.current = !muted.current;
-    held.current?.engine.muteLocalAudioStream(muted.current);
+    held.current?.engine.updateChannelMediaOptions({ publishMicrophoneTrack: !muted.current });
     setState((s) => ({ ...s, muted: muted.current }));
   }, []);
 

@@ -15,6 +15,7 @@ export function loadAgora(): VoiceSdk | null {
       broadcasterRole: agora.ClientRoleType.ClientRoleBroadcaster,
       connectedState: agora.ConnectionStateType?.ConnectionStateConnected ?? 3,
       reconnectingState: agora.ConnectionStateType?.ConnectionStateReconnecting ?? 4,
+      failedState: agora.ConnectionStateType?.ConnectionStateFailed ?? 5,
     };
   } catch {
     return null;

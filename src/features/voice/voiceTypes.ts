@@ -21,7 +21,8 @@ export type VoiceEngine = {
   enableAudio(): unknown;
   setDefaultAudioRouteToSpeakerphone(speakerOn: boolean): unknown;
   joinChannel(token: string, channel: string, uid: number, options: VoiceJoinOptions): unknown;
-  muteLocalAudioStream(muted: boolean): unknown;
+  /** Publishing the microphone track or not is what mute means: a muted call never sends (or opens) the microphone. */
+  updateChannelMediaOptions(options: { publishMicrophoneTrack: boolean }): unknown;
   setEnableSpeakerphone(on: boolean): unknown;
   leaveChannel(): unknown;
   release(): unknown;
@@ -34,4 +35,5 @@ export type VoiceSdk = {
   /** Connection states the call reacts to. */
   connectedState: number;
   reconnectingState: number;
+  failedState: number;
 };

@@ -6,7 +6,7 @@ import { FormTextInput } from '@/features/onboarding/FormTextInput';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { t } from '@/i18n';
 import { spacing } from '@/theme';
-import { CelestialBackground, CelvoButton, CelvoCard, CelvoText } from '@/ui';
+import { CelestialBackground, CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
 
 import { formatRupees } from './formatRupees';
 import { useWallet } from './useWallet';
@@ -19,7 +19,8 @@ export function WalletScreen(): ReactNode {
   const showSummary = amounts.amount !== null && !amounts.outOfRange;
   const canPay = showSummary && amounts.payable !== null;
   const minText = formatRupees(options.minRechargePaisa);
-  const transactions = (w.wallet?.recentTransactions ?? []).filter((tx) => tx.amountPaisa !== 0);
+  const load = w.walletLoad;
+  const transactions = load.kind === 'ready' ? load.wallet.recentTransactions.filter((tx) => tx.amountPaisa !== 0) : [];
   const quote = w.quote;
 
   return (
@@ -36,9 +37,20 @@ export function WalletScreen(): ReactNode {
               <CelvoText variant="eyebrow" tone="gold">
                 {t('wallet.balance')}
               </CelvoText>
-              <CelvoText variant="displayLg" tone="gold" testID="wallet.balance.amount">
-                {formatRupees(w.wallet?.balancePaisa ?? 0)}
-              </CelvoText>
+              {load.kind === 'ready' ? (
+                <CelvoText variant="displayLg" tone="gold" testID="wallet.balance.amount">
+                  {formatRupees(load.wallet.balancePaisa)}
+                </CelvoText>
+              ) : null}
+              {load.kind === 'loading' ? <Skeleton shape="line" width="40%" height={40} testID="wallet.balance.loading" /> : null}
+              {load.kind === 'error' ? (
+                <View testID="wallet.balance.error" style={styles.section}>
+                  <CelvoText variant="bodySm" tone="secondary">
+                    {t('wallet.loadFailed')}
+                  </CelvoText>
+                  <TextAction testID="wallet.balance.retry" label={t('common.retry')} onPress={w.retryWallet} />
+                </View>
+              ) : null}
             </CelvoCard>
 
             <View style={styles.section}>
@@ -153,13 +165,20 @@ export function WalletScreen(): ReactNode {
               <CelvoText variant="headingLg" accessibilityRole="header">
                 {t('wallet.history')}
               </CelvoText>
-              {transactions.length === 0 ? (
+              {load.kind === 'error' ? (
+                <CelvoText variant="bodySm" tone="muted" testID="wallet.historyFailed">
+                  {t('wallet.loadFailed')}
+                </CelvoText>
+              ) : null}
+              {load.kind === 'ready' && transactions.length === 0 ? (
                 <CelvoText variant="bodySm" tone="muted" testID="wallet.historyEmpty">
                   {t('wallet.historyEmpty')}
                 </CelvoText>
-              ) : (
-                transactions.map((tx) => <TransactionRow key={tx.id} transaction={tx} />)
-              )}
+              ) : null}
+              {/* The position keeps rows apart when the service repeats an id. */}
+              {transactions.map((tx, index) => (
+                <TransactionRow key={`${String(index)}:${tx.id}`} transaction={tx} />
+              ))}
             </View>
           </ScrollView>
         </KeyboardAvoidingView>

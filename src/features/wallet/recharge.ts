@@ -126,7 +126,7 @@ export function confirmRecharge(token: string, orderId: string): Promise<Recharg
   });
 }
 
-/** A fresh key per payment attempt, so a retry is never taken for the earlier one. */
+/** A fresh key for one recharge intent; the wallet reuses it until the service answers for certain. */
 export function newIdempotencyKey(): string {
   const random = Math.random().toString(36);
   const dot = random.indexOf('.');

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { ApiError } from '@/api/client';
 import { getWallet, type Wallet } from '@/api/marketplace';
 import { t } from '@/i18n';
-import { openExternal } from '@/linking/openExternal';
+import { openServiceUrl } from '@/linking/openServiceUrl';
 import { getToken } from '@/session/sessionStore';
 import { track } from '@/telemetry/analytics';
 
@@ -22,8 +23,11 @@ import { errorMessage, walletAmounts, type WalletAmounts } from './walletAmounts
 export type MessageTone = 'accent' | 'muted' | 'danger';
 export type WalletMessage = { text: string; tone: MessageTone };
 
+/** What the balance and history show: nothing is made up while the wallet is unknown. */
+export type WalletLoad = { kind: 'loading' } | { kind: 'error' } | { kind: 'ready'; wallet: Wallet };
+
 export type WalletScreenState = {
-  wallet: Wallet | null;
+  walletLoad: WalletLoad;
   options: RechargeOptions;
   pickedSlab: number | null;
   customText: string;
@@ -41,9 +45,17 @@ export type WalletScreenState = {
   applyCoupon: () => Promise<void>;
   pay: () => Promise<void>;
   checkPayment: () => Promise<void>;
+  retryWallet: () => void;
 };
 
-const ZERO_WALLET: Wallet = { balancePaisa: 0, currency: 'INR', recentTransactions: [] };
+/** One recharge intent keeps its key until the service answers it for certain. */
+type RechargeIntent = { amountPaisa: number; couponCode: string | null; key: string };
+
+/** No order and no clear refusal came back: the service may hold an order for this key. */
+function answerUnknown(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return true;
+  return error.status === 0 || error.status === 408 || error.status >= 500;
+}
 
 async function readToken(): Promise<string | null> {
   try {
@@ -54,7 +66,7 @@ async function readToken(): Promise<string | null> {
 }
 
 export function useWallet(): WalletScreenState {
-  const [wallet, setWallet] = useState<Wallet | null>(null);
+  const [walletLoad, setWalletLoad] = useState<WalletLoad>({ kind: 'loading' });
   const [options, setOptions] = useState<RechargeOptions>(BUILT_IN_RECHARGE_OPTIONS);
   const [pickedSlab, setPickedSlab] = useState<number | null>(null);
   const [customText, setCustomText] = useState('');
@@ -72,6 +84,9 @@ export function useWallet(): WalletScreenState {
   const quoteSeq = useRef(0);
   const payingNow = useRef(false);
   const pendingOrder = useRef<string | null>(null);
+  const intent = useRef<RechargeIntent | null>(null);
+  // Orders the service has credited: a late answer about them changes nothing.
+  const creditedOrders = useRef(new Set<string>());
 
   const amounts = walletAmounts(options, customText, pickedSlab, quote);
 
@@ -89,26 +104,38 @@ export function useWallet(): WalletScreenState {
     const seq = ++loadSeq.current;
     const current = (): boolean => alive.current && seq === loadSeq.current;
     const token = await readToken();
-    try {
-      const next = await getRechargeOptions();
-      if (current()) setOptions(next);
-    } catch {
+    // Both at once: the wallet does not wait for the options.
+    const options = getRechargeOptions().then(
+      (next) => {
+        if (current()) setOptions(next);
+      },
       // The options shown stay: the built-in ones or the last fetched.
-    }
-    if (token === null) return;
-    let next: Wallet;
-    try {
-      next = await getWallet(token);
-    } catch {
-      next = ZERO_WALLET;
-    }
-    if (current()) setWallet(next);
+      () => undefined,
+    );
+    const balance =
+      token === null
+        ? Promise.resolve().then(() => {
+            if (current()) setWalletLoad({ kind: 'error' });
+          })
+        : getWallet(token).then(
+            (next) => {
+              if (current()) setWalletLoad({ kind: 'ready', wallet: next });
+            },
+            () => {
+              if (current()) setWalletLoad({ kind: 'error' });
+            },
+          );
+    await Promise.all([options, balance]);
   }, []);
+
+  const retryWallet = useCallback(() => {
+    setWalletLoad({ kind: 'loading' });
+    void load();
+  }, [load]);
 
   useEffect(() => {
     alive.current = true;
     // Every state change in the load comes after an await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     return () => {
       alive.current = false;
@@ -171,22 +198,40 @@ export function useWallet(): WalletScreenState {
     setPaying(true);
     setMessage(null);
     track('recharge_started', { amount_inr: amount / 100, surface: 'mobile', coupon: quote !== null });
+    const couponCode = quote?.code ?? null;
+    const kept = intent.current;
+    const current: RechargeIntent =
+      kept !== null && kept.amountPaisa === amount && kept.couponCode === couponCode
+        ? kept
+        : { amountPaisa: amount, couponCode, key: newIdempotencyKey() };
+    intent.current = current;
     try {
       const order = await startRecharge(token, {
         amountPaisa: amount,
-        idempotencyKey: newIdempotencyKey(),
-        ...(quote ? { couponCode: quote.code } : {}),
+        idempotencyKey: current.key,
+        ...(couponCode !== null ? { couponCode } : {}),
+      }).catch((error: unknown) => {
+        // A lost answer may hide an order: the next Pay asks again under the same key.
+        if (!answerUnknown(error) && intent.current === current) intent.current = null;
+        throw error;
       });
+      // An order is a definite answer: this intent is done.
+      if (intent.current === current) intent.current = null;
       if (!alive.current) return;
       if (order.status === 'credited') {
+        creditedOrders.current.add(order.orderId);
         setMessage({ text: t('wallet.creditedTest'), tone: 'accent' });
         dropQuote();
         setCouponText('');
         await load();
       } else if (typeof order.paymentLinkUrl === 'string' && order.paymentLinkUrl !== '') {
-        rememberOrder(order.orderId);
         setMessage({ text: t('wallet.completeInBrowser'), tone: 'muted' });
-        await openExternal.openInBrowser(order.paymentLinkUrl);
+        rememberOrder(order.orderId);
+        if (!(await openServiceUrl(order.paymentLinkUrl))) {
+          // Nothing was opened, so there is no payment to check.
+          rememberOrder(null);
+          if (alive.current) setMessage({ text: t('wallet.errorGeneric'), tone: 'danger' });
+        }
       } else {
         setMessage({ text: t('wallet.paymentsUnavailable'), tone: 'muted' });
       }
@@ -205,19 +250,25 @@ export function useWallet(): WalletScreenState {
     if (token === null) return;
     try {
       const answer = await confirmRecharge(token, orderId);
-      if (!alive.current) return;
+      // A slower check may answer after a newer one has settled the order.
+      if (!alive.current || creditedOrders.current.has(orderId)) return;
       if (answer.status === 'credited') {
+        creditedOrders.current.add(orderId);
         if (pendingOrder.current === orderId) rememberOrder(null);
         setMessage({ text: t('wallet.credited'), tone: 'accent' });
         void load();
+      } else if (pendingOrder.current !== orderId) {
+        // The order was settled meanwhile; this answer is old news.
       } else if (answer.status === 'failed') {
-        if (pendingOrder.current === orderId) rememberOrder(null);
+        rememberOrder(null);
         setMessage({ text: t('wallet.paymentFailed'), tone: 'danger' });
       } else {
         setMessage({ text: t('wallet.paymentPending'), tone: 'muted' });
       }
     } catch (error) {
-      if (alive.current) setMessage({ text: errorMessage(error), tone: 'danger' });
+      if (alive.current && !creditedOrders.current.has(orderId) && pendingOrder.current === orderId) {
+        setMessage({ text: errorMessage(error), tone: 'danger' });
+      }
     }
   }, [load, rememberOrder]);
 
@@ -230,7 +281,7 @@ export function useWallet(): WalletScreenState {
   }, [checkPayment]);
 
   return {
-    wallet,
+    walletLoad,
     options,
     pickedSlab,
     customText,
@@ -248,5 +299,6 @@ export function useWallet(): WalletScreenState {
     applyCoupon,
     pay,
     checkPayment,
+    retryWallet,
   };
 }

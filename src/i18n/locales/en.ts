@@ -155,6 +155,7 @@ export const en = {
     gulikaTitle: 'Gulika',
     cautionLabel: 'Avoid new beginnings',
     defaultLocationNote: 'Times computed for an India-centre default. Save your birth profile for city-accurate windows.',
+    utcNote: 'This place\'s time zone is unknown, so times are shown in UTC.',
     loading: 'Loading muhurta…',
     errorTitle: 'Couldn\'t load muhurta',
   },
@@ -262,6 +263,10 @@ export const en = {
     dateLabel: '{{date}} · {{time}}',
     minutes: '{{count}} min',
     priceFormat: '₹{{amount}} paid',
+    notFound: {
+      title: 'Consultation not found',
+      body: "This consultation isn't in your account. Open My consultations to see the ones you have.",
+    },
     empty: {
       title: 'No consultations yet',
       body: 'Find an astrologer and book your first session.',
@@ -396,6 +401,7 @@ export const en = {
         GOOD: 'Good match',
         FAIR: 'Fair match',
         POOR: 'Challenging match',
+        UNKNOWN: 'Verdict not available',
       },
       kutaSectionTitle: 'Eight kutas',
       personSectionTitle: 'Person summaries',
@@ -527,9 +533,13 @@ export const en = {
         title: 'Still working on it',
         body: 'Your report is taking longer than usual. Tap retry to check again.',
       },
+      refreshFailed: {
+        title: 'Couldn\'t refresh this report',
+      },
       failed: {
         title: 'Report rendering failed',
         body: 'Something went wrong while preparing your report. Our team has been notified — you won\'t be charged.',
+        emptyBody: 'Something went wrong while preparing your report. Our team has been notified.',
         support: 'Contact support',
       },
       refunded: {
@@ -558,6 +568,7 @@ export const en = {
           GOOD: 'Good match',
           FAIR: 'Fair match',
           POOR: 'Challenging match',
+          UNKNOWN: 'Verdict not available',
         },
       },
       footer: 'Computed by Celvo engine {{engineVersion}} · content {{contentVersion}} · generated {{generatedAt}}',
@@ -683,6 +694,7 @@ export const en = {
     paymentFailed: 'The payment link expired or was cancelled. Please try again.',
     paymentsUnavailable: 'Payments are not available right now. Please try later.',
     errorGeneric: 'Something went wrong. Please try again.',
+    loadFailed: "Couldn't load your wallet.",
     history: 'History',
     kind: {
       RECHARGE_SUCCEEDED: 'Recharge',

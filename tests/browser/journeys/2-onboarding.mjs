@@ -20,6 +20,7 @@ export const journeys = [
 
       // Today draws the new user's day from the profile just created, with the re-issued token.
       await ctx.see('today.content');
+      await ctx.audit('today');
       const insight = await ctx.received('GET', '/v1/me/daily-insight');
       assert.equal(bearerOf(insight), tokens.consentToken);
       const query = new URLSearchParams(String(insight.path).split('?')[1] ?? '');
@@ -47,6 +48,23 @@ export const journeys = [
       assert.ok(after.some((r) => pathOf(r) === '/v1/me/daily-insight'), 'Today loads its day again after the reload');
       for (const r of after.filter((x) => pathOf(x).startsWith('/v1/me/'))) {
         assert.equal(bearerOf(r), consentToken, `${r.method} ${pathOf(r)} uses the stored token`);
+      }
+    },
+  },
+  {
+    name: 'the other tabs pass the accessibility checks once they have loaded',
+    async run(ctx) {
+      const { page, see, tap } = ctx;
+      await onboard(ctx);
+      for (const [tab, ready] of [
+        ['chart', 'chart.wheel'],
+        ['explore', 'explore.title'],
+        ['astrologers', 'astrologers.list'],
+      ]) {
+        await tap(`tabs.${tab}`);
+        await page.waitForURL((url) => url.pathname === `/${tab}`);
+        await see(ready);
+        await ctx.audit(tab);
       }
     },
   },

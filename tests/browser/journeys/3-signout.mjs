@@ -19,10 +19,14 @@ export const journeys = [
       await page
         .locator('[data-testid="me.notifications.status"]', { hasText: 'Off — system permission denied.' })
         .waitFor({ state: 'visible' });
+      await ctx.audit('me');
 
       const before = (await fake.requests()).length;
       await tap('me.account.signOut');
       await see('me.confirm.sheet');
+      // The sheet fades in; it is a dialog once it stands.
+      await page.locator('[role="dialog"]').waitFor({ state: 'visible' });
+      await ctx.audit('me, with the sign-out sheet');
       await tap('me.confirm.cta');
       await see('welcome.title');
       await page.waitForURL((url) => url.pathname === '/welcome');

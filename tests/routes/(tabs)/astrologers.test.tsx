@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { invalidateOffers } from '@/features/astrologers/freeMinutes';
 
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
-import { renderAppSettled } from '../../support/renderApp';
+import { renderAppSettled, settleApp } from '../../support/renderApp';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
 jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
@@ -59,7 +59,7 @@ describe('Astrologers tab', () => {
     expect(first.getByText('Online')).toBeTruthy();
     expect(first.getByTestId('astrologers.card.ast-1.verified')).toBeTruthy();
     expect(first.getByTestId('astrologers.card.ast-1.online', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByLabelText('Open astrologer profile: Acharya Meera Sharma')).toBeTruthy();
+    expect(screen.getByHintText('Open astrologer profile: Acharya Meera Sharma')).toBeTruthy();
 
     expect(within(screen.getByTestId('astrologers.card.ast-2')).getByText('Busy')).toBeTruthy();
     expect(within(screen.getByTestId('astrologers.card.ast-3')).getByText('New · 2.9k consultations')).toBeTruthy();
@@ -120,5 +120,7 @@ describe('Astrologers tab', () => {
     await waitForList();
     fireEvent.press(screen.getByTestId('astrologers.card.ast-2'));
     await waitFor(() => expect(app.getPathname()).toBe('/astrologers/ast-2'));
+    // The profile's own loads land inside the test, not after it.
+    await settleApp();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { setLocale } from '@/i18n';
@@ -252,7 +252,8 @@ describe('Chart tab: wheel', () => {
       await openChart();
       expect(screen.getByTestId('chart.wheel.canvas')).toHaveStyle({ width: size, height: size });
     } finally {
-      Dimensions.set({ window, screen: display });
+      // The mounted sky and wheel follow the window: the restore redraws them.
+      act(() => Dimensions.set({ window, screen: display }));
     }
   });
 
@@ -301,31 +302,63 @@ describe('Chart tab: planets and houses', () => {
   });
 });
 
-const maha = (lord: string, years: number, antardashas?: string[]): Json => ({
+// The tab reads the clock once it draws the dasha: pinned to 1 June 2026, 00:00 UTC.
+const NOW_MS = Date.UTC(2026, 5, 1);
+const jd = (year: number): number => Date.UTC(year, 0, 1) / 86_400_000 + 2_440_587.5;
+
+const maha = (lord: string, from: number, to: number, antardashas?: [string, number, number][]): Json => ({
   lord,
-  start_jd: 2450000,
-  end_jd: 2450100,
-  years,
-  ...(antardashas ? { antardashas: antardashas.map((l) => ({ lord: l, start_jd: 1, end_jd: 2 })) } : {}),
+  start_jd: jd(from),
+  end_jd: jd(to),
+  years: to - from,
+  ...(antardashas ? { antardashas: antardashas.map(([l, a, b]) => ({ lord: l, start_jd: jd(a), end_jd: jd(b) })) } : {}),
 });
 
+const upcomingYears = (): unknown[] =>
+  within(screen.getByTestId('chart.dasha'))
+    .queryAllByText(/^\d+\.\d\dy$/)
+    .map((n) => n.props.children);
+
 describe('Chart tab: dasha', () => {
-  it('shows the current periods and the first six of the nine mahadashas', async () => {
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW_MS);
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('shows the running periods of the seed chart and only the periods still to end', async () => {
     await openChart();
     await openSegment('dasha');
     expect(screen.getByTestId('chart.dasha.mahadasha')).toHaveTextContent('MahadashaRahu');
-    expect(screen.getByTestId('chart.dasha.antardasha')).toHaveTextContent('AntardashaMoon');
+    // Rahu runs 2011 to 2029; its Venus sub-period holds mid-2026.
+    expect(screen.getByTestId('chart.dasha.antardasha')).toHaveTextContent('AntardashaVenus');
     const card = within(screen.getByTestId('chart.dasha'));
     expect(card.getByText('Upcoming periods')).toBeTruthy();
-    expect(card.getAllByText(/^\d+\.\d\dy$/).map((n) => n.props.children)).toEqual(['10.00y', '7.00y', '18.00y', '16.00y', '19.00y', '17.00y']);
-    expect(card.queryByText('Venus')).toBeNull();
+    // Moon (to 2004) and Mars (to 2011) are over; six of the seven left are listed.
+    expect(upcomingYears()).toEqual(['18.00y', '16.00y', '19.00y', '17.00y', '7.00y', '20.00y']);
+    expect(card.queryByText('Moon')).toBeNull();
+    expect(card.queryByText('Sun')).toBeNull();
     expect(provenance().trace).toBe('Vimshottari dasha · current Rahu');
   });
 
   it.each<[string, Json, string | null, string | null, number]>([
-    ['matches the lord in any case', { current_dasha: 'venus', mahadashas: [maha('Sun', 6), maha('Venus', 20, ['Venus', 'Sun'])] }, 'Venus', 'Venus', 2],
-    ['takes the first when no lord matches', { current_dasha: 'pluto', mahadashas: [maha('Sun', 6, ['Sun']), maha('Venus', 20)] }, 'Sun', 'Sun', 2],
-    ['has no antardasha row for a period without them', { current_dasha: 'Sun', mahadashas: [maha('Sun', 6.5)] }, 'Sun', null, 1],
+    [
+      'matches the named lord in any case',
+      { current_dasha: 'venus', mahadashas: [maha('Sun', 2010, 2016), maha('Venus', 2016, 2036, [['Venus', 2016, 2019], ['Sun', 2019, 2030]])] },
+      'Venus',
+      'Sun',
+      1,
+    ],
+    [
+      'takes the running period, not the first, when no lord matches',
+      { current_dasha: 'pluto', mahadashas: [maha('Ketu', 1990, 1997), maha('Moon', 2020, 2030, [['Moon', 2020, 2021], ['Mars', 2026, 2027]])] },
+      'Moon',
+      'Mars',
+      1,
+    ],
+    ['has no antardasha row when no sub-period runs now', { current_dasha: 'Sun', mahadashas: [maha('Sun', 2020, 2030, [['Sun', 2020, 2021]])] }, 'Sun', null, 1],
     ['shows the card without rows for an empty list', { current_dasha: 'Sun', mahadashas: [] }, null, null, 0],
   ])('%s', async (_case, dasha, mahaLord, antarLord, rows) => {
     serveChart((chart) => {
@@ -333,12 +366,11 @@ describe('Chart tab: dasha', () => {
     });
     await openChart();
     await openSegment('dasha');
-    const card = within(screen.getByTestId('chart.dasha'));
     if (mahaLord === null) expect(screen.queryByTestId('chart.dasha.mahadasha')).toBeNull();
     else expect(screen.getByTestId('chart.dasha.mahadasha')).toHaveTextContent(`Mahadasha${mahaLord}`);
     if (antarLord === null) expect(screen.queryByTestId('chart.dasha.antardasha')).toBeNull();
     else expect(screen.getByTestId('chart.dasha.antardasha')).toHaveTextContent(`Antardasha${antarLord}`);
-    expect(card.queryAllByText(/^\d+\.\d\dy$/)).toHaveLength(rows);
+    expect(upcomingYears()).toHaveLength(rows);
   });
 
   it.each([
@@ -356,13 +388,14 @@ describe('Chart tab: dasha', () => {
     expect(provenance().trace).toBe(`Vimshottari dasha · snapshot ${SEED_CHART_SNAPSHOT_ID}`);
   });
 
-  it('dashes the current lord in the trace when the service names none', async () => {
+  it('without a current dasha shows the running mahadasha and dashes the lord in the trace', async () => {
     serveChart((chart) => {
-      chart.payload.dasha = { mahadashas: [maha('Ketu', 7)] };
+      chart.payload.dasha = { mahadashas: [maha('Ketu', 1990, 1997), maha('Venus', 1997, 2017), maha('Moon', 2023, 2033)] };
     });
     await openChart();
     await openSegment('dasha');
-    expect(screen.getByTestId('chart.dasha.mahadasha')).toHaveTextContent('MahadashaKetu');
+    expect(screen.getByTestId('chart.dasha.mahadasha')).toHaveTextContent('MahadashaMoon');
+    expect(upcomingYears()).toEqual(['10.00y']);
     expect(provenance().trace).toBe('Vimshottari dasha · current —');
   });
 });

@@ -613,10 +613,10 @@ describe('Me tab: account', () => {
   });
 
   it.each([
-    ['an http address', 'http://exports.celvo.test/d.zip'],
-    ['a script address', 'javascript:alert(1)'],
-    ['an app intent', 'intent://export#Intent;end'],
-  ])('does not open %s and shows the export error', async (_case, url) => {
+    ['an http address', 'http://exports.celvo.test/d.zip', 'http'],
+    ['a script address', 'javascript:alert(1)', 'javascript'],
+    ['an app intent', 'intent://export#Intent;end', 'intent'],
+  ])('does not open %s and shows the export error', async (_case, url, scheme) => {
     setDataExportUrl(service.state, url);
     await openMe();
     fireEvent.press(screen.getByTestId('me.account.export'));
@@ -626,6 +626,8 @@ describe('Me tab: account', () => {
     expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
     expect(screen.getByTestId('me.toast')).toHaveTextContent("Couldn't prepare your data export. Please try again.");
     expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'me.export_failed' }));
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'linking.url_refused', scheme }));
+    expect(JSON.stringify(logs.records)).not.toContain(url);
   });
 
   it('a failed export request closes the sheet and shows the danger notice', async () => {

@@ -13,6 +13,7 @@ import { plainStorage } from '@/storage/plainStorage';
 import { colors } from '@/theme';
 
 import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN } from '../../support/fakeService';
+import { holdRequests } from '../../support/holdRequests';
 import { captureLogs } from '../../support/logCapture';
 import { renderAppSettled } from '../../support/renderApp';
 
@@ -366,6 +367,21 @@ describe('Today reports preview', () => {
 });
 
 describe('Today cards', () => {
+  it('asks for the online astrologers and the offer with the day, not once the day has drawn', async () => {
+    const held = holdRequests('/v1/me/daily-insight');
+    await openToday();
+    expect(screen.getByTestId('today.loading')).toBeTruthy();
+    expect(countOf('/v1/astrologers')).toBe(1);
+    expect(countOf('/v1/me/offers')).toBe(1);
+
+    held.release();
+    await settle();
+    expect(screen.getByTestId('today.onlineRail')).toBeTruthy();
+    expect(screen.getByTestId('today.freeChatBanner')).toBeTruthy();
+    expect(countOf('/v1/astrologers')).toBe(1);
+    expect(countOf('/v1/me/offers')).toBe(1);
+  });
+
   it('invites to a free chat with the offered minutes', async () => {
     await openToday();
     expect(within(screen.getByTestId('today.freeChatBanner')).getByText('5 minutes with a verified astrologer, on us.')).toBeTruthy();

@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Image } from 'react-native';
 
 import { currentLocale, setLocale } from '@/i18n';
 import { openExternal } from '@/linking/openExternal';
 import { track } from '@/telemetry/analytics';
 
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
+import { captureLogs } from '../../support/logCapture';
 import { renderAppSettled } from '../../support/renderApp';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
@@ -19,6 +21,7 @@ jest.mock('@/linking/openExternal', () => ({
 jest.mock('@/telemetry/analytics', () => ({ ...jest.requireActual('@/telemetry/analytics'), track: jest.fn() }));
 
 const service = installFakeService();
+const logs = captureLogs();
 const trackMock = track as jest.Mock;
 const openInBrowser = openExternal.openInBrowser as jest.Mock;
 
@@ -192,6 +195,34 @@ describe('Samples and reviews', () => {
     expect(openInBrowser).toHaveBeenCalledWith('https://media.celvo.example/ast-1/intro.mp3');
   });
 
+  it.each([
+    ['http://media.celvo.example/a.mp3', 'http'],
+    ['javascript:alert(document.cookie)', 'javascript'],
+    ['intent://play#Intent;end', 'intent'],
+    ['file:///sdcard/a.mp3', 'file'],
+    ['data:audio/mp3;base64,AAAA', 'data'],
+    ['/media/a.mp3', 'none'],
+    ['', 'none'],
+  ])('a sample at %j is never fetched nor opened, and the others still show', async (url, scheme) => {
+    config().sampleMedia = {
+      'ast-1': [
+        { id: 'm-ok', mediaType: 'image', title: 'Fine picture', url: 'https://media.celvo.example/ok.jpg' },
+        { id: 'm-image', mediaType: 'image', title: 'Bad picture', url },
+        { id: 'm-audio', mediaType: 'audio', title: 'Bad recording', url },
+      ],
+    };
+    await openProfile('ast-1');
+    await waitFor(() => expect(screen.getByTestId('astrologer.samples')).toBeTruthy());
+    expect(screen.getByTestId('astrologer.sample.m-ok')).toBeTruthy();
+    expect(screen.queryByTestId('astrologer.sample.m-image')).toBeNull();
+    expect(screen.queryByTestId('astrologer.sample.m-audio')).toBeNull();
+    expect(screen.queryByText('Listen')).toBeNull();
+    const sources = screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);
+    expect(sources).toEqual(['https://media.celvo.example/ok.jpg']);
+    expect(openInBrowser).not.toHaveBeenCalled();
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'linking.url_refused', scheme }));
+  });
+
   it('a sample of another media type hides the whole section', async () => {
     config().sampleMedia = {
       'ast-1': [
@@ -229,6 +260,37 @@ describe('Samples and reviews', () => {
     expect(screen.getAllByTestId(/^astrologer\.review\.r/)).toHaveLength(13);
     const more = service.requests.filter((r) => r.path.startsWith('/v1/astrologers/ast-1/reviews'));
     expect(more.map((r) => r.path.split('?')[1]?.split('&')[0])).toEqual(['limit=5', 'limit=10']);
+  });
+
+  it('asks for the samples and the first reviews page together with the profile, not after it', async () => {
+    const fakeFetch = global.fetch;
+    let release: () => void = () => undefined;
+    const profileHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const asked: string[] = [];
+    global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input);
+      asked.push(url.replace(/^https?:\/\/[^/]+/, ''));
+      if (url.endsWith('/v1/astrologers/ast-1')) await profileHeld;
+      return fakeFetch(input, init);
+    }) as typeof fetch;
+    try {
+      await openProfile('ast-1');
+      await waitFor(() => expect(asked).toContain('/v1/astrologers/ast-1'));
+      await waitFor(() => {
+        expect(asked).toContain('/v1/public/media/astrologer/ast-1');
+        expect(asked.some((p) => p.startsWith('/v1/astrologers/ast-1/reviews?limit=5'))).toBe(true);
+      });
+      expect(screen.getByTestId('astrologer.loading')).toBeTruthy();
+      release();
+      await waitFor(() => expect(screen.getByTestId('astrologer.reviews')).toBeTruthy());
+      expect(screen.getByTestId('astrologer.samples')).toBeTruthy();
+      expect(asked.filter((p) => p.startsWith('/v1/astrologers/ast-1/reviews'))).toHaveLength(1);
+    } finally {
+      release();
+      global.fetch = fakeFetch;
+    }
   });
 
   it('an astrologer without reviews shows "No reviews yet." and no summary stars', async () => {

@@ -6,6 +6,7 @@ import type { CompatibilityResponse } from '@/api/reports';
 import { clearPendingResults, readPendingResult, storePendingResult } from '@/features/compatibility/pendingStore';
 import { setLocale } from '@/i18n';
 import { en } from '@/i18n/locales/en';
+import { colors } from '@/theme';
 
 import { resetSecureStorage } from '../../support/memorySecureStorage';
 import { renderCompatibility } from './compatibilityTree';
@@ -106,11 +107,15 @@ describe('compatibility result', () => {
   });
 
   it.each([
-    ['SUPERB', 'Good match'],
-    ['POOR', 'Challenging match'],
-  ])('verdict %s reads %s', async (verdict, shown) => {
+    ['VERY_POOR', 'Verdict not available', 'secondary'],
+    ['POOR', 'Challenging match', 'primary'],
+  ])('verdict %s reads %s', async (verdict, shown, tone) => {
     await openParked(reading({}, { verdict }));
-    expect(screen.getByTestId('compatibility.result.scoreCard')).toHaveTextContent(new RegExp(shown));
+    const text = screen.getByTestId('compatibility.result.verdict');
+    expect(text).toHaveTextContent(shown);
+    expect(screen.queryByText('Good match')).toBeNull();
+    const token = colors[tone === 'secondary' ? 'textSecondary' : 'textPrimary'];
+    expect([token.dark, token.light]).toContain(StyleSheet.flatten(text.props.style).color);
   });
 
   it('matches kuta names loosely, leaves missing ones out and clamps the bars', async () => {

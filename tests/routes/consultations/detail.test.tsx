@@ -38,16 +38,21 @@ describe('Consultation detail', () => {
   });
 
   it.each([
-    ['IN_PROGRESS', 'consultation.live'],
-    ['PENDING_PAYMENT', 'consultation.pendingPayment'],
-    ['DISPUTED', 'consultation.cancelled'],
-    ['REFUNDED', 'consultation.cancelled'],
-    ['CANCELLED_USER', 'consultation.cancelled'],
-    ['NO_SHOW_ASTROLOGER', 'consultation.cancelled'],
-  ])('%s shows the %s card', async (status, card) => {
+    ['IN_PROGRESS', 'consultation.live', 'Meeting ready'],
+    ['COMPLETED', 'consultation.completed', 'Completed'],
+    ['PENDING_PAYMENT', 'consultation.pendingPayment', 'Payment pending'],
+    ['DISPUTED', 'consultation.cancelled', 'Disputed'],
+    ['REFUNDED', 'consultation.cancelled', 'Refunded'],
+    ['CANCELLED_USER', 'consultation.cancelled', 'Cancelled'],
+    ['CANCELLED_ASTROLOGER', 'consultation.cancelled', 'Cancelled by astrologer'],
+    ['NO_SHOW_USER', 'consultation.cancelled', 'Missed'],
+    ['NO_SHOW_ASTROLOGER', 'consultation.cancelled', 'Astrologer missed'],
+  ])('%s shows the %s card under the heading "%s"', async (status, card, heading) => {
     await openDetail({ status });
     expect(screen.getByTestId(card)).toBeTruthy();
-    expect(screen.queryByTestId('consultation.summary.pending')).toBeNull();
+    expect(screen.getByTestId('consultation.heading').props.children).toBe(heading);
+    if (status !== 'IN_PROGRESS') expect(screen.queryByText('Meeting ready')).toBeNull();
+    if (status !== 'COMPLETED') expect(screen.queryByTestId('consultation.summary.pending')).toBeNull();
   });
 
   it('a completed one shows the rating prompt, the privacy note and the published summary', async () => {
@@ -93,7 +98,9 @@ describe('Consultation detail', () => {
     service.state.consultations = [];
     renderConsultations('/consultations/c-missing', SEED_TOKEN);
     await settle();
-    expect(screen.getByTestId('consultation.notFound')).toBeTruthy();
+    const card = within(screen.getByTestId('consultation.notFound'));
+    expect(card.getByText('Consultation not found')).toBeTruthy();
+    expect(card.queryByText('Astrologer no longer available')).toBeNull();
   });
 
   it('without a token shows "Not signed in"', async () => {

@@ -39,11 +39,32 @@ describe('Consultations list', () => {
     expect(within(screen.getByTestId('consultations.row.c-a.channel')).getByText('VOICE')).toBeTruthy();
     expect(within(screen.getByTestId('consultations.row.c-a.duration')).getByText('45 min')).toBeTruthy();
     expect(within(screen.getByTestId('consultations.row.c-a.status')).getByText('Cancelled by astrologer')).toBeTruthy();
-    expect(row.getByText('₹2 paid')).toBeTruthy();
+    // Nothing was taken for a session the astrologer cancelled.
+    expect(row.queryByText(/paid/)).toBeNull();
     expect(within(screen.getByTestId('consultations.row.c-b')).getByText('₹3 paid')).toBeTruthy();
     expect(screen.getByTestId('consultations.row.c-a').props.accessibilityHint).toBe('Cancelled by astrologer');
     expect(screen.queryByTestId('consultations.list.loadMore')).toBeNull();
     expect(listCalls()).toEqual(['/v1/me/consultations']);
+  });
+
+  it.each([
+    ['CONFIRMED', true],
+    ['IN_PROGRESS', true],
+    ['COMPLETED', true],
+    ['NO_SHOW_USER', true],
+    ['DISPUTED', true],
+    ['PENDING_PAYMENT', false],
+    ['CANCELLED_USER', false],
+    ['CANCELLED_ASTROLOGER', false],
+    ['NO_SHOW_ASTROLOGER', false],
+    ['REFUNDED', false],
+  ] as const)('a %s row says "₹2 paid" for 249 paisa: %s', async (status, paid) => {
+    service.state.consultations = [makeConsultation('c-s', { status, pricePaisa: 249 })];
+    renderConsultations('/consultations', SEED_TOKEN);
+    await settle();
+    const row = within(screen.getByTestId('consultations.row.c-s'));
+    if (paid) expect(row.getByText('₹2 paid')).toBeTruthy();
+    else expect(row.queryByText(/₹/)).toBeNull();
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
 import { currentSocket, fakeSockets, resetFakeSockets } from '../../support/fakeSocket';
+import { captureLogs } from '../../support/logCapture';
 import { renderAppSettled, settleApp } from '../../support/renderApp';
 import { safeEdgesAround } from '../../support/safeEdges';
 import type { SessionRequest } from '../../../dev/fake-service/state';
@@ -13,6 +14,7 @@ jest.mock('@/features/consultations/socket', () => require('../../support/fakeSo
 
 // Requests stay as the test sets them: polls never accept them on their own.
 const service = installFakeService({ sessionPollsToAccept: 1_000_000 });
+const logs = captureLogs();
 
 function seedRequest(patch: Partial<SessionRequest> = {}): SessionRequest {
   const request: SessionRequest = {
@@ -134,6 +136,28 @@ describe('session request screen', () => {
     await settleApp();
     expect(app.getPathname()).toBe('/consultations/session/c-seed-2');
     expect(app.getSearchParams()).toEqual({ id: 'c-seed-2' });
+  });
+
+  it('an accepted id is one path segment: "c-1?channel=VOICE" opens no voice call', async () => {
+    seedRequest();
+    const app = await openRequest();
+    act(() => currentSocket().serverEmit('request:accepted', { requestId: 'sr-1', consultationId: 'c-1?channel=VOICE' }));
+    await settleApp();
+    // The whole text is the id; no channel parameter came out of it.
+    expect(app.getSearchParams()).toEqual({ id: 'c-1?channel=VOICE' });
+  });
+
+  it.each([
+    [{ requestId: 'sr-1' }],
+    [{ requestId: 'sr-1', consultationId: '' }],
+    [{ requestId: 'sr-1', consultationId: 42 }],
+  ])('a malformed "request:accepted" %j navigates nowhere and is logged', async (payload) => {
+    seedRequest();
+    const app = await openRequest();
+    act(() => currentSocket().serverEmit('request:accepted', payload));
+    await settleApp();
+    expect(app.getPathname()).toBe('/consultations/request/sr-1');
+    expect(logs.records.filter((r) => r.event === 'realtime.event_invalid').map((r) => r.eventName)).toEqual(['request:accepted']);
   });
 
   it('accepted without a consultation keeps ringing', async () => {

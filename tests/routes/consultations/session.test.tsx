@@ -5,7 +5,8 @@ import { FlatList } from 'react-native';
 import { ensureMicPermission, loadAgora } from '@/features/voice/voiceEngine';
 
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
-import { currentSocket, resetFakeSockets } from '../../support/fakeSocket';
+import { currentSocket, fakeSocketSettings, resetFakeSockets } from '../../support/fakeSocket';
+import { captureLogs } from '../../support/logCapture';
 import { renderAppSettled, settleApp } from '../../support/renderApp';
 import { safeEdgesAround } from '../../support/safeEdges';
 
@@ -15,6 +16,7 @@ jest.mock('@/features/consultations/socket', () => require('../../support/fakeSo
 jest.mock('@/features/voice/voiceEngine', () => ({ loadAgora: jest.fn(() => null), ensureMicPermission: jest.fn() }));
 
 const service = installFakeService();
+const logs = captureLogs();
 
 const ENGINE_CALLS = [
   'initialize',
@@ -23,22 +25,28 @@ const ENGINE_CALLS = [
   'enableAudio',
   'setDefaultAudioRouteToSpeakerphone',
   'joinChannel',
-  'muteLocalAudioStream',
+  'updateChannelMediaOptions',
   'setEnableSpeakerphone',
   'leaveChannel',
   'release',
 ] as const;
 
-type Engine = Record<(typeof ENGINE_CALLS)[number], jest.Mock>;
+type Engine = Record<(typeof ENGINE_CALLS)[number], jest.Mock> & { calls: string[] };
 
+/** A voice SDK whose engine records its calls, in order, under `calls`. */
 function installVoiceSdk(): Engine {
-  const engine = Object.fromEntries(ENGINE_CALLS.map((name) => [name, jest.fn()])) as Engine;
+  const calls: string[] = [];
+  const engine = {
+    ...Object.fromEntries(ENGINE_CALLS.map((name) => [name, jest.fn(() => calls.push(name))])),
+    calls,
+  } as Engine;
   (loadAgora as jest.Mock).mockReturnValue({
     createEngine: () => engine,
     communicationProfile: 0,
     broadcasterRole: 1,
     connectedState: 3,
     reconnectingState: 4,
+    failedState: 5,
   });
   (ensureMicPermission as jest.Mock).mockResolvedValue(true);
   return engine;
@@ -69,7 +77,8 @@ function typeInto(text: string): void {
 
 beforeEach(() => {
   resetFakeSockets();
-  (loadAgora as jest.Mock).mockReturnValue(null);
+  (loadAgora as jest.Mock).mockClear().mockReturnValue(null);
+  (ensureMicPermission as jest.Mock).mockClear();
 });
 
 describe('live session: chat', () => {
@@ -219,6 +228,70 @@ describe('live session: chat', () => {
   });
 });
 
+describe('live session: checked events', () => {
+  const c = 'c-seed-1';
+  it.each([
+    ['billing:minute', { consultationId: c, minuteOrdinal: 'two', free: false }],
+    ['billing:minute', { consultationId: c, minuteOrdinal: 2 }],
+    ['session:ended', { consultationId: c }],
+    ['session:ended', { consultationId: c, billedMinutes: '3', pricePaisa: 300, endReason: 'USER_ENDED' }],
+    ['chat:message', { consultationId: c, body: 'no id, no sender' }],
+    ['chat:message', { id: 'm-50', consultationId: c, senderRole: 'ASTROLOGER', kind: 'TEXT', body: 42, createdAt: 'now' }],
+    ['billing:low_balance', { consultationId: 7 }],
+    ['chat:typing', null],
+  ])('a malformed "%s" changes nothing and is logged by its name only', async (event, payload) => {
+    await openSession('/consultations/session/c-seed-1');
+    const before = screen.toJSON();
+    emit(event, payload);
+    await flush();
+    expect(screen.toJSON()).toEqual(before);
+    expect(screen.getByTestId('session.meter')).toHaveTextContent('Session starting…');
+    const warned = logs.records.filter((r) => r.event === 'realtime.event_invalid');
+    expect(warned).toHaveLength(1);
+    // Nothing of the payload goes to the log: a chat body is the user's own words.
+    const { level, time, app, env, event: name, ...rest } = warned[0] ?? ({} as Record<string, unknown>);
+    expect({ level, name, rest }).toEqual({ level: 'warn', name: 'realtime.event_invalid', rest: { eventName: event } });
+    expect([typeof time, app, env]).toEqual(['string', 'celvo-mobile', 'production']);
+  });
+});
+
+describe('live session: connection', () => {
+  it('a fresh connection joins the consultation once, and once again on each reconnection', async () => {
+    fakeSocketSettings.startConnected = false;
+    await openSession('/consultations/session/c-seed-1');
+    const socket = currentSocket();
+    expect(socket.sentOf('session:join')).toEqual([]);
+    act(() => socket.connectNow());
+    expect(socket.sentOf('session:join')).toEqual([{ consultationId: 'c-seed-1' }]);
+    act(() => socket.drop());
+    act(() => socket.connectNow());
+    expect(socket.sentOf('session:join')).toHaveLength(2);
+  });
+
+  it('asks for the consultation and the history at once; the voice panel and the name follow the consultation', async () => {
+    const inner = global.fetch;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    global.fetch = (async (input: string, init?: RequestInit) => {
+      if (String(input).endsWith('/v1/me/consultations/c-seed-2')) await held;
+      return inner(input, init);
+    }) as typeof fetch;
+    try {
+      await openSession('/consultations/session/c-seed-2');
+      const paths = service.requests.map((r) => r.path);
+      expect(paths).toContain('/v1/consultations/c-seed-2/messages');
+      expect(paths).not.toContain('/v1/me/consultations/c-seed-2');
+      release();
+      await flush();
+      expect(screen.getByTestId('session.voice')).toBeOnTheScreen();
+      expect(screen.getByText('Ravi Teja')).toBeOnTheScreen();
+    } finally {
+      release();
+      global.fetch = inner;
+    }
+  });
+});
+
 describe('live session: layout', () => {
   it('draws clear of the status bar, live and ended, as no header sits above it', async () => {
     await openSession('/consultations/session/c-seed-1');
@@ -238,16 +311,17 @@ describe('live session: layout', () => {
     expect(within(screen.getByTestId('session.ended')).getByTestId('review.text')).toBeOnTheScreen();
   });
 
-  it('keeps the newest message in view when the keyboard shrinks the list', async () => {
+  it('draws the list inverted, newest first, so the newest message sits at the bottom whatever its size', async () => {
     await openSession('/consultations/session/c-seed-1');
-    const list = screen.getByTestId('session.messages');
-    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
-    try {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 200 } } });
-      expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
-    } finally {
-      scrollToEnd.mockRestore();
-    }
+    emit('chat:message', { id: 'm-40', consultationId: 'c-seed-1', senderRole: 'ASTROLOGER', kind: 'TEXT', body: 'Newest', createdAt: '2026-12-26T10:00:00Z' });
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.inverted).toBe(true);
+    expect((list.props.data as { body: string }[]).map((m) => m.body)).toEqual([
+      'Newest',
+      'Namaste! Let me look at your chart.',
+      'Namaste, I have a question about my career.',
+      'Session started',
+    ]);
   });
 });
 
@@ -267,7 +341,7 @@ describe('live session: voice', () => {
     await openSession('/consultations/session/c-seed-2');
     expect(screen.getByTestId('session.voice')).toBeOnTheScreen();
     expect(screen.getByText('Ravi Teja')).toBeOnTheScreen();
-    expect(engine.joinChannel).toHaveBeenCalledTimes(1);
+    expect(engine.calls).toEqual(['initialize', 'registerEventHandler', 'enableAudio', 'setDefaultAudioRouteToSpeakerphone', 'joinChannel']);
     emit('billing:minute', { consultationId: 'c-seed-2', minuteOrdinal: 3, free: false, balanceAfterPaisa: 199 });
     expect(screen.getByTestId('session.voice.billing')).toHaveTextContent('Minute 3 · ₹1 left');
     expect(screen.getByTestId('session.meter')).toHaveTextContent('Minute 3');
@@ -277,15 +351,18 @@ describe('live session: voice', () => {
     emit('session:ended', { consultationId: 'c-seed-2', billedMinutes: 3, pricePaisa: 250, endReason: 'USER_ENDED' });
     await flush();
     expect(screen.getByText('3 billed minutes · ₹3')).toBeOnTheScreen();
-    expect(engine.leaveChannel).toHaveBeenCalledTimes(1);
-    expect(engine.release).toHaveBeenCalledTimes(1);
+    expect(engine.calls.slice(5)).toEqual(['updateChannelMediaOptions', 'unregisterEventHandler', 'leaveChannel', 'release']);
   });
 
-  it('a chat consultation opened with channel=VOICE drops the panel once it has loaded', async () => {
+  it('a chat consultation opened with ?channel=VOICE never asks for the microphone nor for voice credentials', async () => {
     const engine = installVoiceSdk();
     await openSession('/consultations/session/c-seed-1?channel=VOICE');
+    expect(screen.getByText('Namaste! Let me look at your chart.')).toBeOnTheScreen();
     expect(screen.queryByTestId('session.voice')).toBeNull();
-    expect(engine.leaveChannel.mock.calls.length).toBe(engine.joinChannel.mock.calls.length);
+    expect(ensureMicPermission).not.toHaveBeenCalled();
+    expect(loadAgora).not.toHaveBeenCalled();
+    expect(service.requests.some((r) => r.path.endsWith('/voice-token'))).toBe(false);
+    expect(engine.calls).toEqual([]);
   });
 
   it('paused voice shows no Retry', async () => {

@@ -5,6 +5,7 @@ import { setLocale } from '@/i18n';
 import { plainStorage } from '@/storage/plainStorage';
 import { mockReduceMotion } from '@/ui/testing/motion';
 
+import type { ReportsConfig } from '../../../dev/fake-service/routes/reports';
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
 import { captureLogs } from '../../support/logCapture';
 import { addReport, advance, findReport, holdRequests, renderReports, settle } from './reportsTree';
@@ -135,6 +136,35 @@ describe('report detail: following a report', () => {
     expect(screen.getByTestId('reports.detail.pollCap')).toBeTruthy();
   });
 
+  it('an order not paid yet waits with "Payment in progress" up to the poll cap, whose retry asks again', async () => {
+    (service.state.config as unknown as ReportsConfig).reportOrdersUnpaid = true;
+    const app = renderReports('/reports/purchase-yearly', SEED_TOKEN);
+    await settle();
+    fireEvent.press(screen.getByTestId('reports.purchase.yearly.cta'));
+    await settle();
+    const reportId = service.state.reports.at(-1)?.id ?? '';
+    expect(app.getPathname()).toBe(`/reports/${reportId}`);
+    expect(within(screen.getByTestId('reports.detail.pendingPayment')).getByText('Payment in progress')).toBeTruthy();
+
+    for (let i = 0; i < 29; i += 1) await advance(3000);
+    expect(reportGets(reportId)).toBe(30);
+    expect(screen.getByTestId('reports.detail.pendingPayment')).toBeTruthy();
+    await advance(3000);
+    expect(reportGets(reportId)).toBe(31);
+    const card = within(screen.getByTestId('reports.detail.pollCap'));
+    expect(card.getByText('Still working on it')).toBeTruthy();
+    expect(card.getByTestId('reports.detail.statusBadge.pending')).toHaveTextContent('Payment pending');
+    await advance(9000);
+    expect(reportGets(reportId)).toBe(31);
+
+    fireEvent.press(screen.getByTestId('reports.detail.pollCap.retry'));
+    await settle();
+    expect(reportGets(reportId)).toBe(32);
+    expect(screen.getByTestId('reports.detail.pendingPayment')).toBeTruthy();
+    await advance(3000);
+    expect(reportGets(reportId)).toBe(33);
+  });
+
   it('a failing poll ends polling with the error card and logs it; retry resumes', async () => {
     addReport(service, { id: 'rep-slow', status: 'RENDERING', renderedAt: null });
     service.state.config.reportPollsToReady = 1000;
@@ -181,12 +211,36 @@ describe('report detail: cache and failures', () => {
     app.unmount();
   });
 
-  it('replaces a cached report with the error card when the fetch fails', async () => {
+  it('keeps a cached report on show when the fetch fails, with a notice whose retry refreshes it', async () => {
     await cacheReportDetail(SEED_TOKEN, answer({ id: 'rep-seed-1', body: yearlyBody }) as never);
-    service.failPath('GET', '/v1/me/reports/rep-seed-1', 503);
+    service.failPath('GET', '/v1/me/reports/rep-seed-1', 503, undefined, 2);
     await open('/reports/rep-seed-1');
-    expect(screen.getByTestId('reports.detail.error')).toBeTruthy();
-    expect(screen.queryByTestId('reports.detail.yearly')).toBeNull();
+    expect(screen.queryByTestId('reports.detail.error')).toBeNull();
+    expect(screen.getByTestId('reports.detail.section.career')).toBeTruthy();
+    const notice = within(screen.getByTestId('reports.detail.refreshFailed'));
+    expect(notice.getByText("Couldn't refresh this report")).toBeTruthy();
+    expect(notice.getByText('Something went wrong. Tap to retry.')).toBeTruthy();
+    expect(logs.records.filter((r) => r.event === 'reports.detail.load_failed')).toHaveLength(1);
+
+    // A second failure keeps both; the answer after it replaces the copy and the notice goes.
+    fireEvent.press(screen.getByTestId('reports.detail.refreshFailed.retry'));
+    await settle();
+    expect(screen.getByTestId('reports.detail.section.career')).toBeTruthy();
+    expect(screen.getByTestId('reports.detail.refreshFailed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reports.detail.refreshFailed.retry'));
+    await settle();
+    expect(screen.queryByTestId('reports.detail.refreshFailed')).toBeNull();
+    expect(screen.getByTestId('reports.detail.section.sec-1')).toBeTruthy();
+  });
+
+  it('keeps the cached copy, on screen and on the device, when the service answers it READY without content', async () => {
+    await cacheReportDetail(SEED_TOKEN, answer({ body: yearlyBody }) as never);
+    serve({ body: null });
+    await open('/reports/rep-x');
+    expect(screen.getByTestId('reports.detail.section.career')).toBeTruthy();
+    expect(screen.getByTestId('reports.detail.refreshFailed')).toBeTruthy();
+    expect(screen.queryByTestId('reports.detail.failed')).toBeNull();
+    expect((await readCachedReportDetail(SEED_TOKEN, 'rep-x'))?.value.body).not.toBeNull();
   });
 
   it('shows the not-found card for a 404, keeps the cached copy, and leads back to the list', async () => {
@@ -220,6 +274,15 @@ describe('report detail: branches', () => {
     for (const id of hidden) expect(screen.queryByTestId(`reports.detail.${id}`)).toBeNull();
   });
 
+  it.each([
+    ['READY without a body, paid for, promises nothing about charges', 'READY', 'Our team has been notified.'],
+    ['FAILED keeps its own text', 'FAILED', "Our team has been notified — you won't be charged."],
+  ])('%s', async (_name, status, ending) => {
+    serve({ status, body: null });
+    await open('/reports/rep-x');
+    expect(within(screen.getByTestId('reports.detail.failed')).getByText(`Something went wrong while preparing your report. ${ending}`)).toBeTruthy();
+  });
+
   it('splits a section into paragraphs at blank lines and shows a raw unparsable generation time', async () => {
     serve({ body: yearlyBody });
     await open('/reports/rep-x');
@@ -233,11 +296,12 @@ describe('report detail: branches', () => {
     expect(screen.getByText('01 Mar 2026 – 28 Feb 2027')).toBeTruthy();
   });
 
-  it('a compatibility report with an unknown verdict reads "Good match"; no sections give the empty card', async () => {
+  it('a compatibility report with an unknown verdict reads as not available, not as a good match; no sections give the empty card', async () => {
     serve({ kind: 'COMPATIBILITY', body: compatibilityBody });
     await open('/reports/rep-x');
     expect(screen.getByTestId('reports.detail.compatibility.total').props.children).toBe('27.5 / 36');
-    expect(screen.getByText('Good match')).toBeTruthy();
+    expect(screen.getByTestId('reports.detail.compatibility.verdict')).toHaveTextContent('Verdict not available');
+    expect(screen.queryByText('Good match')).toBeNull();
     expect(within(screen.getByTestId('reports.detail.compatibility.personB')).getByText('Mangal dosha (chevvai)')).toBeTruthy();
     expect(within(screen.getByTestId('reports.detail.compatibility.personA')).queryByText('Mangal dosha (chevvai)')).toBeNull();
     expect(screen.getByTestId('reports.detail.sections.empty')).toBeTruthy();

@@ -21,6 +21,8 @@ import ReportsListRoute from '../../../src/routes/reports/index';
 import PurchaseCompatibilityRoute from '../../../src/routes/reports/purchase-compatibility';
 import PurchaseYearlyRoute from '../../../src/routes/reports/purchase-yearly';
 
+export { holdRequests } from '../../support/holdRequests';
+
 function HomeMarker(): ReactElement {
   return <Text testID="home.marker">Home</Text>;
 }
@@ -89,18 +91,4 @@ export function findReport(service: FakeServiceHandle, id: string): Report {
   const report = service.state.reports.find((r) => r.id === id);
   if (!report) throw new Error(`no report ${id}`);
   return report;
-}
-
-/** Holds every request to one path until released, to see a screen while it waits. */
-export function holdRequests(path: string): { release: () => void } {
-  const passOn = global.fetch;
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input).endsWith(path)) await gate;
-    return passOn(input, init);
-  }) as unknown as typeof fetch;
-  return { release };
 }

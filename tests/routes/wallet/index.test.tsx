@@ -7,6 +7,8 @@ import { openExternal } from '@/linking/openExternal';
 import { track } from '@/telemetry/analytics';
 
 import { rechargeStore } from '../../../dev/fake-service/routes/wallet';
+import { holdAnswers, loseAnswer, post } from '../../support/answerControl';
+import { captureLogs } from '../../support/logCapture';
 import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
 import { resetSecureStorage } from '../../support/memorySecureStorage';
 import { ACCESS_TOKEN_KEY } from '../../support/renderApp';
@@ -18,6 +20,7 @@ jest.mock('@/telemetry/analytics', () => require('../../support/analyticsStub'))
 jest.mock('@/linking/openExternal', () => ({ openExternal: { openInBrowser: jest.fn(async () => undefined), openAppSettings: jest.fn() } }));
 
 const service = installFakeService();
+const logs = captureLogs();
 const store = (): ReturnType<typeof rechargeStore> => rechargeStore(service.state);
 const openInBrowser = openExternal.openInBrowser as jest.Mock;
 const posts = (path: string): unknown[] => service.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
@@ -78,12 +81,13 @@ async function foreground(): Promise<void> {
 }
 
 describe('Wallet screen: loading', () => {
-  it('shows built-in options and ₹0 at once, then the service balance and history', async () => {
+  it('shows built-in options at once and no made-up balance, then the service balance and history', async () => {
     resetSecureStorage({ [ACCESS_TOKEN_KEY]: SEED_TOKEN });
     renderRouter(tree, { initialUrl: '/wallet' });
-    expect(balance()).toBe('₹0');
+    expect(screen.getByTestId('wallet.balance.loading')).toBeTruthy();
+    expect(screen.queryByTestId('wallet.balance.amount')).toBeNull();
     expect(screen.getByTestId('wallet.slab.999')).toBeTruthy();
-    expect(screen.getByText('No transactions yet.')).toBeTruthy();
+    expect(screen.queryByText('No transactions yet.')).toBeNull();
 
     await settle();
     expect(balance()).toBe('₹500');
@@ -98,6 +102,39 @@ describe('Wallet screen: loading', () => {
     expect(screen.getByTestId('wallet.testMode')).toBeTruthy();
   });
 
+  it('asks for the wallet without waiting for the recharge options', async () => {
+    const held = holdAnswers((method, url) => method === 'GET' && url.endsWith('/v1/wallet/recharge-options'));
+    await openWallet();
+    expect(service.requests.map((r) => r.path)).toEqual(['/v1/wallet/recharge-options', '/v1/me/wallet']);
+    expect(balance()).toBe('₹500');
+    expect(screen.queryByTestId('wallet.testMode')).toBeNull();
+    await act(async () => {
+      await held[0]?.release();
+    });
+    await settle();
+    expect(screen.getByTestId('wallet.testMode')).toBeTruthy();
+  });
+
+  it('says "No transactions yet." only for an empty list', async () => {
+    service.state.wallets.get(SEED_USER_ID)!.transactions = [];
+    await openWallet();
+    expect(balance()).toBe('₹500');
+    expect(screen.getByText('No transactions yet.')).toBeTruthy();
+  });
+
+  it('lists every row when the service repeats a transaction id', async () => {
+    service.state.wallets.get(SEED_USER_ID)!.transactions = [
+      { id: 'dup', kind: 'RECHARGE_SUCCEEDED', amountPaisa: 19900, createdAt: '2026-01-01T00:00:00Z' },
+      { id: 'dup', kind: 'CONSULTATION_DEBIT', amountPaisa: -5000, createdAt: '2026-01-01T00:00:00Z' },
+    ];
+    const errors = jest.spyOn(console, 'error');
+    await openWallet();
+    expect(screen.getAllByTestId('wallet.tx.dup')).toHaveLength(2);
+    expect(screen.getByText('+₹199')).toBeTruthy();
+    expect(screen.getByText('\u2212₹50')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('lists unknown kinds by their name, hides zero amounts and shows paisa', async () => {
     service.state.wallets.get(SEED_USER_ID)!.transactions = [
       { id: 'a', kind: 'PROMO', amountPaisa: 2000, createdAt: '2026-01-01T00:00:00Z' },
@@ -110,11 +147,50 @@ describe('Wallet screen: loading', () => {
     expect(within(screen.getByTestId('wallet.tx.c')).getByText('\u2212₹123.45')).toBeTruthy();
   });
 
-  it('keeps the built-in options and shows a zero wallet when both calls fail, without a message', async () => {
-    service.failPath('GET', '/v1/wallet/recharge-options', 503);
-    service.failPath('GET', '/v1/me/wallet', 500);
+  const walletFetchFails = (error: Error): void => {
+    const passOn = global.fetch;
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).endsWith('/v1/me/wallet') && (init?.method ?? 'GET') === 'GET') throw error;
+      return passOn(input, init);
+    }) as unknown as typeof fetch;
+  };
+  const timeout = Object.assign(new Error('The operation timed out.'), { name: 'TimeoutError' });
+
+  it.each<[string, () => void]>([
+    ['a 500', () => service.failPath('GET', '/v1/me/wallet', 500)],
+    ['a 502', () => service.failPath('GET', '/v1/me/wallet', 502, '<html>Bad gateway</html>')],
+    ['a malformed body', () => service.failPath('GET', '/v1/me/wallet', 200, { balancePaisa: 'lots' })],
+    ['a 401', () => service.failPath('GET', '/v1/me/wallet', 401, { error: { message: 'Invalid or expired token', code: 'auth.token.invalid' } })],
+    ['no connection', () => walletFetchFails(new TypeError('Network request failed'))],
+    ['a time-out', () => walletFetchFails(timeout)],
+  ])('after %s shows the failure with a retry, not ₹0, and keeps recharge usable', async (_case, fault) => {
+    const unfaulted = global.fetch;
+    fault();
     await openWallet();
-    expect(balance()).toBe('₹0');
+    expect(screen.queryByTestId('wallet.balance.amount')).toBeNull();
+    expect(within(screen.getByTestId('wallet.balance.error')).getByText("Couldn't load your wallet.")).toBeTruthy();
+    expect(screen.getByTestId('wallet.historyFailed')).toBeTruthy();
+    expect(screen.queryByText('No transactions yet.')).toBeNull();
+    expect(screen.queryByTestId(/^wallet\.tx\./)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('wallet.slab.199'));
+    expect(isDisabled('wallet.pay')).toBe(false);
+    expect(payLabel()).toBe('Pay ₹199');
+
+    service.state.failures.length = 0;
+    global.fetch = unfaulted;
+    fireEvent.press(screen.getByTestId('wallet.balance.retry'));
+    await settle();
+    expect(balance()).toBe('₹500');
+    expect(screen.queryByTestId('wallet.balance.error')).toBeNull();
+    expect(screen.queryByTestId('wallet.historyFailed')).toBeNull();
+    expect(screen.getByTestId('wallet.tx.tx-1')).toBeTruthy();
+  });
+
+  it('keeps the built-in options when they cannot be fetched, without a message', async () => {
+    service.failPath('GET', '/v1/wallet/recharge-options', 503);
+    await openWallet();
+    expect(balance()).toBe('₹500');
     expect(screen.getAllByTestId(/^wallet\.slab\./).map((el) => el.props.testID as string)).toEqual([
       'wallet.slab.199',
       'wallet.slab.499',
@@ -126,9 +202,10 @@ describe('Wallet screen: loading', () => {
     expect(screen.queryByTestId('wallet.message')).toBeNull();
   });
 
-  it('signed out: reads ₹0, never asks for the wallet, and Pay does nothing', async () => {
+  it('signed out: shows no balance, never asks for the wallet, and Pay does nothing', async () => {
     await openWallet(null);
-    expect(balance()).toBe('₹0');
+    expect(screen.queryByTestId('wallet.balance.amount')).toBeNull();
+    expect(screen.getByTestId('wallet.balance.error')).toBeTruthy();
     expect(service.requests.map((r) => r.path)).toEqual(['/v1/wallet/recharge-options']);
     await payFor('199');
     expect(posts('/v1/me/wallet/recharge')).toEqual([]);
@@ -324,8 +401,33 @@ describe('Wallet screen: paying', () => {
     expect(screen.queryByTestId('wallet.checkPayment')).toBeNull();
   });
 
-  it('a refused recharge shows its text, and a retry carries a new key', async () => {
-    service.failPath('POST', '/v1/me/wallet/recharge', 500, { error: { message: 'Payment provider unavailable' } }, 1);
+  const keys = (): string[] => (posts('/v1/me/wallet/recharge') as { idempotencyKey: string }[]).map((b) => b.idempotencyKey);
+
+  it('a lost answer keeps the key: Pay again gives one order and one credit', async () => {
+    loseAnswer(post(/\/v1\/me\/wallet\/recharge$/));
+    await openWallet();
+    await payFor('199');
+    expect(message()).toBe('Network error. Tap to retry.');
+    expect(store().orders).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('wallet.pay'));
+    await settle();
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(store().orders).toHaveLength(1);
+    expect(message()).toBe('Test mode: wallet credited instantly (no money charged).');
+    expect(balance()).toBe('₹699');
+    const credits = service.state.wallets.get(SEED_USER_ID)!.transactions.filter((tx) => tx.kind === 'RECHARGE_SUCCEEDED');
+    expect(credits).toHaveLength(2); // the seed's own recharge and this one
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a 500 keeps', 500, true],
+    ['a 503 keeps', 503, true],
+    ['a 422 refusal drops', 422, false],
+    ['a 409 refusal drops', 409, false],
+  ])('%s the key for the next Pay', async (_case, status, same) => {
+    service.failPath('POST', '/v1/me/wallet/recharge', status, { error: { message: 'Payment provider unavailable' } }, 1);
     await openWallet();
     await payFor('199');
     expect(message()).toBe('Payment provider unavailable');
@@ -333,9 +435,26 @@ describe('Wallet screen: paying', () => {
 
     fireEvent.press(screen.getByTestId('wallet.pay'));
     await settle();
-    const keys = (posts('/v1/me/wallet/recharge') as { idempotencyKey: string }[]).map((b) => b.idempotencyKey);
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).not.toBe(keys[1]);
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1] === keys()[0]).toBe(same);
+  });
+
+  it('a new amount or coupon starts a new key; an answered order ends its key', async () => {
+    service.failPath('POST', '/v1/me/wallet/recharge', 500, undefined, 2);
+    await openWallet();
+    await payFor('199');
+    await payFor('499');
+    expect(new Set(keys()).size).toBe(2);
+
+    fireEvent.changeText(screen.getByTestId('wallet.couponInput'), 'FLAT50');
+    fireEvent.press(screen.getByTestId('wallet.applyCoupon'));
+    await settle();
+    fireEvent.press(screen.getByTestId('wallet.pay'));
+    await settle();
+    expect(message()).toBe('Test mode: wallet credited instantly (no money charged).');
+    await payFor('499');
+    expect(new Set(keys()).size).toBe(4);
+    expect(store().orders).toHaveLength(2);
   });
 
   it('a link that cannot open shows the failure and keeps the order for a check', async () => {
@@ -346,6 +465,49 @@ describe('Wallet screen: paying', () => {
     await payFor('199');
     expect(message()).toBe('No browser found');
     expect(screen.getByTestId('wallet.checkPayment')).toBeTruthy();
+  });
+
+  it.each([['http://payments.example.com/link/x', 'http'], ['javascript:alert(1)', 'javascript'], ['intent://pay#Intent;end', 'intent'], ['/pay/x', 'none']])(
+    'never opens a payment link of %j and shows the failure text',
+    async (link, scheme) => {
+      store().options.instantCredit = false;
+      store().options.checkout = 'payment_link';
+      service.failPath('POST', '/v1/me/wallet/recharge', 200, { orderId: 'rch-bad', amountPaisa: 19900, status: 'pending', paymentLinkUrl: link });
+      await openWallet();
+      await payFor('199');
+      expect(openInBrowser).not.toHaveBeenCalled();
+      expect(message()).toBe('Something went wrong. Please try again.');
+      expect(screen.queryByTestId('wallet.checkPayment')).toBeNull();
+      expect(logs.records).toEqual([expect.objectContaining({ level: 'warn', event: 'linking.url_refused', scheme })]);
+    },
+  );
+
+  it('a late "pending" never replaces "Payment received", and later answers are ignored', async () => {
+    store().options.instantCredit = false;
+    store().options.checkout = 'payment_link';
+    store().confirmOutcome = 'pending';
+    await openWallet();
+    await payFor('199');
+    const held = holdAnswers(post(/\/confirm$/));
+    fireEvent.press(screen.getByTestId('wallet.checkPayment'));
+    await settle();
+    store().confirmOutcome = 'credited';
+    await foreground();
+    expect(held).toHaveLength(2);
+
+    await act(async () => {
+      await held[1]?.release();
+    });
+    await settle();
+    expect(message()).toBe('Payment received. Your wallet is topped up.');
+    expect(balance()).toBe('₹699');
+
+    await act(async () => {
+      await held[0]?.release();
+    });
+    await settle();
+    expect(message()).toBe('Payment received. Your wallet is topped up.');
+    expect(screen.queryByTestId('wallet.checkPayment')).toBeNull();
   });
 
   it('takes one payment per press while one is starting', async () => {

@@ -49,14 +49,10 @@ function RenderingBranch(): ReactNode {
 
 function FailedBranch({ report }: { report: ReportResponse }): ReactNode {
   const reason = report.errorReason ?? '';
+  // A READY report has been paid for: whether it is charged is not the app's to promise.
+  const body = report.status === 'READY' ? t('reports.detail.failed.emptyBody') : t('reports.detail.failed.body');
   return (
-    <StateCard
-      variant="outlined"
-      testID="reports.detail.failed"
-      title={t('reports.detail.failed.title')}
-      titleTone="danger"
-      body={t('reports.detail.failed.body')}
-    >
+    <StateCard variant="outlined" testID="reports.detail.failed" title={t('reports.detail.failed.title')} titleTone="danger" body={body}>
       {reason !== '' ? (
         <CelvoText variant="caption" tone="muted" testID="reports.detail.failed.reason">
           {reason}

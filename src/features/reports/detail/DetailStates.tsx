@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ReportResponse } from '@/api/reports';
 import { t } from '@/i18n';
 import { spacing, type Scheme } from '@/theme';
-import { CelvoButton, CelvoText, Skeleton, TextAction } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
 
 import { statusKey } from '../format';
 import { StatusBadge } from '../StatusChip';
@@ -59,6 +59,21 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
   );
 }
 
+/** Above a report kept on show after a failed refresh; the report itself stays readable below it. */
+export function RefreshFailedNotice({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <CelvoCard variant="outlined" testID="reports.detail.refreshFailed" style={styles.notice}>
+      <CelvoText variant="headingSm" tone="warning">
+        {t('reports.detail.refreshFailed.title')}
+      </CelvoText>
+      <CelvoText variant="bodySm" tone="secondary">
+        {message}
+      </CelvoText>
+      <TextAction testID="reports.detail.refreshFailed.retry" label={t('reports.errors.retry')} onPress={onRetry} />
+    </CelvoCard>
+  );
+}
+
 export function PollCapState({ report, onRetry, mode }: { report: ReportResponse; onRetry: () => void; mode: Scheme }): ReactNode {
   return (
     <StateCard
@@ -77,4 +92,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing[3] },
   title: { flexShrink: 1 },
   stack: { gap: spacing[3] },
+  notice: { gap: spacing[1] },
 });

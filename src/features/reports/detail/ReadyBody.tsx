@@ -8,12 +8,13 @@ import type {
   ReportSection,
   YearlyReportBody,
 } from '@/api/reports';
+import { verdictKey } from '@/features/compatibility/kutas';
 import { PersonSummary, type PersonSummaryTexts } from '@/features/compatibility/PersonSummary';
 import { t } from '@/i18n';
 import { spacing, type Scheme } from '@/theme';
 import { CelvoCard, CelvoText, ProvenanceChip } from '@/ui';
 
-import { formatDate, formatDateTime, paragraphsOf, verdictOf } from '../format';
+import { formatDate, formatDateTime, paragraphsOf } from '../format';
 
 export function SectionCard({ section }: { section: ReportSection; mode: Scheme }): ReactNode {
   const testID = `reports.detail.section.${section.id}`;
@@ -97,14 +98,17 @@ function YearlyReport({ body, mode }: { body: YearlyReportBody; mode: Scheme }):
 }
 
 function CompatibilityReport({ body, mode }: { body: CompatibilityReportBody; mode: Scheme }): ReactNode {
-  const { total, max, verdict } = body.ashtakoot;
+  const { total, max } = body.ashtakoot;
+  const verdict = verdictKey(body.ashtakoot.verdict);
   return (
     <View testID="reports.detail.compatibility" style={styles.stack}>
       <CelvoCard variant="insight" testID="reports.detail.compatibility.hero">
         <CelvoText variant="displayMd" tone="accent" testID="reports.detail.compatibility.total">
           {t('reports.detail.compatibility.totalScore', { score: String(total), max: String(max) })}
         </CelvoText>
-        <CelvoText variant="headingMd">{t(`reports.detail.compatibility.verdict.${verdictOf(verdict)}`)}</CelvoText>
+        <CelvoText variant="headingMd" tone={verdict === 'UNKNOWN' ? 'secondary' : 'primary'} testID="reports.detail.compatibility.verdict">
+          {t(`reports.detail.compatibility.verdict.${verdict}`)}
+        </CelvoText>
       </CelvoCard>
       <CelvoCard variant="insight" testID="reports.detail.compatibility.persons">
         <CelvoText variant="headingMd" accessibilityRole="header">

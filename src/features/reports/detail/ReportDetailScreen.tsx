@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { spacing, useColors, useScheme } from '@/theme';
 
 import { Body } from './Body';
-import { ErrorState, Header, LoadingState, NotFoundState, PollCapState } from './DetailStates';
+import { ErrorState, Header, LoadingState, NotFoundState, PollCapState, RefreshFailedNotice } from './DetailStates';
 import { useReportPolling } from './useReportPolling';
 
 /** Only a single text value counts as a route parameter; a repeated one is taken as none. */
@@ -37,7 +37,12 @@ export function ReportDetailScreen(): ReactNode {
       content = <PollCapState report={state.report} onRetry={retry} mode={mode} />;
       break;
     default:
-      content = <Body report={state.report} mode={mode} onRetry={retry} />;
+      content = (
+        <>
+          {state.refreshFailed !== undefined ? <RefreshFailedNotice message={state.refreshFailed} onRetry={retry} /> : null}
+          <Body report={state.report} mode={mode} onRetry={retry} />
+        </>
+      );
   }
 
   return (

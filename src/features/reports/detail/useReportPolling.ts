@@ -8,18 +8,25 @@ import { requireToken } from '@/session/requireToken';
 import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 
-
 export const POLL_INTERVAL_MS = 3000;
 export const POLL_CAP = 30;
 
 export type ReportDetailState =
   | { kind: 'loading' }
-  | { kind: 'ready'; report: ReportResponse }
+  /** `refreshFailed`: the text of a fetch that failed while this report stayed on show. */
+  | { kind: 'ready'; report: ReportResponse; refreshFailed?: string }
   | { kind: 'notFound' }
   | { kind: 'error'; message: string }
   | { kind: 'pollCapHit'; report: ReportResponse };
 
 export type ReportPolling = { state: ReportDetailState; retry: () => void };
+
+type Shown = Extract<ReportDetailState, { kind: 'ready' }>;
+
+/** This report with its content on show is kept through a failed refresh: the user paid for it. */
+function keptOnFailure(shown: ReportDetailState, id: string): shown is Shown {
+  return shown.kind === 'ready' && shown.report.id === id && shown.report.body !== null;
+}
 
 function stillWorking(report: ReportResponse, awaiting: boolean): boolean {
   return report.status === 'RENDERING' || (awaiting && report.status === 'PENDING_PAYMENT');
@@ -44,6 +51,12 @@ export function useReportPolling(id: string | null, awaiting: boolean): ReportPo
         const token = await requireToken();
         const report = await getReport(token, reportId);
         if (!current) return null;
+        if (report.status === 'READY' && report.body === null) {
+          // Finished yet empty: no better than a failed refresh, and never written over the copy held.
+          const message = t('reports.errors.generic');
+          setState((shown) => (keptOnFailure(shown, reportId) ? { ...shown, refreshFailed: message } : { kind: 'ready', report }));
+          return report;
+        }
         setState({ kind: 'ready', report });
         cacheReportDetail(token, report).catch(() => undefined);
         return report;
@@ -54,7 +67,8 @@ export function useReportPolling(id: string | null, awaiting: boolean): ReportPo
         } else {
           logger.warn({ err }, 'reports.detail.load_failed');
           const key = err instanceof ApiError && err.status === 401 ? 'reports.errors.unauthorised' : 'reports.errors.generic';
-          setState({ kind: 'error', message: t(key) });
+          const message = t(key);
+          setState((shown) => (keptOnFailure(shown, reportId) ? { ...shown, refreshFailed: message } : { kind: 'error', message }));
         }
         return null;
       }

@@ -3,12 +3,12 @@ import { useContext, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ProfileRadioList } from '@/features/compatibility/ProfileRadioList';
 import { t } from '@/i18n';
 import { spacing, useColors, type Scheme } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
 
 import { LocaleToggle } from './LocaleToggle';
-import { ProfileRadioList } from './ProfileRadioList';
 import type { OrderForm } from './useOrderForm';
 
 export type OrderKind = 'yearly' | 'compatibility';
@@ -73,7 +73,7 @@ export function OrderScreenFrame({ kind, price, form, mode, canSubmit, onSubmit,
     );
   } else {
     profiles = (
-      <ProfileRadioList profiles={load.profiles} value={form.ownId} onChange={form.setOwnId} mode={mode} testIDPrefix={`${id}.profile`} />
+      <ProfileRadioList profiles={load.profiles} value={form.ownId} onChange={form.setOwnId} mode={mode} testIDPrefix={`${id}.profile`} place="storedId" />
     );
   }
 

@@ -2,22 +2,34 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { initiateCompatibilityReport } from '@/api/reports';
+import { InlineForm, type InlineFormCopy } from '@/features/compatibility/InlineForm';
 import { EMPTY_INLINE_FORM, type InlineFormState } from '@/features/compatibility/inlineForm';
 import { SegChip } from '@/features/compatibility/SegChip';
 import { t } from '@/i18n';
 import { spacing, useScheme } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
-import { InlineForm } from './InlineForm';
 import { OrderScreenFrame } from './OrderScreenFrame';
 import { buildPartner, partnerCandidates, type PartnerMode } from './partnerForm';
-import { ProfileRadioList } from './ProfileRadioList';
+import { ProfileRadioList } from '@/features/compatibility/ProfileRadioList';
 import { useOrderForm } from './useOrderForm';
 
 // Shown before ordering only; the service sets the price of the order itself.
 export const COMPATIBILITY_PRICE_RUPEES = 499;
 
 const ID = 'reports.purchase.compatibility';
+
+const ORDER_FORM_COPY: InlineFormCopy = {
+  testIDPrefix: 'reports.purchase.compatibility.inline',
+  headerKey: 'reports.purchase.compatibility.inline.header',
+  nameKey: 'reports.purchase.compatibility.inline.name',
+  namePlaceholderKey: 'reports.purchase.compatibility.inline.namePlaceholder',
+  dobKey: 'reports.purchase.compatibility.inline.dob',
+  tobUnknownKey: 'reports.purchase.compatibility.inline.tobUnknown',
+  tobKey: 'reports.purchase.compatibility.inline.tob',
+  placeKey: 'reports.purchase.compatibility.inline.place',
+  placePlaceholderKey: 'reports.purchase.compatibility.inline.placePlaceholder',
+};
 
 export function ReportsPurchaseCompatibilityScreen(): ReactNode {
   const mode = useScheme();
@@ -77,11 +89,11 @@ export function ReportsPurchaseCompatibilityScreen(): ReactNode {
               {t('reports.purchase.compatibility.partnerSavedEmpty')}
             </CelvoText>
           ) : (
-            <ProfileRadioList profiles={candidates} value={partnerId} onChange={setPartnerId} mode={mode} testIDPrefix={`${ID}.partner`} />
+            <ProfileRadioList profiles={candidates} value={partnerId} onChange={setPartnerId} mode={mode} testIDPrefix={`${ID}.partner`} place="storedId" />
           )
         ) : (
           <>
-            <InlineForm state={inline} onChange={setInline} mode={mode} />
+            <InlineForm state={inline} onChange={setInline} mode={mode} copy={ORDER_FORM_COPY} />
             <CelvoText variant="caption" tone="muted" testID={`${ID}.partnerPiiNotice`}>
               {t('reports.purchase.compatibility.partnerPiiNotice')}
             </CelvoText>

@@ -7,7 +7,9 @@ import { openExternal } from '@/linking/openExternal';
 
 import BookRoute from '../../../../src/routes/astrologers/[id]/book';
 import { rechargeStore } from '../../../../dev/fake-service/routes/wallet';
+import { holdAnswers, post } from '../../../support/answerControl';
 import { installFakeService, SEED_TOKEN } from '../../../support/fakeService';
+import { captureLogs } from '../../../support/logCapture';
 import { resetSecureStorage } from '../../../support/memorySecureStorage';
 import { ACCESS_TOKEN_KEY } from '../../../support/renderApp';
 
@@ -20,6 +22,7 @@ jest.mock('@/linking/openExternal', () => ({
 }));
 
 const service = installFakeService();
+const logs = captureLogs();
 const openInBrowser = openExternal.openInBrowser as jest.Mock;
 const posts = (path: string | RegExp): unknown[] =>
   service.requests
@@ -262,6 +265,7 @@ describe('Paying', () => {
 
   it('a test-instant booking while payments run live shows that payments are unavailable, with no button', async () => {
     indiaCalendar();
+    linkBooking(null, 'test_instant');
     rechargeStore(service.state).options.mode = 'live';
     await openBooking();
     await confirmToPayment();
@@ -330,17 +334,111 @@ describe('Paying', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/consultations/c-link'));
   });
 
-  it('a browser that will not open returns to the form, and a later return still checks the booking', async () => {
+  it('a browser that will not open keeps the booking: its error, "open again", and a later return still checks it', async () => {
     indiaCalendar();
     linkBooking('https://rzp.io/l/abc');
     openInBrowser.mockRejectedValueOnce(new Error('No browser found'));
     confirmAnswers('CONFIRMED', 1);
     const app = await openBooking();
-    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
-    pickAll();
-    fireEvent.press(screen.getByTestId('book.confirm'));
-    await waitFor(() => expect(screen.getByTestId('book.submitError')).toHaveTextContent('No browser found'));
+    await confirmToPayment();
+    await waitFor(() => expect(screen.getByTestId('book.payment.error')).toHaveTextContent('No browser found'));
+    expect(screen.queryByTestId('book.compose')).toBeNull();
+    expect(screen.queryByTestId('book.confirm')).toBeNull();
+    expect(posts('/v1/me/consultations')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('book.payment.reopen'));
+    await settle();
+    expect(openInBrowser).toHaveBeenLastCalledWith('https://rzp.io/l/abc');
+    expect(screen.queryByTestId('book.payment.error')).toBeNull();
+
     await foreground();
     await waitFor(() => expect(app.getPathname()).toBe('/consultations/c-link'));
+    expect(posts('/v1/me/consultations')).toHaveLength(1);
+  });
+
+  it.each([
+    ['http://rzp.io/l/abc', 'http'],
+    ['javascript:alert(1)', 'javascript'],
+    ['intent://pay#Intent;scheme=upi;end', 'intent'],
+    ['data:text/html,<b>pay</b>', 'data'],
+  ])('never opens a payment link of %j: payments read as unavailable and nothing is offered', async (url, scheme) => {
+    indiaCalendar();
+    linkBooking(url);
+    await openBooking();
+    await confirmToPayment();
+    await settle();
+    expect(openInBrowser).not.toHaveBeenCalled();
+    expect(screen.getByText('Payments are not available right now. Please try later.')).toBeTruthy();
+    expect(screen.queryByTestId('book.payment.reopen')).toBeNull();
+    expect(screen.queryByTestId('book.payment.check')).toBeNull();
+    expect(screen.queryByTestId('book.payment.note')).toBeNull();
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'linking.url_refused', scheme }));
+    expect(JSON.stringify(logs.records)).not.toContain(url);
+    await foreground();
+    expect(posts(/confirm-payment$/)).toEqual([]);
+  });
+
+  it('a slot that is already booked is refused by the service, and the screen says so', async () => {
+    indiaCalendar();
+    await openBooking();
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    service.state.consultations.push({
+      ...service.state.consultations[0]!,
+      id: 'c-other',
+      userId: 'someone-else',
+      astrologerId: 'ast-1',
+      status: 'CONFIRMED',
+      scheduledStartUtc: '2026-05-04T03:30:00.000Z',
+    });
+    pickAll(9);
+    fireEvent.press(screen.getByTestId('book.confirm'));
+    await waitFor(() =>
+      expect(screen.getByTestId('book.submitError')).toHaveTextContent('This slot has just been booked. Please pick another time.'),
+    );
+    expect(screen.getByTestId('book.compose')).toBeTruthy();
+    expect(service.state.consultations.filter((c) => c.astrologerId === 'ast-1' && c.scheduledStartUtc === '2026-05-04T03:30:00.000Z')).toHaveLength(1);
+  });
+
+  it('live payments: the booking starts unpaid with a link, and a return after paying opens the consultation', async () => {
+    indiaCalendar();
+    Object.assign(rechargeStore(service.state).options, { mode: 'live', instantCredit: false, razorpayLive: true, checkout: 'payment_link' });
+    rechargeStore(service.state).confirmOutcome = 'pending';
+    const app = await openBooking();
+    await confirmToPayment();
+    const booking = service.state.consultations.at(-1)!;
+    expect(booking.status).toBe('PENDING_PAYMENT');
+    expect(openInBrowser).toHaveBeenCalledWith(`https://payments.example.com/booking/${booking.id}`);
+    expect(screen.queryByTestId('book.payment.simulate')).toBeNull();
+
+    await foreground();
+    await waitFor(() => expect(screen.getByTestId('book.payment.note')).toHaveTextContent('Payment not received yet. It can take a minute.'));
+    rechargeStore(service.state).confirmOutcome = 'credited';
+    await foreground();
+    await waitFor(() => expect(app.getPathname()).toBe(`/consultations/${booking.id}`));
+    expect(booking.status).toBe('CONFIRMED');
+  });
+
+  it('checks answered out of order: a late "pending" changes nothing once the booking is paid', async () => {
+    indiaCalendar();
+    linkBooking('https://rzp.io/l/abc');
+    const app = await openBooking();
+    await confirmToPayment();
+    const held = holdAnswers(post(/confirm-payment$/));
+    confirmAnswers('PENDING_PAYMENT', 1);
+    fireEvent.press(screen.getByTestId('book.payment.check'));
+    confirmAnswers('CONFIRMED', 1);
+    await foreground();
+    expect(held).toHaveLength(2);
+
+    await act(async () => {
+      await held[1]?.release();
+    });
+    await waitFor(() => expect(app.getPathname()).toBe('/consultations/c-link'));
+    await act(async () => {
+      await held[0]?.release();
+    });
+    await settle();
+    expect(app.getPathname()).toBe('/consultations/c-link');
+    expect(screen.getByTestId('consultation.stub')).toBeTruthy();
   });
 });

@@ -1,0 +1,63 @@
+import { captureLogs } from '../../tests/support/logCapture';
+
+import { openExternal } from './openExternal';
+import { isServiceUrl, openServiceUrl } from './openServiceUrl';
+
+jest.mock('./openExternal', () => ({ openExternal: { openInBrowser: jest.fn(async () => undefined), openAppSettings: jest.fn() } }));
+
+const openInBrowser = openExternal.openInBrowser as jest.Mock;
+const logs = captureLogs();
+
+beforeEach(() => openInBrowser.mockClear());
+
+describe('openServiceUrl', () => {
+  it.each([
+    ['https://payments.example.com/link/rch-1', 'accepted'],
+    ['HTTPS://exports.celvo.app/d', 'accepted'],
+    ['HtTpS://media.celvo.example/a.mp3?sig=1#t=2', 'accepted'],
+    ['https://exports.celvo.app', 'accepted'],
+    ['https://rzp.io:443/l/abc', 'accepted'],
+    ['http://payments.example.com/link/1', 'http'],
+    ['javascript:alert(document.cookie)', 'javascript'],
+    ['JavaScript:alert(1)', 'javascript'],
+    ['intent://scan/#Intent;scheme=celvo;end', 'intent'],
+    ['file:///data/user/0/app/export.json', 'file'],
+    ['data:text/html;base64,PHNjcmlwdD4=', 'data'],
+    ['celvo://reports/1', 'celvo'],
+    ['/v1/me/export/abc', 'none'],
+    ['payments.example.com/link/1', 'none'],
+    ['', 'none'],
+    ['https://', 'https'],
+    ['https:///path-only', 'https'],
+    ['https://:443/x', 'https'],
+    ['https:\\\\evil.example/x', 'https'],
+    [' https://exports.celvo.app/d', 'none'],
+    ['https://exports.celvo.app/d a', 'https'],
+    ['https://exports.celvo.app/\nd', 'https'],
+    ['https://exports.celvo.app/\u0000', 'https'],
+  ])('%j: %s', async (url, outcome) => {
+    const opened = await openServiceUrl(url);
+    expect(isServiceUrl(url)).toBe(outcome === 'accepted');
+    expect(opened).toBe(outcome === 'accepted');
+    if (outcome === 'accepted') {
+      expect(openInBrowser).toHaveBeenCalledWith(url);
+      expect(logs.records).toEqual([]);
+    } else {
+      expect(openInBrowser).not.toHaveBeenCalled();
+      // The address may carry a signed token: only its scheme is written down.
+      expect(logs.records).toEqual([expect.objectContaining({ level: 'warn', event: 'linking.url_refused', scheme: outcome })]);
+      expect(JSON.stringify(logs.records)).not.toContain(url.slice(url.indexOf(':') + 1) || '\u0001');
+    }
+  });
+
+  it.each([[null], [undefined], [42], [{ href: 'https://x.example' }]])('refuses a value that is not text: %j', async (value) => {
+    expect(await openServiceUrl(value)).toBe(false);
+    expect(openInBrowser).not.toHaveBeenCalled();
+    expect(logs.records).toEqual([expect.objectContaining({ event: 'linking.url_refused', scheme: 'none' })]);
+  });
+
+  it('passes on a browser that cannot open', async () => {
+    openInBrowser.mockRejectedValueOnce(new Error('No browser found'));
+    await expect(openServiceUrl('https://rzp.io/l/abc')).rejects.toThrow('No browser found');
+  });
+});

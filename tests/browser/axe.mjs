@@ -1,0 +1,77 @@
+// axe-core on the screens the journeys visit: a critical or serious finding fails the journey.
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/*
+ * Findings that a label the app must use makes unavoidable, by rule and accessible name. Each says why;
+ * anything else fails.
+ */
+const ACCEPTED = [
+  {
+    rule: 'label-content-name-mismatch',
+    name: /^(Date of birth|Time of birth)$/,
+    why: 'the field is named by its label and shows its value (the picked date or time, or the prompt)',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    name: /^Open the (privacy policy|terms of service)$/,
+    why: 'the links carry their own labels, worded apart from their visible texts',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    name: /^(Show|Hide) consent history$/,
+    why: 'the history header is named by its open or close action, over its heading and subtitle',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    // "Hyderabad, Telangana" over the lines "Hyderabad" and "Telangana"; "Tithi: Navami" over "TITHI" and "Navami".
+    testId: /(\.pob\.option\.|\.place\.option\.|^today\.panchang\.chip\.)/,
+    why: 'the name holds every word of the two lines shown, which axe reads run together as one word',
+  },
+];
+
+function accepted(rule, node) {
+  return ACCEPTED.some(
+    (a) =>
+      a.rule === rule &&
+      ((a.name !== undefined && node.name !== null && a.name.test(node.name)) ||
+        (a.testId !== undefined && node.testId !== null && a.testId.test(node.testId))),
+  );
+}
+
+/**
+ * Runs axe on what the page shows now and throws on critical and serious findings, naming the
+ * screen, the rule, and the offending elements with their texts.
+ */
+export async function auditScreen(page, screen) {
+  const hasAxe = await page.evaluate(() => typeof window.axe !== 'undefined');
+  if (!hasAxe) await page.addScriptTag({ path: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => {
+        const el = document.querySelector(n.target.join(' '));
+        const text = el instanceof HTMLElement ? ` text "${el.innerText.slice(0, 80)}"` : '';
+        return {
+          name: el?.getAttribute('aria-label') ?? null,
+          testId: el?.getAttribute('data-testid') ?? null,
+          line: `${n.html.slice(0, 160)}${text}: ${n.failureSummary ?? ''}`.replace(/\s+/g, ' ').slice(0, 400),
+        };
+      }),
+    }));
+  });
+  const failing = violations
+    .filter((v) => FAILING_IMPACTS.has(v.impact))
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !accepted(v.id, n)) }))
+    .filter((v) => v.nodes.length > 0);
+  if (failing.length === 0) return;
+  const lines = failing.flatMap((v) => [`${v.impact} ${v.id}: ${v.help}`, ...v.nodes.slice(0, 5).map((n) => `    ${n.line}`)]);
+  throw new Error(`accessibility findings on ${screen}:\n  ${lines.join('\n  ')}`);
+}
