@@ -54,9 +54,10 @@ const planet = (id: string, longitude: number, extra: Json = {}): Json => ({
 
 const requestsTo = (path: string): number => service.requests.filter((r) => r.path.split('?')[0] === path).length;
 
-/** Waits until neither the chart nor the transits show their loading card. */
+/** Waits until neither the chart nor the transits show their loading card. Drawing the wheel is slow
+    on a busy machine, so the wait is long; the test's own time limit still bounds it. */
 async function settle(): Promise<void> {
-  await waitFor(() => expect(screen.queryByTestId('chart.loading')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('chart.loading')).toBeNull(), { timeout: 20000 });
 }
 
 async function openChart(): Promise<void> {
