@@ -22,9 +22,8 @@ describe('the App Link filter claims the paths that links open, and only those',
     expect(hosts.sort()).toEqual([SHARE_HOST, SHARE_HOST_WWW].sort());
   });
 
-  it.each(linkedSegments)('opens %s and the screens under it', (segment) => {
-    expect(claims(segment)).toBe(true);
-    expect(claims(`${segment}/some-id`)).toBe(true);
+  it.each(Object.values(LINKING_PATH_MAP).map((path) => path.replace(':id', 'some-id')))('opens %s', (path) => {
+    expect(claims(path)).toBe(true);
   });
 
   it.each([...paths, ...prefixes.map((p) => `${p}x`)])('claims %s only for a route the app opens', (path) => {

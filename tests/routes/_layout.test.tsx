@@ -197,11 +197,11 @@ describe('notification taps', () => {
   it('push the named route when signed in, each notification once', async () => {
     const app = renderApp({ token: 'jwt' });
     await settleApp();
-    tapNotification({ identifier: 't-1', data: { deepLink: 'celvo://chart' } });
+    tapNotification({ identifier: 't-1', data: { deepLink: 'celvo://explore' } });
     await settleApp();
-    expect(app.getPathname()).toBe('/chart');
+    expect(app.getPathname()).toBe('/explore');
     testRouter.push('/me');
-    tapNotification({ identifier: 't-1', data: { deepLink: 'celvo://chart' } });
+    tapNotification({ identifier: 't-1', data: { deepLink: 'celvo://explore' } });
     await settleApp();
     expect(app.getPathname()).toBe('/me');
   });
