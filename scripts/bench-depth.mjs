@@ -18,6 +18,8 @@ const LATENCY_MS = Math.max(1, Number(process.env.CELVO_DEPTH_LATENCY_MS) || 200
 // Arguments: words that a screen's name must contain (times only those).
 const filters = process.argv.slice(2).map((w) => w.toLowerCase());
 const RUNS = Math.max(1, Number(process.env.CELVO_DEPTH_RUNS) || 5);
+// CELVO_DEPTH_TRACE=1: also print, for each load, every request after the clock started.
+const TRACE = process.env.CELVO_DEPTH_TRACE === '1';
 
 // The seeded user of the fake service, signed in through the preview's browser storage.
 const SESSION = {
@@ -82,8 +84,10 @@ const WATCH_PAGE = (appears) => {
     };
     requestAnimationFrame(look);
   }
+  // A tap opens its screen on release: the clock starts there, not at the press, which the
+  // driver sends as a separate step some 20 ms earlier.
   window.addEventListener(
-    'pointerdown',
+    'pointerup',
     () => {
       window.__celvoTapAt = performance.now();
     },
@@ -139,12 +143,22 @@ async function timeOnce(browser, webUrl, fakeUrl, screen) {
           if (!entry) return false;
           end = Math.max(end, entry.responseEnd);
         }
-        return typeof start === 'number' ? { start, end } : false;
+        if (typeof start !== 'number') return false;
+        // What went to the service after the clock started, for CELVO_DEPTH_TRACE.
+        const requests = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= start && !e.name.includes('/socket.io/'))
+          .map((e) => ({ path: new URL(e.name).pathname, from: e.startTime - start, to: e.responseEnd - start }));
+        return { start, end, requests };
       },
       { content: screen.content, answers: screen.answers ?? [], appears: screen.open.appears ?? null },
       { polling: 'raf', timeout: 30_000 },
     );
-    const { start, end } = await times.jsonValue();
+    const { start, end, requests } = await times.jsonValue();
+    if (TRACE) {
+      const lines = requests.map((r) => `    ${r.from.toFixed(0).padStart(5)} → ${r.to.toFixed(0).padStart(5)} ms  ${r.path}`);
+      console.log([`  ${screen.name}: content at ${(end - start).toFixed(0)} ms`, ...lines].join('\n'));
+    }
     return end - start;
   } catch (err) {
     // Name what the page did show, so a renamed test id is quick to find.
