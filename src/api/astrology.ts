@@ -54,15 +54,15 @@ export type ChartPayload = z.infer<typeof ChartPayload>;
 
 export const ChartSnapshot = withFastPath(
   z.object({
-  profile_id: z.string(),
-  snapshot_id: z.string(),
-  engine_version: z.string(),
-  ayanamsa: Ayanamsa,
-  house_system: HouseSystem,
-  chart_type: ChartType,
-  generated_at: z.string(),
-  payload: ChartPayload,
-}),
+    profile_id: z.string(),
+    snapshot_id: z.string(),
+    engine_version: z.string(),
+    ayanamsa: Ayanamsa,
+    house_system: HouseSystem,
+    chart_type: ChartType,
+    generated_at: z.string(),
+    payload: ChartPayload,
+  }),
 );
 export type ChartSnapshot = z.infer<typeof ChartSnapshot>;
 

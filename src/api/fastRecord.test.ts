@@ -130,6 +130,10 @@ describe.each(cases)('%s checked before zod', (_name, record, fixture) => {
       expect(bytes(both.data)).toBe(bytes(alone.data));
       expect(both.data).toStrictEqual(alone.data);
       expect(both.error?.issues).toStrictEqual(alone.error?.issues);
+      // zod's own interpreted path, as where an engine refuses new Function.
+      const interpreted = zodAlone.safeParse(input, { jitless: true });
+      expect(bytes(both.data)).toBe(bytes(interpreted.data));
+      expect(both.success).toBe(interpreted.success);
     }
     // Both sides of the comparison were exercised.
     expect(taken).toBeGreaterThan(20);
