@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { TobConfidence } from '@/api/account';
 import { apiFetch, bearer, buildQuery } from '@/api/client';
+import { withFastPath } from '@/api/fastRecord';
 
 export const Locale = z.enum(['en', 'hi', 'te']);
 export type Locale = z.infer<typeof Locale>;
@@ -51,16 +52,18 @@ export const ChartPayload = z.looseObject({
 });
 export type ChartPayload = z.infer<typeof ChartPayload>;
 
-export const ChartSnapshot = z.object({
-  profile_id: z.string(),
-  snapshot_id: z.string(),
-  engine_version: z.string(),
-  ayanamsa: Ayanamsa,
-  house_system: HouseSystem,
-  chart_type: ChartType,
-  generated_at: z.string(),
-  payload: ChartPayload,
-});
+export const ChartSnapshot = withFastPath(
+  z.object({
+    profile_id: z.string(),
+    snapshot_id: z.string(),
+    engine_version: z.string(),
+    ayanamsa: Ayanamsa,
+    house_system: HouseSystem,
+    chart_type: ChartType,
+    generated_at: z.string(),
+    payload: ChartPayload,
+  }),
+);
 export type ChartSnapshot = z.infer<typeof ChartSnapshot>;
 
 export const AntardashaPeriod = z.object({

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { apiFetch, bearer, buildQuery } from '@/api/client';
+import { withFastPath } from '@/api/fastRecord';
 import { track } from '@/telemetry/analytics';
 
 // Astrologers
@@ -31,7 +32,7 @@ export const Astrologer = z.object({
 });
 export type Astrologer = z.infer<typeof Astrologer>;
 
-export const AstrologerListResponse = z.object({ items: z.array(Astrologer) });
+export const AstrologerListResponse = withFastPath(z.object({ items: z.array(Astrologer) }));
 export type AstrologerListResponse = z.infer<typeof AstrologerListResponse>;
 
 // Calendar
@@ -155,7 +156,9 @@ export const Consultation = z.object({
 });
 export type Consultation = z.infer<typeof Consultation>;
 
-export const ConsultationsPage = z.object({ items: z.array(Consultation), nextCursor: z.string().nullable() });
+export const ConsultationsPage = withFastPath(
+  z.object({ items: z.array(Consultation), nextCursor: z.string().nullable() }),
+);
 export type ConsultationsPage = z.infer<typeof ConsultationsPage>;
 
 export type ConsultationListQuery = { cursor?: string; limit?: number };
