@@ -5,6 +5,7 @@ import { captureLogs } from '../../../tests/support/logCapture';
 import { resetSecureStorage } from '../../../tests/support/memorySecureStorage';
 import { formatCallTime, useVoiceCall } from './useVoiceCall';
 import { ensureMicPermission, loadAgora, type VoiceEngine, type VoiceEventHandler, type VoiceSdk } from './voiceEngine';
+import { VOICE_ENGINE_CALLS } from '../../../tests/support/voiceEngineCalls';
 
 jest.mock('@/session/secureStorage', () => require('../../../tests/support/memorySecureStorage'));
 jest.mock('./voiceEngine', () => ({ loadAgora: jest.fn(), ensureMicPermission: jest.fn() }));
@@ -21,18 +22,7 @@ let handler: VoiceEventHandler;
 /** Every engine call in order, by name. */
 let calls: string[];
 
-const ENGINE_METHODS: (keyof VoiceEngine)[] = [
-  'initialize',
-  'registerEventHandler',
-  'unregisterEventHandler',
-  'enableAudio',
-  'setDefaultAudioRouteToSpeakerphone',
-  'joinChannel',
-  'updateChannelMediaOptions',
-  'setEnableSpeakerphone',
-  'leaveChannel',
-  'release',
-];
+const ENGINE_METHODS: readonly (keyof VoiceEngine)[] = VOICE_ENGINE_CALLS;
 
 function fakeSdk(): VoiceSdk {
   return {

@@ -9,6 +9,7 @@ import { currentSocket, fakeSocketSettings, resetFakeSockets } from '../../suppo
 import { captureLogs } from '../../support/logCapture';
 import { renderAppSettled, settleApp } from '../../support/renderApp';
 import { safeEdgesAround } from '../../support/safeEdges';
+import { VOICE_ENGINE_CALLS } from '../../support/voiceEngineCalls';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
 jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
@@ -18,18 +19,7 @@ jest.mock('@/features/voice/voiceEngine', () => ({ loadAgora: jest.fn(() => null
 const service = installFakeService();
 const logs = captureLogs();
 
-const ENGINE_CALLS = [
-  'initialize',
-  'registerEventHandler',
-  'unregisterEventHandler',
-  'enableAudio',
-  'setDefaultAudioRouteToSpeakerphone',
-  'joinChannel',
-  'updateChannelMediaOptions',
-  'setEnableSpeakerphone',
-  'leaveChannel',
-  'release',
-] as const;
+const ENGINE_CALLS = VOICE_ENGINE_CALLS;
 
 type Engine = Record<(typeof ENGINE_CALLS)[number], jest.Mock> & { calls: string[] };
 
