@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { invalidateOffers } from '@/features/astrologers/freeMinutes';
 
-import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN, SEED_USER_ID } from '../support/fakeService';
+import { installFakeService, SEED_TOKEN } from '../support/fakeService';
 import { captureLogs } from '../support/logCapture';
 import { renderAppSettled } from '../support/renderApp';
+import { makeConsultation } from './consultations/listTree';
+import { addReport } from './reports/reportsTree';
 
 jest.mock('@/session/secureStorage', () => require('../support/memorySecureStorage'));
 jest.mock('@/notifications/pushPlatform', () => require('../support/fakePushPlatform'));
@@ -57,22 +59,7 @@ const CASES: Case[] = [
   {
     screen: 'report',
     seed: (id) => {
-      service.state.reports.push({
-        id,
-        userId: SEED_USER_ID,
-        kind: 'YEARLY',
-        status: 'READY',
-        pricePaisa: 99900,
-        currency: 'INR',
-        locale: 'en',
-        paidAt: AT,
-        renderedAt: AT,
-        createdAt: AT,
-        errorReason: null,
-        birthProfileId: SEED_BIRTH_PROFILE_ID,
-        partner: null,
-        polls: 0,
-      });
+      addReport(service, { id });
     },
     openList: () => openByPath('/reports'),
     row: (id) => `reports.list.row.${id}`,
@@ -83,26 +70,17 @@ const CASES: Case[] = [
   {
     screen: 'consultation',
     seed: (id) => {
-      service.state.consultations.push({
-        id,
-        userId: SEED_USER_ID,
-        astrologerId: 'ast-1',
-        channel: 'CHAT',
-        status: 'COMPLETED',
-        scheduledStartUtc: AT,
-        scheduledEndUtc: AT,
-        durationMinutes: 15,
-        pricePaisa: 30000,
-        meetingRoomUrl: null,
-        summaryTopics: null,
-        summaryGuidance: null,
-        summaryFollowUp: null,
-        summaryRecommendedNextSteps: null,
-        summaryAstrologerSignature: null,
-        summaryUpdatedAt: null,
-        createdAt: AT,
-        updatedAt: AT,
-      });
+      service.state.consultations.push(
+        makeConsultation(id, {
+          status: 'COMPLETED',
+          scheduledStartUtc: AT,
+          scheduledEndUtc: AT,
+          durationMinutes: 15,
+          pricePaisa: 30000,
+          createdAt: AT,
+          updatedAt: AT,
+        }),
+      );
     },
     openList: () => openByPath('/consultations'),
     row: (id) => `consultations.row.${id}`,
