@@ -113,7 +113,12 @@ async function timeOnce(browser, webUrl, fakeUrl, screen) {
       await settle();
     }
     for (const step of screen.path) {
-      if (step.tap) await page.locator(id(step.tap)).first().click();
+      if (step.tap) {
+        await page.locator(id(step.tap)).first().click();
+        // A tap on the way (not timed) that landed while its screen was still moving is tried again.
+        const arrived = await page.locator(id(step.then)).first().waitFor({ state: 'visible', timeout: 10_000 }).then(() => true, () => false);
+        if (!arrived) await page.locator(id(step.tap)).first().click();
+      }
       if (step.push) {
         // The screen joins its realtime room only after its loads: push until it has listened.
         for (let tries = 0; ; tries += 1) {

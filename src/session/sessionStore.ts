@@ -2,22 +2,60 @@ import { secureStorage } from '@/session/secureStorage';
 import { forgetAnalyticsChoice } from '@/telemetry/analytics';
 import { logger } from '@/telemetry/logger';
 
-/* The session lives only in secure storage (no copy in memory), so every read sees the latest write. */
+/* The session lives in secure storage, and every get reads it there, so it sees the latest write.
+   What was last read or written is also noted in memory for `peekSession`, which a tap uses to
+   start the next screen's loads at once: a hint only, since the screen still reads storage. */
 const TOKEN_KEY = 'celvo_access_token';
 const BIRTH_PROFILE_KEY = 'celvo_birth_profile_id';
 const CHART_SNAPSHOT_KEY = 'celvo_chart_snapshot_id';
 
+const lastSeen = new Map<string, string | null>();
+// Moved on by every write, so a read that a write overtook does not note its older value.
+const writes = new Map<string, number>();
+
+async function read(key: string): Promise<string | null> {
+  const before = writes.get(key) ?? 0;
+  const value = await secureStorage.getItem(key);
+  if ((writes.get(key) ?? 0) === before) lastSeen.set(key, value);
+  return value;
+}
+
+async function change(key: string, apply: () => Promise<void>, value: string | null): Promise<void> {
+  const mine = (writes.get(key) ?? 0) + 1;
+  writes.set(key, mine);
+  lastSeen.delete(key);
+  await apply();
+  if (writes.get(key) === mine) lastSeen.set(key, value);
+}
+
+function write(key: string, value: string): Promise<void> {
+  return change(key, () => secureStorage.setItem(key, value), value);
+}
+
+function remove(key: string): Promise<void> {
+  return change(key, () => secureStorage.deleteItem(key), null);
+}
+
+export type SessionPeek = { token: string; birthProfileId: string | null };
+
+/** The token and profile id as last read or written, without waiting; null when not known or signed out. */
+export function peekSession(): SessionPeek | null {
+  const token = lastSeen.get(TOKEN_KEY);
+  if (!token) return null;
+  return { token, birthProfileId: lastSeen.get(BIRTH_PROFILE_KEY) ?? null };
+}
+
 export function getToken(): Promise<string | null> {
-  return secureStorage.getItem(TOKEN_KEY);
+  return read(TOKEN_KEY);
 }
 
 export async function saveToken(token: string): Promise<void> {
-  await secureStorage.setItem(TOKEN_KEY, token);
+  await write(TOKEN_KEY, token);
   logger.debug('auth.token_saved');
 }
 
 export async function clearToken(): Promise<void> {
-  await secureStorage.deleteItem(TOKEN_KEY);
+  await remove(TOKEN_KEY);
   logger.debug('auth.token_cleared');
 }
 
@@ -27,30 +65,30 @@ export async function isAuthenticated(): Promise<boolean> {
 }
 
 export function getBirthProfileId(): Promise<string | null> {
-  return secureStorage.getItem(BIRTH_PROFILE_KEY);
+  return read(BIRTH_PROFILE_KEY);
 }
 
 export async function saveBirthProfileId(id: string): Promise<void> {
-  await secureStorage.setItem(BIRTH_PROFILE_KEY, id);
+  await write(BIRTH_PROFILE_KEY, id);
   logger.debug('auth.profile_id_saved');
 }
 
 export async function clearBirthProfileId(): Promise<void> {
-  await secureStorage.deleteItem(BIRTH_PROFILE_KEY);
+  await remove(BIRTH_PROFILE_KEY);
   logger.debug('auth.profile_id_cleared');
 }
 
 export function getChartSnapshotId(): Promise<string | null> {
-  return secureStorage.getItem(CHART_SNAPSHOT_KEY);
+  return read(CHART_SNAPSHOT_KEY);
 }
 
 export async function saveChartSnapshotId(id: string): Promise<void> {
-  await secureStorage.setItem(CHART_SNAPSHOT_KEY, id);
+  await write(CHART_SNAPSHOT_KEY, id);
   logger.debug('auth.chart_snapshot_id_saved');
 }
 
 export async function clearChartSnapshotId(): Promise<void> {
-  await secureStorage.deleteItem(CHART_SNAPSHOT_KEY);
+  await remove(CHART_SNAPSHOT_KEY);
   logger.debug('auth.chart_snapshot_id_cleared');
 }
 

@@ -18,7 +18,8 @@ import { track } from '@/telemetry/analytics';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
 
-import { AstrologerReviews, firstReviewsPage } from './AstrologerReviews';
+import { AstrologerReviews } from './AstrologerReviews';
+import { firstReviewsPage } from './reviewsPage';
 import { AstrologerSamples } from './AstrologerSamples';
 import { ratePerMinText } from './AstrologerRow';
 import { biographyParagraphs, biographyText } from './biography';

@@ -6,9 +6,9 @@ import { currentLocale, t } from '@/i18n';
 import { spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
+import { firstReviewsPage } from './reviewsPage';
 import { StarRow } from './StarRow';
 
-const FIRST_PAGE = 5;
 const LATER_PAGE = 10;
 const HIT_SLOP = 8;
 
@@ -40,11 +40,6 @@ export function formatReviewDate(iso: string): string {
 export function appendReviews(listed: readonly Review[], page: readonly Review[]): Review[] {
   const seen = new Set(listed.map((r) => r.id));
   return [...listed, ...page.filter((r) => !seen.has(r.id))];
-}
-
-/** The first page, which the profile asks for together with the astrologer. */
-export function firstReviewsPage(astrologerId: string): Promise<ReviewsPage> {
-  return listAstrologerReviews(astrologerId, undefined, FIRST_PAGE);
 }
 
 export function AstrologerReviews({

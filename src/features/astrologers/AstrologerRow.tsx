@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
 import { ONLINE_GREEN, OnlineDot } from './OnlineDot';
 import { VerifiedBadge } from './VerifiedBadge';
 import { routePath } from '@/linking/routePath';
+import { pushScreen } from '@/features/shell/preload';
 
 const BUSY = '#FBBF24';
 
@@ -53,7 +53,7 @@ export function AstrologerRow({ astrologer, palette }: AstrologerRowProps): Reac
       // says where a press leads.
       accessibilityHint={t('a11y.openAstrologer', { name })}
       testID={`astrologers.card.${id}`}
-      onPress={() => router.push(routePath`/astrologers/${id}`)}
+      onPress={() => pushScreen(routePath`/astrologers/${id}`)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       <CelvoCard variant="raised" style={styles.card}>

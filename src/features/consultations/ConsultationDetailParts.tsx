@@ -10,6 +10,7 @@ import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
 
 import { detailHeading, formatDetailDateTime, formatDurationLabel, isNonEmpty, wholeRupees } from './consultationsListFormat';
 import { routePath } from '@/linking/routePath';
+import { pushScreen } from '@/features/shell/preload';
 
 export function ConsultationStatusCard({ status, onJoin }: { status: ConsultationStatus; onJoin: () => void }): ReactNode {
   if (status === 'CONFIRMED' || status === 'IN_PROGRESS') {
@@ -114,7 +115,7 @@ export function ConsultationSummarySection({ consultation }: { consultation: Con
 
 export function ConsultationContent({ consultation }: { consultation: Consultation }): ReactNode {
   const join = (): void => {
-    router.push(routePath`/consultations/session/${consultation.id}?channel=${consultation.channel}`);
+    pushScreen(routePath`/consultations/session/${consultation.id}?channel=${consultation.channel}`);
   };
   return (
     <View style={styles.column} testID="consultation.content">

@@ -28,6 +28,7 @@ import { asRecord, listenChecked, makeClientId } from './liveSessionEvents';
 import { singleParam } from './SessionRequestScreen';
 import { getSocket } from './socket';
 import { routePath } from '@/linking/routePath';
+import { pushScreen } from '@/features/shell/preload';
 
 export const TYPING_THROTTLE_MS = 2000;
 export const PEER_TYPING_MS = 2500;
@@ -273,7 +274,7 @@ export function LiveSessionScreen(): ReactNode {
           <Pressable
             testID="session.lowBalance"
             accessibilityRole="button"
-            onPress={() => router.push('/wallet')}
+            onPress={() => pushScreen('/wallet')}
             style={({ pressed }) => [styles.lowBalance, { backgroundColor: palette.accentGoldSoft }, pressed && styles.pressed]}
           >
             <CelvoText variant="bodySm" tone="accent">

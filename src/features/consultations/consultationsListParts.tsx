@@ -10,6 +10,7 @@ import { CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
 
 import { formatDateTime, moneyTaken, wholeRupees } from './consultationsListFormat';
 import { routePath } from '@/linking/routePath';
+import { pushScreen } from '@/features/shell/preload';
 
 export type ConsultationsListState =
   | { kind: 'loading' }
@@ -105,7 +106,7 @@ export function ConsultationRow({ consultation, scheme }: { consultation: Consul
       accessibilityRole="button"
       accessibilityLabel={dateLine}
       accessibilityHint={statusText}
-      onPress={() => router.push(routePath`/consultations/${consultation.id}`)}
+      onPress={() => pushScreen(routePath`/consultations/${consultation.id}`)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       <CelvoCard variant="raised">

@@ -14,6 +14,7 @@ import type { ConfirmFlow } from './ConfirmSheet';
 import { requestDataExport } from './dataExport';
 import { openServiceUrl } from '@/linking/openServiceUrl';
 import { TOAST_MS, type ToastTone } from './useToast';
+import { pushScreen } from '@/features/shell/preload';
 
 const WELCOME = '/(onboarding)/welcome';
 
@@ -57,11 +58,11 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
     (action: AccountAction) => {
       switch (action) {
         case 'consultations':
-          return router.push('/consultations');
+          return pushScreen('/consultations');
         case 'compatibility':
           return router.push('/compatibility');
         case 'reports':
-          return router.push('/reports');
+          return pushScreen('/reports');
         case 'export':
           if (exportingNow.current) return;
           return setFlow(action);

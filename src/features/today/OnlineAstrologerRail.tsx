@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { CelvoText } from '@/ui';
 import { CardTitle } from './CardCopy';
 import type { TodayCardProps } from './FreeChatBanner';
 import { routePath } from '@/linking/routePath';
+import { pushScreen } from '@/features/shell/preload';
 
 export const RAIL_LIMIT = 8;
 
@@ -37,7 +38,7 @@ function RailCard({ astrologer }: { astrologer: Astrologer } & TodayCardProps): 
       accessibilityRole="button"
       // Named by what the card shows, as it reads on screen; the hint says where a press leads.
       accessibilityHint={t('a11y.openAstrologer', { name })}
-      onPress={() => router.push(routePath`/astrologers/${astrologer.id}` as Href)}
+      onPress={() => pushScreen(routePath`/astrologers/${astrologer.id}`)}
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },

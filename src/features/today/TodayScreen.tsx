@@ -28,6 +28,7 @@ import { TodayPlaceholder } from './TodayPlaceholder';
 import { ToolsGrid } from './ToolsGrid';
 import { useTodayLoad, type TodayData } from './useTodayLoad';
 import { routePath } from '@/linking/routePath';
+import { pushScreen } from '@/features/shell/preload';
 
 const RETRY_HIT_SLOP = 8;
 const CHIP_HIT_SLOP = 8;
@@ -247,7 +248,7 @@ function InsightCard({ item }: { item: DailyInsightItem; mode: Scheme }): ReactN
 }
 
 function openReports(): void {
-  router.push('/reports' as Href);
+  pushScreen('/reports');
 }
 
 function ReportsCrossLink({ reports, mode }: { reports: ReportSummary[] | null; mode: Scheme }): ReactNode {

@@ -1,4 +1,3 @@
-import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { CelvoText } from '@/ui';
 
 import { CardTitle } from './CardCopy';
 import type { TodayCardProps } from './FreeChatBanner';
+import { pushScreen } from '@/features/shell/preload';
 
 export const TOOL_TILES = [
   { key: 'chart', glyph: '☉', route: '/chart', labelKey: 'today.market.tools.chart' },
@@ -30,7 +30,7 @@ export function ToolsGrid(_props: TodayCardProps): ReactNode {
               testID={`today.toolsGrid.${tile.key}`}
               accessibilityRole="button"
               accessibilityLabel={label}
-              onPress={() => router.push(tile.route as Href)}
+              onPress={() => pushScreen(tile.route)}
               style={({ pressed }) => [
                 styles.tile,
                 { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import Tabs from 'expo-router/js-tabs';
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
 
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { preloadScreen, tabsShown } from '@/features/shell/preload';
 import { t } from '@/i18n';
 import { useColors, useScheme } from '@/theme';
 
@@ -21,8 +22,14 @@ export default function TabsLayout(): ReactNode {
   const scheme = useScheme();
   // The titles must follow the language the start-up bootstrap applies.
   useLanguageRedraw();
+  useEffect(() => () => tabsShown.forget(), []);
   return (
     <Tabs
+      // A tab's first showing starts its reads from the tap, before the screen has mounted.
+      screenListeners={({ route }) => ({
+        tabPress: () => preloadScreen(`/${route.name}`),
+        focus: () => tabsShown.note(route.name),
+      })}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: c.accentGoldBright,

@@ -31,8 +31,11 @@ async function waitOnStall(ms: number): Promise<void> {
   }
 }
 
-async function openTab(tab: 'astrologers' | 'me'): Promise<void> {
+// The stall starts with the tap: a read still on its way from start-up would be shared by the tab,
+// which would then give up with it, sooner.
+async function openTab(tab: 'astrologers' | 'me', stalledPath: string): Promise<void> {
   await renderAppSettled({ token: SEED_TOKEN });
+  service.stall(stalledPath);
   fireEvent.press(screen.getByTestId(`tabs.${tab}`));
 }
 
@@ -55,8 +58,7 @@ it.each([
     ready: 'me.consent.toggles',
   },
 ])('the $tab tab shows its failure once a stalled request times out, and its retry loads', async (c) => {
-  service.stall(c.path);
-  await openTab(c.tab);
+  await openTab(c.tab, c.path);
   await waitOnStall(REQUEST_TIMEOUT_MS - 1000);
   expect(screen.getByTestId(c.loading)).toBeTruthy();
 

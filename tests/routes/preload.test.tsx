@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { API_BASE_URL } from '@/api/client';
+import { invalidateOffers } from '@/features/astrologers/freeMinutes';
+
+import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN } from '../support/fakeService';
+import { captureLogs } from '../support/logCapture';
+import { renderAppSettled } from '../support/renderApp';
+
+jest.mock('@/session/secureStorage', () => require('../support/memorySecureStorage'));
+jest.mock('@/notifications/pushPlatform', () => require('../support/fakePushPlatform'));
+
+/* A tap starts the reads of the screen it opens, and the screen, mounting while they are on the
+   way, joins them: each read leaves once, from the tap. */
+
+installFakeService();
+captureLogs();
+
+beforeEach(() => {
+  invalidateOffers();
+});
+
+/** Holds every request from now until released, noting each path as it leaves. */
+function holdAnswers(): { sent: () => string[]; release: () => void } {
+  const passOn = global.fetch;
+  const sent: string[] = [];
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    sent.push(String(input).slice(API_BASE_URL.length));
+    await gate;
+    return passOn(input, init);
+  }) as unknown as typeof fetch;
+  return { sent: () => [...sent].sort(), release };
+}
+
+async function letLoadsStart(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+type Case = { name: string; before?: () => Promise<void>; tap: string; reads: string[]; shown: string };
+
+const CASES: Case[] = [
+  {
+    name: 'the Chart tab',
+    tap: 'tabs.chart',
+    reads: [`/v1/me/birth-profiles/${SEED_BIRTH_PROFILE_ID}`, `/v1/me/birth-profiles/${SEED_BIRTH_PROFILE_ID}/chart`],
+    shown: 'chart.wheel',
+  },
+  { name: 'the Me tab', tap: 'tabs.me', reads: ['/v1/me/consents'], shown: 'me.consent.toggles' },
+  {
+    name: "an astrologer's profile",
+    before: async () => {
+      fireEvent.press(screen.getByTestId('tabs.astrologers'));
+      await screen.findByTestId('astrologers.card.ast-1');
+    },
+    tap: 'astrologers.card.ast-1',
+    reads: ['/v1/astrologers/ast-1', '/v1/astrologers/ast-1/reviews?limit=5', '/v1/public/media/astrologer/ast-1', '/v1/voice/status'],
+    shown: 'astrologer.content',
+  },
+];
+
+describe.each(CASES)('opening $name', ({ before, tap, reads, shown }) => {
+  it('sends its reads from the tap, each once', async () => {
+    await renderAppSettled({ token: SEED_TOKEN, secureEntries: { celvo_birth_profile_id: SEED_BIRTH_PROFILE_ID } });
+    await screen.findByTestId('today.content');
+    await before?.();
+    const held = holdAnswers();
+    fireEvent.press(screen.getByTestId(tap));
+    // Sent within the tap, before the screens that first read the session could have asked.
+    expect(held.sent()).toEqual(expect.arrayContaining(reads));
+    await letLoadsStart();
+    // The screen asked too (the same reads), and got the tap's: nothing left twice.
+    for (const read of reads) expect(held.sent().filter((path) => path === read)).toHaveLength(1);
+    held.release();
+    await screen.findByTestId(shown, {}, { timeout: 20000 });
+  });
+});
