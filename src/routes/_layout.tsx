@@ -31,6 +31,7 @@ import { initSentry, withSentryWrap } from '@/telemetry/sentry';
 import { useAnalyticsBootstrap } from '@/features/shell/useAnalyticsBootstrap';
 import { appFonts } from '@/theme/fonts';
 import { colorsFor, useScheme } from '@/theme';
+import { pushScreen } from '@/features/shell/preload';
 
 Appearance.setColorScheme('dark');
 const sentryActive = initSentry();
@@ -53,7 +54,7 @@ function StackEntry({ gate, countEntry, handled, stack }: StackEntryProps): null
       stack.markEntered();
       // Signed out, a launch link opens nothing, like a link that arrives later.
       const launchLink = takeLaunchLink();
-      if (gate.signedIn && launchLink !== null) router.push(launchLink);
+      if (gate.signedIn && launchLink !== null) pushScreen(launchLink);
       if (gate.signedIn) void openLaunchNotification(handled);
       return;
     }

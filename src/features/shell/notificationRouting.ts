@@ -6,6 +6,7 @@ import { routeFromNotificationData } from '@/linking/deepLinks';
 import { pushPlatform, type NotificationTap, type Subscription } from '@/notifications/pushPlatform';
 import { isAuthenticated } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
+import { pushScreen } from '@/features/shell/preload';
 
 /* The launch lookup and the tap listener can both receive the notification that started the
    app; a shared set of handled identifiers makes sure only the first of them acts on it. */
@@ -30,7 +31,7 @@ export async function openLaunchNotification(handled: HandledNotifications): Pro
     if (!tap || handled.has(tap.identifier)) return;
     handled.add(tap.identifier);
     pushPlatform.clearLaunchNotification().catch(() => undefined);
-    router.push(routeFromNotificationData(tap.data));
+    pushScreen(routeFromNotificationData(tap.data));
   } catch (err) {
     logger.warn({ err }, 'notifications.cold_start_lookup_failed');
   }
@@ -49,7 +50,7 @@ function handleTap(tap: NotificationTap, handled: HandledNotifications, entered:
   // Every tap checks the session itself: the user may have signed out since start-up.
   const open = (signedIn: boolean): void => {
     try {
-      if (signedIn) router.push(route);
+      if (signedIn) pushScreen(route);
       else router.replace('/(onboarding)/welcome');
     } catch (err) {
       logger.warn({ err }, 'notifications.tap.handler_failed');
