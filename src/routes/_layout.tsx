@@ -31,7 +31,7 @@ import { initSentry, withSentryWrap } from '@/telemetry/sentry';
 import { useAnalyticsBootstrap } from '@/features/shell/useAnalyticsBootstrap';
 import { appFonts } from '@/theme/fonts';
 import { colorsFor, useScheme } from '@/theme';
-import { pushScreen } from '@/features/shell/preload';
+import { preloadScreenOnceRead, pushScreen } from '@/features/shell/preload';
 
 Appearance.setColorScheme('dark');
 const sentryActive = initSentry();
@@ -107,7 +107,12 @@ function RootLayout(): ReactNode {
   useEffect(() => {
     let alive = true;
     isAuthenticated().then(
-      (signedIn) => alive && setGate({ signedIn }),
+      (signedIn) => {
+        if (!alive) return;
+        // The home tab's reads leave now rather than once the tabs have mounted.
+        if (signedIn) void preloadScreenOnceRead(HOME.signedIn);
+        setGate({ signedIn });
+      },
       () => alive && setGate({ signedIn: false }),
     );
     return () => {

@@ -13,7 +13,7 @@ jest.mock('@/notifications/pushPlatform', () => require('../support/fakePushPlat
 /* A tap starts the reads of the screen it opens, and the screen, mounting while they are on the
    way, joins them: each read leaves once, from the tap. */
 
-installFakeService();
+const service = installFakeService();
 captureLogs();
 
 beforeEach(() => {
@@ -78,5 +78,16 @@ describe.each(CASES)('opening $name', ({ before, tap, reads, shown }) => {
     for (const read of reads) expect(held.sent().filter((path) => path === read)).toHaveLength(1);
     held.release();
     await screen.findByTestId(shown, {}, { timeout: 20000 });
+  });
+});
+
+describe('the launch', () => {
+  it("sends the home tab's reads once: the tab takes what was read ahead for it", async () => {
+    await renderAppSettled({ token: SEED_TOKEN, secureEntries: { celvo_birth_profile_id: SEED_BIRTH_PROFILE_ID } });
+    await screen.findByTestId('today.content');
+    const paths = service.requests.map((r) => r.path.split('?')[0]);
+    for (const read of ['/v1/me/daily-insight', '/v1/me/panchang/today', '/v1/me/muhurta/today', '/v1/astrologers']) {
+      expect(paths.filter((path) => path === read)).toHaveLength(1);
+    }
   });
 });

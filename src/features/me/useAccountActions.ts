@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { requestAccountDeletion } from '@/api/account';
 import { disconnectSocket } from '@/features/consultations/socket';
-import { ApiError } from '@/api/client';
+import { ApiError, forgetKeptReads } from '@/api/client';
 import { clearAll as clearResponseCache } from '@/cache/responseCache';
 import { t } from '@/i18n';
 import { getToken, signOut } from '@/session/sessionStore';
@@ -104,6 +104,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       return;
     }
     disconnectSocket();
+    forgetKeptReads();
     router.replace(WELCOME);
   }, [router]);
 
@@ -122,6 +123,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       await clearResponseCache();
       await signOut();
       disconnectSocket();
+      forgetKeptReads();
     } catch (err) {
       logger.warn({ err }, 'me.delete.failed');
       deletingNow.current = false;

@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '@/api/client';
+import { API_BASE_URL, forgetKeptReads } from '@/api/client';
 import { clearToken, saveBirthProfileId, saveToken } from '@/session/sessionStore';
 
 import { resetSecureStorage } from '../../../tests/support/memorySecureStorage';
@@ -29,6 +29,7 @@ afterEach(async () => {
   for (const answer of unanswered.splice(0)) answer(new Response(null, { status: 503 }));
   // Lets the reads settle, so none is still shared with the next test.
   await new Promise((resolve) => setTimeout(resolve, 0));
+  forgetKeptReads();
 });
 
 const paths = (): string[] => sent.map((s) => s.path).sort();
@@ -48,7 +49,11 @@ describe('preloadScreen', () => {
     ['/consultations', ['/v1/me/consultations']],
     ['/consultations/c-1', ['/v1/me/consultations/c-1']],
     ['/consultations/session/c-1?channel=VOICE', ['/v1/consultations/c-1/messages', '/v1/me/consultations/c-1']],
-    ['/today', []],
+    [
+      '/today',
+      ['/v1/astrologers', '/v1/me/daily-insight?locale=en&birth_profile_id=bp-1', '/v1/me/muhurta/today?locale=en', '/v1/me/panchang/today?locale=en'],
+    ],
+    ['/explore', []],
     ['/compatibility', []],
     ['/reports/rep-1', []],
     ['/astrologers/ast-1/book', []],
@@ -64,6 +69,7 @@ describe('preloadScreen', () => {
     sent = [];
     for (const answer of unanswered.splice(0)) answer(new Response(null, { status: 503 }));
     await new Promise((resolve) => setTimeout(resolve, 0));
+    forgetKeptReads();
     await clearToken();
     preloadScreen('/wallet');
     preloadScreen('/chart');

@@ -1,7 +1,8 @@
 import { router, type Href } from 'expo-router';
 
 import { getBirthProfile, listConsents } from '@/api/account';
-import { getChartByProfile } from '@/api/astrology';
+import { getChartByProfile, getDailyInsight, getMuhurtaToday, getPanchangToday } from '@/api/astrology';
+import { readAhead } from '@/api/client';
 import {
   getAstrologer,
   getConsultation,
@@ -12,10 +13,12 @@ import {
   listSessionMessages,
 } from '@/api/marketplace';
 import { listReports } from '@/api/reports';
+import { loadFreeIntroMinutes } from '@/features/astrologers/freeMinutes';
 import { firstReviewsPage } from '@/features/astrologers/reviewsPage';
 import { listSampleMedia } from '@/features/astrologers/sampleMedia';
 import { getRechargeOptions } from '@/features/wallet/recharge';
-import { peekSession, type SessionPeek } from '@/session/sessionStore';
+import { currentLocale } from '@/i18n';
+import { getBirthProfileId, getToken, peekSession, type SessionPeek } from '@/session/sessionStore';
 
 /* A screen starts its reads when it mounts, which on a phone can be a good part of a round trip
    after the tap. The tap that opens it starts the same reads at once; the screen, asking for the
@@ -31,6 +34,20 @@ const signedIn =
 
 // Each pattern's segments; ":id" stands for one path segment, passed to the reads decoded ("" when none).
 const SCREENS: readonly { pattern: readonly string[]; reads: Reads }[] = [
+  {
+    pattern: ['today'],
+    reads: signedIn((token, _, { birthProfileId }) => {
+      if (birthProfileId === null) return [];
+      const locale = currentLocale();
+      return [
+        getDailyInsight(token, { locale, birthProfileId }),
+        getPanchangToday(token, { locale }),
+        getMuhurtaToday(token, { locale }),
+        listAstrologers(),
+        loadFreeIntroMinutes(),
+      ];
+    }),
+  },
   {
     pattern: ['chart'],
     reads: signedIn((token, _, { birthProfileId }) =>
@@ -99,12 +116,22 @@ export function preloadScreen(href: string): void {
     const id = match(screen.pattern, segments);
     if (id === null) continue;
     try {
-      for (const read of screen.reads(id, peekSession())) read.catch(() => undefined);
+      for (const read of readAhead(() => screen.reads(id, peekSession()))) read.catch(() => undefined);
     } catch {
       // A hint only: the screen makes its own reads either way.
     }
     return;
   }
+}
+
+/** As `preloadScreen`, once the session has been read: for the first screen after launch. */
+export async function preloadScreenOnceRead(href: string): Promise<void> {
+  try {
+    await Promise.all([getToken(), getBirthProfileId()]);
+  } catch {
+    return;
+  }
+  preloadScreen(href);
 }
 
 /** Pushes the screen `href` opens, its reads started first. */

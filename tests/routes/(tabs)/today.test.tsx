@@ -19,6 +19,11 @@ import { renderAppSettled } from '../../support/renderApp';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
 jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
+// These tests drive the tab's own load; the launch's read-ahead of it is tested on its own.
+jest.mock('@/features/shell/preload', () => ({
+  ...jest.requireActual('@/features/shell/preload'),
+  preloadScreenOnceRead: async () => undefined,
+}));
 
 const service = installFakeService();
 const logs = captureLogs();
