@@ -20,6 +20,15 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat | null {
   return formatter;
 }
 
+/**
+ * Sets the platform's time formatting up while the muhurta request is out: its very first formatter
+ * costs several milliseconds (locale data), which would otherwise fall between the answer and its draw.
+ * The UTC one is the card's own fallback zone.
+ */
+export function prepareMuhurtaTimes(): void {
+  formatterFor('UTC');
+}
+
 /** "HH:mm" on the 24-hour clock in the zone; an instant or zone the platform cannot handle falls back to the text's own UTC hour and minute. */
 export function formatTime(instant: string, timeZone: string): string {
   const formatter = formatterFor(timeZone);
