@@ -40,13 +40,22 @@ const STATUS_INK = '#0F1014';
 const PREVIEW_ROWS = 2;
 
 export function TodayScreen(): ReactNode {
+  return (
+    <TabScreen scrollTestID="today.scroll" variant="hero">
+      <Hero />
+      <TodayBody />
+    </TabScreen>
+  );
+}
+
+/** Holds the load, so that its answers redraw what is under the hero, not the frame and the sky. */
+function TodayBody(): ReactNode {
   const mode = useScheme();
   const today = useTodayLoad();
   const { load } = today;
 
   return (
-    <TabScreen scrollTestID="today.scroll" variant="hero">
-      <Hero />
+    <>
       {load.status === 'loading' ? <LoadingState /> : null}
       {load.status === 'noProfile' ? <NoProfileState /> : null}
       {load.status === 'error' ? <ErrorState message={load.message} onRetry={today.retry} /> : null}
@@ -62,14 +71,11 @@ export function TodayScreen(): ReactNode {
           online={today.online}
         />
       ) : null}
-    </TabScreen>
+    </>
   );
 }
 
-// Each answer of a load sets its own state, so the sections below are memoised: an answer redraws the
-// card it feeds, not the whole tab. Each reads the language redraw itself, as the screen does.
-const Hero = memo(function Hero(): ReactNode {
-  useLanguageRedraw();
+function Hero(): ReactNode {
   return (
     <View style={styles.hero}>
       <CelvoText variant="eyebrow" tone="gold">
@@ -80,9 +86,14 @@ const Hero = memo(function Hero(): ReactNode {
       </CelvoText>
     </View>
   );
-});
+}
 
-function LoadingState(): ReactNode {
+// Each answer of a load sets its own state, so the sections below are memoised: an answer redraws the
+// card it feeds, not the whole tab. Each reads the language redraw itself, as the screen does.
+
+// Answers that come before the day (the rail's, the muhurta's) leave the skeleton as it is.
+const LoadingState = memo(function LoadingState(): ReactNode {
+  useLanguageRedraw();
   return (
     <View testID="today.loading" style={styles.loading}>
       <TodayPlaceholder />
@@ -91,7 +102,7 @@ function LoadingState(): ReactNode {
       </CelvoText>
     </View>
   );
-}
+});
 
 function NoProfileState(): ReactNode {
   return (
