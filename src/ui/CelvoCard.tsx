@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { elevation, radius, spacing, useColors, useScheme, type ResolvedColors } from '@/theme';
+import { elevation, radius, spacing, useScheme } from '@/theme';
+
+import { schemeStyles } from './schemeStyles';
 
 export type CelvoCardVariant = 'base' | 'raised' | 'insight' | 'outlined';
 
@@ -12,34 +14,22 @@ export type CelvoCardProps = ViewProps & {
   children?: ReactNode;
 };
 
-function surfaceFor(variant: string, palette: ResolvedColors): ViewStyle {
-  switch (variant) {
-    case 'raised':
-      return { backgroundColor: palette.surfaceRaised, borderWidth: StyleSheet.hairlineWidth, borderColor: palette.borderSubtle, ...elevation.card };
-    case 'insight':
-      return { backgroundColor: palette.indigoElevated, borderWidth: StyleSheet.hairlineWidth, borderColor: palette.borderSubtle, ...elevation.cardRaised };
-    case 'outlined':
-      return { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.borderStrong, ...elevation.none };
-    default:
-      return { backgroundColor: palette.surfaceRaised, borderWidth: StyleSheet.hairlineWidth, borderColor: palette.borderSubtle, ...elevation.none };
-  }
-}
+const surfaces = schemeStyles((palette) => ({
+  base: { backgroundColor: palette.surfaceRaised, borderWidth: StyleSheet.hairlineWidth, borderColor: palette.borderSubtle, ...elevation.none },
+  raised: { backgroundColor: palette.surfaceRaised, borderWidth: StyleSheet.hairlineWidth, borderColor: palette.borderSubtle, ...elevation.card },
+  insight: { backgroundColor: palette.indigoElevated, borderWidth: StyleSheet.hairlineWidth, borderColor: palette.borderSubtle, ...elevation.cardRaised },
+  outlined: { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.borderStrong, ...elevation.none },
+  gold: { borderWidth: 1, borderColor: palette.goldHairline },
+  rim: { backgroundColor: palette.rimLight },
+}));
 
 export function CelvoCard({ variant = 'base', gold = false, style, children, ...rest }: CelvoCardProps): ReactNode {
-  const palette = useColors();
   const scheme = useScheme();
+  const sheet = surfaces(scheme);
   const showRim = scheme === 'dark' && variant !== 'outlined';
   return (
-    <View
-      {...rest}
-      style={[
-        styles.card,
-        surfaceFor(variant, palette),
-        gold ? { borderWidth: 1, borderColor: palette.goldHairline } : null,
-        style,
-      ]}
-    >
-      {showRim ? <View pointerEvents="none" testID="celvo-card.rim" style={[styles.rim, { backgroundColor: palette.rimLight }]} /> : null}
+    <View {...rest} style={[styles.card, sheet[variant] ?? sheet.base, gold ? sheet.gold : null, style]}>
+      {showRim ? <View pointerEvents="none" testID="celvo-card.rim" style={[styles.rim, sheet.rim]} /> : null}
       {children}
     </View>
   );

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { teluguFamilyFor, typography, useColors, type ColorToken, type TypographyVariant } from '@/theme';
+import { teluguFamilyFor, typography, useScheme, type ColorToken, type TypographyVariant } from '@/theme';
 import { fontStack } from '@/theme/fontStack';
 import { isFaceLoaded } from '@/theme/fonts';
+
+import { schemeStyles } from './schemeStyles';
 
 export type TextTone = 'primary' | 'secondary' | 'muted' | 'accent' | 'gold' | 'danger' | 'warning';
 
@@ -23,6 +25,12 @@ const TONE_TOKENS: Record<TextTone, ColorToken> = {
   danger: 'statusDanger',
   warning: 'statusWarning',
 };
+
+const toneStyles = schemeStyles((palette) => {
+  const out = {} as Record<TextTone, TextStyle>;
+  for (const tone of Object.keys(TONE_TOKENS) as TextTone[]) out[tone] = { color: palette[TONE_TOKENS[tone]] };
+  return out;
+});
 
 const TELUGU = /[\u0C00-\u0C7F]/;
 const DEVANAGARI = /[\u0900-\u097F\uA8E0-\uA8FF]/;
@@ -64,6 +72,8 @@ export function drawnStyle(variant: TypographyVariant, script: TextScript = 'lat
     drawn = { ...base, fontFamily: fontStack(face) } as TextStyle;
     if (!loaded) drawn.fontWeight = fontWeight;
     if (script !== 'latin' && (drawn.letterSpacing ?? 0) > 0) drawn.letterSpacing = 0;
+    // Registered once, so it is not resolved again on every draw of every text.
+    drawn = StyleSheet.create({ drawn }).drawn;
     drawnStyles.set(key, drawn);
   }
   return drawn;
@@ -73,12 +83,12 @@ export function drawnStyle(variant: TypographyVariant, script: TextScript = 'lat
 const UNTRACKED: TextStyle = { letterSpacing: 0 };
 
 export function CelvoText({ variant = 'bodyMd', tone = 'primary', style, children, ...rest }: CelvoTextProps): ReactNode {
-  const palette = useColors();
+  const tones = toneStyles(useScheme());
   const script = scriptOf(children);
   const textStyle = drawnStyle(typography[variant] ? variant : 'bodyMd', script);
   const untracked = script !== 'latin' && (StyleSheet.flatten(style)?.letterSpacing ?? 0) > 0 ? UNTRACKED : null;
   return (
-    <Text {...rest} style={[{ color: palette[TONE_TOKENS[tone] ?? 'textPrimary'] }, textStyle, style, untracked]}>
+    <Text {...rest} style={[tones[tone] ?? tones.primary, textStyle, style, untracked]}>
       {children}
     </Text>
   );

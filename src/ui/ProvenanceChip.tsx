@@ -2,10 +2,11 @@ import { useContext, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { radius, spacing, useColors } from '@/theme';
+import { radius, spacing, useColors, useScheme } from '@/theme';
 
 import { CelvoButton } from './CelvoButton';
 import { CelvoText } from './CelvoText';
+import { schemeStyles } from './schemeStyles';
 
 const SHEET_TITLE = 'How is this computed?';
 
@@ -37,7 +38,11 @@ const HIT_SLOP = 8;
 
 export function ProvenanceChip({ kind, trace, stamp, style, testID = 'provenance-chip' }: ProvenanceChipProps): ReactNode {
   const palette = useColors();
+  const themedSheet = themed(useScheme());
   const [open, setOpen] = useState(false);
+  // The sheet is built on the first press and kept from then on (so it can fade out): a screen
+  // full of chips draws none of their sheets until one is asked for.
+  const [sheetBuilt, setSheetBuilt] = useState(false);
   // The modal draws edge to edge: keep "Got it" clear of the navigation bar. No provider (a bare render) means no insets.
   const insets = useContext(SafeAreaInsetsContext);
   const copy = kind === 'computed' ? COPY.computed : COPY.editorial;
@@ -51,68 +56,73 @@ export function ProvenanceChip({ kind, trace, stamp, style, testID = 'provenance
         accessibilityLabel={`Provenance: ${copy.chip}`}
         accessibilityHint={copy.hint}
         hitSlop={HIT_SLOP}
-        onPress={() => setOpen(true)}
-        style={({ pressed }) => [
-          styles.chip,
-          { backgroundColor: palette.accentGoldSoft, borderColor: palette.borderSubtle },
-          pressed ? styles.pressed : null,
-          style,
-        ]}
+        onPress={() => {
+          setSheetBuilt(true);
+          setOpen(true);
+        }}
+        style={({ pressed }) => [styles.chip, themedSheet.chip, pressed ? styles.pressed : null, style]}
       >
-        <View style={[styles.dot, { backgroundColor: palette.accentGold }]} />
+        <View style={[styles.dot, themedSheet.dot]} />
         <CelvoText variant="micro" tone="secondary">
           {copy.chip}
         </CelvoText>
       </Pressable>
       {/* On the web the modal is the dialog element, named by the sheet's title. */}
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close} aria-label={SHEET_TITLE}>
-        <View style={styles.overlay}>
-          {/* A sibling behind the sheet, so presses on the sheet never reach it. */}
-          <Pressable
-            testID={`${testID}.sheet.backdrop`}
-            accessible={false}
-            importantForAccessibility="no"
-            onPress={close}
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-          />
-          <View
-            testID={`${testID}.sheet`}
-            style={[
-              styles.sheet,
-              {
-                backgroundColor: palette.surfaceRaised,
-                paddingBottom: spacing[5] + (insets?.bottom ?? 0),
-                paddingLeft: spacing[5] + (insets?.left ?? 0),
-                paddingRight: spacing[5] + (insets?.right ?? 0),
-              },
-            ]}
-          >
-            <CelvoText variant="headingMd" accessibilityRole="header">
-              {SHEET_TITLE}
-            </CelvoText>
-            <CelvoText variant="bodyMd" tone="secondary">
-              {copy.body}
-            </CelvoText>
-            {trace ? (
-              <View>
-                <CelvoText variant="caption" tone="muted">
-                  Based on:
-                </CelvoText>
-                <CelvoText variant="bodySm">{trace}</CelvoText>
-              </View>
-            ) : null}
-            {stamp ? (
-              <CelvoText variant="micro" tone="muted">
-                {stamp}
+      {sheetBuilt ? (
+        <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close} aria-label={SHEET_TITLE}>
+          <View style={styles.overlay}>
+            {/* A sibling behind the sheet, so presses on the sheet never reach it. */}
+            <Pressable
+              testID={`${testID}.sheet.backdrop`}
+              accessible={false}
+              importantForAccessibility="no"
+              onPress={close}
+              style={[StyleSheet.absoluteFill, styles.backdrop]}
+            />
+            <View
+              testID={`${testID}.sheet`}
+              style={[
+                styles.sheet,
+                {
+                  backgroundColor: palette.surfaceRaised,
+                  paddingBottom: spacing[5] + (insets?.bottom ?? 0),
+                  paddingLeft: spacing[5] + (insets?.left ?? 0),
+                  paddingRight: spacing[5] + (insets?.right ?? 0),
+                },
+              ]}
+            >
+              <CelvoText variant="headingMd" accessibilityRole="header">
+                {SHEET_TITLE}
               </CelvoText>
-            ) : null}
-            <CelvoButton testID={`${testID}.sheet.dismiss`} label="Got it" variant="tertiary" onPress={close} />
+              <CelvoText variant="bodyMd" tone="secondary">
+                {copy.body}
+              </CelvoText>
+              {trace ? (
+                <View>
+                  <CelvoText variant="caption" tone="muted">
+                    Based on:
+                  </CelvoText>
+                  <CelvoText variant="bodySm">{trace}</CelvoText>
+                </View>
+              ) : null}
+              {stamp ? (
+                <CelvoText variant="micro" tone="muted">
+                  {stamp}
+                </CelvoText>
+              ) : null}
+              <CelvoButton testID={`${testID}.sheet.dismiss`} label="Got it" variant="tertiary" onPress={close} />
+            </View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </>
   );
 }
+
+const themed = schemeStyles((palette) => ({
+  chip: { backgroundColor: palette.accentGoldSoft, borderColor: palette.borderSubtle },
+  dot: { backgroundColor: palette.accentGold },
+}));
 
 const styles = StyleSheet.create({
   chip: {

@@ -1,19 +1,22 @@
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFreeIntroMinutes } from '@/features/astrologers/freeMinutes';
 import { t } from '@/i18n';
-import { colors, radius, spacing, useColors, type Scheme } from '@/theme';
+import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { colors, radius, spacing, useScheme, type Scheme } from '@/theme';
 import { CelvoText } from '@/ui';
+import { schemeStyles } from '@/ui/schemeStyles';
 
 export type TodayCardProps = { mode: Scheme };
 
 // The pill's label keeps the dark ink on gold in both schemes.
 const ON_GOLD = colors.cosmosDeep.dark;
 
-export function FreeChatBanner(_props: TodayCardProps): ReactNode {
-  const palette = useColors();
+export const FreeChatBanner = memo(function FreeChatBanner(_props: TodayCardProps): ReactNode {
+  useLanguageRedraw();
+  const themedSheet = themed(useScheme());
   const minutes = useFreeIntroMinutes();
   if (minutes === undefined || minutes === null || minutes <= 0) return null;
   const cta = t('today.market.freeChatCta');
@@ -23,11 +26,7 @@ export function FreeChatBanner(_props: TodayCardProps): ReactNode {
       // Named by its whole text, which ends with the call to action.
       accessibilityRole="button"
       onPress={() => router.push('/astrologers')}
-      style={({ pressed }) => [
-        styles.banner,
-        { backgroundColor: palette.accentGoldSoft, borderColor: palette.accentGold },
-        pressed ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.banner, themedSheet.banner, pressed ? styles.pressed : null]}
     >
       <View style={styles.copy}>
         <CelvoText variant="headingMd" tone="accent">
@@ -37,14 +36,19 @@ export function FreeChatBanner(_props: TodayCardProps): ReactNode {
           {t('today.market.freeChatBody', { minutes })}
         </CelvoText>
       </View>
-      <View style={[styles.pill, { backgroundColor: palette.accentGold }]}>
-        <CelvoText variant="caption" style={{ color: ON_GOLD }} numberOfLines={1}>
+      <View style={[styles.pill, themedSheet.pill]}>
+        <CelvoText variant="caption" style={styles.onGold} numberOfLines={1}>
           {cta}
         </CelvoText>
       </View>
     </Pressable>
   );
-}
+});
+
+const themed = schemeStyles((palette) => ({
+  banner: { backgroundColor: palette.accentGoldSoft, borderColor: palette.accentGold },
+  pill: { backgroundColor: palette.accentGold },
+}));
 
 const styles = StyleSheet.create({
   banner: {
@@ -58,4 +62,5 @@ const styles = StyleSheet.create({
   copy: { flex: 1, gap: spacing[1] },
   pill: { paddingHorizontal: spacing[3], paddingVertical: spacing[2], borderRadius: radius.pill },
   pressed: { opacity: 0.85 },
+  onGold: { color: ON_GOLD },
 });

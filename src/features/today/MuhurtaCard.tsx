@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MuhurtaToday, MuhurtaWindow } from '@/api/astrology';
 import { t } from '@/i18n';
-import { radius, spacing, useColors } from '@/theme';
+import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { radius, spacing, useScheme } from '@/theme';
 import { CelvoCard, CelvoText, Skeleton } from '@/ui';
+import { schemeStyles } from '@/ui/schemeStyles';
 
 import { CardCopy, CardTitle } from './CardCopy';
 import { formatTime, formatWindow, isKnownZone } from './muhurtaTime';
@@ -27,8 +29,10 @@ function Title(): ReactNode {
   return <CardTitle>{t('muhurta.cardTitle')}</CardTitle>;
 }
 
-export function MuhurtaCard({ data, isLoading, error }: MuhurtaCardProps): ReactNode {
-  const palette = useColors();
+// Memoised: the Today tab redraws on each of its answers, and this card only needs its own.
+export const MuhurtaCard = memo(function MuhurtaCard({ data, isLoading, error }: MuhurtaCardProps): ReactNode {
+  useLanguageRedraw();
+  const themedSheet = themed(useScheme());
 
   if (isLoading) {
     return (
@@ -82,7 +86,7 @@ export function MuhurtaCard({ data, isLoading, error }: MuhurtaCardProps): React
       {abhijit !== null ? (
         <View
           testID="muhurta.abhijit"
-          style={[styles.block, { backgroundColor: palette.surfaceRaised, borderColor: palette.borderSubtle }]}
+          style={[styles.block, themedSheet.abhijit]}
         >
           <View style={styles.row}>
             <CelvoText variant="headingSm">{t('muhurta.abhijitTitle')}</CelvoText>
@@ -97,7 +101,7 @@ export function MuhurtaCard({ data, isLoading, error }: MuhurtaCardProps): React
       ) : null}
       <View
         testID="muhurta.caution"
-        style={[styles.block, { backgroundColor: palette.accentGoldSoft, borderColor: palette.inkOchre }]}
+        style={[styles.block, themedSheet.caution]}
       >
         <CelvoText variant="caption" tone="warning">
           {t('muhurta.cautionLabel')}
@@ -121,7 +125,12 @@ export function MuhurtaCard({ data, isLoading, error }: MuhurtaCardProps): React
       ) : null}
     </CelvoCard>
   );
-}
+});
+
+const themed = schemeStyles((palette) => ({
+  abhijit: { backgroundColor: palette.surfaceRaised, borderColor: palette.borderSubtle },
+  caution: { backgroundColor: palette.accentGoldSoft, borderColor: palette.inkOchre },
+}));
 
 const styles = StyleSheet.create({
   skeletons: { gap: spacing[2] },

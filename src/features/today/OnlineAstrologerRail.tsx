@@ -1,13 +1,15 @@
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Astrologer } from '@/api/marketplace';
 import { statLine, wholeRupees } from '@/features/astrologers/display';
 import { OnlineDot } from '@/features/astrologers/OnlineDot';
 import { t } from '@/i18n';
-import { colors, radius, spacing, useColors } from '@/theme';
+import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { colors, radius, spacing, useScheme } from '@/theme';
 import { CelvoText } from '@/ui';
+import { schemeStyles } from '@/ui/schemeStyles';
 
 import { CardTitle } from './CardCopy';
 import type { TodayCardProps } from './FreeChatBanner';
@@ -26,7 +28,7 @@ export function onlineForRail(items: readonly Astrologer[]): Astrologer[] {
 }
 
 function RailCard({ astrologer }: { astrologer: Astrologer } & TodayCardProps): ReactNode {
-  const palette = useColors();
+  const themedSheet = themed(useScheme());
   const name = astrologer.displayName;
   const price =
     astrologer.introFreeMinutes > 0
@@ -39,13 +41,9 @@ function RailCard({ astrologer }: { astrologer: Astrologer } & TodayCardProps): 
       // Named by what the card shows, as it reads on screen; the hint says where a press leads.
       accessibilityHint={t('a11y.openAstrologer', { name })}
       onPress={() => pushScreen(routePath`/astrologers/${astrologer.id}`)}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },
-        pressed ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.card, themedSheet.card, pressed ? styles.pressed : null]}
     >
-      <View style={[styles.avatar, { backgroundColor: palette.accentGoldSoft }]}>
+      <View style={[styles.avatar, themedSheet.avatar]}>
         <CelvoText variant="headingMd" tone="accent">
           {Array.from(name)[0] ?? ''}
         </CelvoText>
@@ -60,8 +58,8 @@ function RailCard({ astrologer }: { astrologer: Astrologer } & TodayCardProps): 
       <CelvoText variant="caption" tone={astrologer.introFreeMinutes > 0 ? 'accent' : 'secondary'} numberOfLines={1}>
         {price}
       </CelvoText>
-      <View style={[styles.pill, { backgroundColor: palette.accentGold }]}>
-        <CelvoText variant="caption" style={{ color: ON_GOLD }}>
+      <View style={[styles.pill, themedSheet.pill]}>
+        <CelvoText variant="caption" style={styles.onGold}>
           {t('today.market.chat')}
         </CelvoText>
       </View>
@@ -70,7 +68,11 @@ function RailCard({ astrologer }: { astrologer: Astrologer } & TodayCardProps): 
 }
 
 /** The astrologers online now, as the Today load fetched them with its first requests. */
-export function OnlineAstrologerRail({ mode, online }: TodayCardProps & { online: Astrologer[] | null }): ReactNode {
+export const OnlineAstrologerRail = memo(function OnlineAstrologerRail({
+  mode,
+  online,
+}: TodayCardProps & { online: Astrologer[] | null }): ReactNode {
+  useLanguageRedraw();
   if (online === null || online.length === 0) return null;
   const seeAll = t('today.market.onlineSeeAll');
   return (
@@ -97,7 +99,13 @@ export function OnlineAstrologerRail({ mode, online }: TodayCardProps & { online
       </ScrollView>
     </View>
   );
-}
+});
+
+const themed = schemeStyles((palette) => ({
+  card: { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },
+  avatar: { backgroundColor: palette.accentGoldSoft },
+  pill: { backgroundColor: palette.accentGold },
+}));
 
 const styles = StyleSheet.create({
   rail: { gap: spacing[3] },
@@ -115,4 +123,5 @@ const styles = StyleSheet.create({
   name: { maxWidth: 112, textAlign: 'center' },
   pill: { marginTop: spacing[1], paddingHorizontal: spacing[3], paddingVertical: spacing[1], borderRadius: radius.pill },
   pressed: { opacity: 0.8 },
+  onGold: { color: ON_GOLD },
 });

@@ -1,13 +1,15 @@
 import { router, type Href } from 'expo-router';
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { DailyInsightItem, MuhurtaToday, PanchangToday } from '@/api/astrology';
+import type { TobConfidence } from '@/api/account';
 import type { Astrologer } from '@/api/marketplace';
 import type { ReportSummary } from '@/api/reports';
 import { panchangName, type PanchangKind } from '@/features/panchang/panchangName';
+import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { currentLocale, t } from '@/i18n';
-import { radius, spacing, useColors, useScheme, type Scheme } from '@/theme';
+import { radius, spacing, useScheme, type ColorToken, type Scheme } from '@/theme';
 import {
   CelvoButton,
   CelvoCard,
@@ -17,13 +19,14 @@ import {
   TabScreen,
   tobConfidenceToBand,
 } from '@/ui';
+import { schemeStyles } from '@/ui/schemeStyles';
 
 import { CardCopy, CardTitle } from './CardCopy';
 import { FreeChatBanner } from './FreeChatBanner';
 import { MuhurtaCard } from './MuhurtaCard';
 import { OnlineAstrologerRail } from './OnlineAstrologerRail';
 import { insightStamp, panchangStamp, panchangTrace } from './provenance';
-import { reportStatusColor, statusKeyFromReportStatus } from './reportStatus';
+import { REPORT_TONE_COLORS, reportStatusColor, statusKeyFromReportStatus } from './reportStatus';
 import { TodayPlaceholder } from './TodayPlaceholder';
 import { ToolsGrid } from './ToolsGrid';
 import { useTodayLoad, type TodayData } from './useTodayLoad';
@@ -38,20 +41,22 @@ const STATUS_INK = '#0F1014';
 const PREVIEW_ROWS = 2;
 
 export function TodayScreen(): ReactNode {
+  return (
+    <TabScreen scrollTestID="today.scroll" variant="hero">
+      <Hero />
+      <TodayBody />
+    </TabScreen>
+  );
+}
+
+/** Holds the load, so that its answers redraw what is under the hero, not the frame and the sky. */
+function TodayBody(): ReactNode {
   const mode = useScheme();
   const today = useTodayLoad();
   const { load } = today;
 
   return (
-    <TabScreen scrollTestID="today.scroll" variant="hero">
-      <View style={styles.hero}>
-        <CelvoText variant="eyebrow" tone="gold">
-          {t('brand.name').toUpperCase()}
-        </CelvoText>
-        <CelvoText variant="displayMd" tone="gold" accessibilityRole="header" style={styles.tagline}>
-          {t('today.heroTagline')}
-        </CelvoText>
-      </View>
+    <>
       {load.status === 'loading' ? <LoadingState /> : null}
       {load.status === 'noProfile' ? <NoProfileState /> : null}
       {load.status === 'error' ? <ErrorState message={load.message} onRetry={today.retry} /> : null}
@@ -67,11 +72,29 @@ export function TodayScreen(): ReactNode {
           online={today.online}
         />
       ) : null}
-    </TabScreen>
+    </>
   );
 }
 
-function LoadingState(): ReactNode {
+function Hero(): ReactNode {
+  return (
+    <View style={styles.hero}>
+      <CelvoText variant="eyebrow" tone="gold">
+        {t('brand.name').toUpperCase()}
+      </CelvoText>
+      <CelvoText variant="displayMd" tone="gold" accessibilityRole="header" style={styles.tagline}>
+        {t('today.heroTagline')}
+      </CelvoText>
+    </View>
+  );
+}
+
+// Each answer of a load sets its own state, so the sections below are memoised: an answer redraws the
+// card it feeds, not the whole tab. Each reads the language redraw itself, as the screen does.
+
+// Answers that come before the day (the rail's, the muhurta's) leave the skeleton as it is.
+const LoadingState = memo(function LoadingState(): ReactNode {
+  useLanguageRedraw();
   return (
     <View testID="today.loading" style={styles.loading}>
       <TodayPlaceholder />
@@ -80,7 +103,7 @@ function LoadingState(): ReactNode {
       </CelvoText>
     </View>
   );
-}
+});
 
 function NoProfileState(): ReactNode {
   return (
@@ -128,9 +151,7 @@ function TodayContent({ data, mode, muhurta, muhurtaLoading, muhurtaError, local
     <View testID="today.content" style={styles.column}>
       <FreeChatBanner mode={mode} />
       <OnlineAstrologerRail mode={mode} online={online} />
-      {insight.tob_confidence !== undefined ? (
-        <ConfidenceBadge band={tobConfidenceToBand(insight.tob_confidence)} testID="today.confidence" />
-      ) : null}
+      {insight.tob_confidence !== undefined ? <Confidence tob={insight.tob_confidence} /> : null}
       <PanchangStrip panchang={panchang} mode={mode} locale={locale} />
       <MuhurtaCard data={muhurta} isLoading={muhurtaLoading} error={muhurtaError} locale={locale} />
       <InsightList items={insight.items} mode={mode} />
@@ -140,9 +161,14 @@ function TodayContent({ data, mode, muhurta, muhurtaLoading, muhurtaError, local
   );
 }
 
+const Confidence = memo(function Confidence({ tob }: { tob: TobConfidence }): ReactNode {
+  return <ConfidenceBadge band={tobConfidenceToBand(tob)} testID="today.confidence" />;
+});
+
 type ChipSpec = { kind: PanchangKind; labelKey: string; name: string; index: number };
 
-function PanchangStrip({ panchang, locale }: { panchang: PanchangToday; mode: Scheme; locale: string }): ReactNode {
+const PanchangStrip = memo(function PanchangStrip({ panchang, locale }: { panchang: PanchangToday; mode: Scheme; locale: string }): ReactNode {
+  useLanguageRedraw();
   const p = panchang.panchang;
   const chips: ChipSpec[] = [
     { kind: 'tithi', labelKey: 'today.panchang.tithi', name: p.tithi.name, index: p.tithi.index },
@@ -169,10 +195,10 @@ function PanchangStrip({ panchang, locale }: { panchang: PanchangToday; mode: Sc
       </ScrollView>
     </CelvoCard>
   );
-}
+});
 
 function PanchangChip({ label, name, index }: { label: string; name: string; index: number; mode?: Scheme }): ReactNode {
-  const palette = useColors();
+  const themedSheet = themed(useScheme());
   const [expanded, setExpanded] = useState(false);
   return (
     <Pressable
@@ -182,11 +208,7 @@ function PanchangChip({ label, name, index }: { label: string; name: string; ind
       accessibilityState={{ expanded }}
       hitSlop={CHIP_HIT_SLOP}
       onPress={() => setExpanded((open) => !open)}
-      style={({ pressed }) => [
-        styles.chip,
-        { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },
-        pressed ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.chip, themedSheet.chip, pressed ? styles.pressed : null]}
     >
       <CelvoText variant="micro" tone="muted">
         {label.toUpperCase()}
@@ -203,7 +225,8 @@ function PanchangChip({ label, name, index }: { label: string; name: string; ind
   );
 }
 
-function InsightList({ items, mode }: { items: DailyInsightItem[]; mode: Scheme }): ReactNode {
+const InsightList = memo(function InsightList({ items, mode }: { items: DailyInsightItem[]; mode: Scheme }): ReactNode {
+  useLanguageRedraw();
   if (items.length === 0) {
     return (
       <CelvoCard variant="insight" testID="today.empty">
@@ -218,13 +241,13 @@ function InsightList({ items, mode }: { items: DailyInsightItem[]; mode: Scheme 
       ))}
     </View>
   );
-}
+});
 
 function InsightCard({ item }: { item: DailyInsightItem; mode: Scheme }): ReactNode {
-  const palette = useColors();
-  const edge = item.severity === 'caution' ? palette.statusWarning : palette.borderSubtle;
+  const themedSheet = themed(useScheme());
+  const edge = item.severity === 'caution' ? themedSheet.cautionEdge : themedSheet.infoEdge;
   return (
-    <CelvoCard variant="insight" testID={`today.insight.${item.id}`} style={[styles.insight, { borderLeftColor: edge }]}>
+    <CelvoCard variant="insight" testID={`today.insight.${item.id}`} style={[styles.insight, edge]}>
       <CardTitle>{item.headline}</CardTitle>
       <CelvoText variant="bodyMd" tone="secondary">
         {item.body}
@@ -240,7 +263,7 @@ function InsightCard({ item }: { item: DailyInsightItem; mode: Scheme }): ReactN
           {t('today.sourceLine')}
         </CelvoText>
       </View>
-      <CelvoText variant="micro" style={{ color: palette.textMuted }}>
+      <CelvoText variant="micro" style={themedSheet.disclaimer}>
         {t('today.disclaimer')}
       </CelvoText>
     </CelvoCard>
@@ -251,7 +274,8 @@ function openReports(): void {
   pushScreen('/reports');
 }
 
-function ReportsCrossLink({ reports, mode }: { reports: ReportSummary[] | null; mode: Scheme }): ReactNode {
+const ReportsCrossLink = memo(function ReportsCrossLink({ reports, mode }: { reports: ReportSummary[] | null; mode: Scheme }): ReactNode {
+  useLanguageRedraw();
   if (reports === null) return null;
   if (reports.length === 0) {
     return (
@@ -289,10 +313,11 @@ function ReportsCrossLink({ reports, mode }: { reports: ReportSummary[] | null; 
       />
     </CelvoCard>
   );
-}
+});
 
 function ReportsCrossLinkRow({ row }: { row: ReportSummary; mode: Scheme }): ReactNode {
-  const palette = useColors();
+  const scheme = useScheme();
+  const themedSheet = themed(scheme);
   const kind = row.kind === 'YEARLY' ? t('reports.list.itemKind.yearly') : t('reports.list.itemKind.compatibility');
   const statusKey = statusKeyFromReportStatus(row.status);
   const status = statusKey === undefined ? '' : t(`reports.list.itemStatus.${statusKey}`);
@@ -305,15 +330,15 @@ function ReportsCrossLinkRow({ row }: { row: ReportSummary; mode: Scheme }): Rea
       onPress={() => router.push(routePath`/reports/${row.id}` as Href)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
-      <View style={[styles.rowBox, { backgroundColor: palette.surfaceRaised, borderColor: palette.borderSubtle }]}>
-        <View style={[styles.pill, { backgroundColor: palette.accentGoldSoft }]}>
+      <View style={[styles.rowBox, themedSheet.rowBox]}>
+        <View style={[styles.pill, themedSheet.kindPill]}>
           <CelvoText variant="caption" tone="accent">
             {kind}
           </CelvoText>
         </View>
         <View
           testID={`today.reports.row.${row.id}.status`}
-          style={[styles.pill, { backgroundColor: palette[reportStatusColor(row.status)] }]}
+          style={[styles.pill, statusPills(scheme)[reportStatusColor(row.status)]]}
         >
           <CelvoText variant="caption" style={styles.statusInk}>
             {status}
@@ -357,3 +382,20 @@ const styles = StyleSheet.create({
   pill: { paddingHorizontal: spacing[3], paddingVertical: spacing[1], borderRadius: radius.pill },
   statusInk: { color: STATUS_INK, fontWeight: '600' },
 });
+
+const themed = schemeStyles((palette) => ({
+  chip: { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },
+  cautionEdge: { borderLeftColor: palette.statusWarning },
+  infoEdge: { borderLeftColor: palette.borderSubtle },
+  disclaimer: { color: palette.textMuted },
+  rowBox: { backgroundColor: palette.surfaceRaised, borderColor: palette.borderSubtle },
+  kindPill: { backgroundColor: palette.accentGoldSoft },
+}));
+
+// A status chip's fill, for each colour its tone can take.
+const statusPills = schemeStyles(
+  (palette) =>
+    Object.fromEntries(
+      Object.values(REPORT_TONE_COLORS).map((token) => [token, { backgroundColor: palette[token] }]),
+    ) as Record<ColorToken, ViewStyle>,
+);

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { radius, spacing, useColors } from '@/theme';
+import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { radius, spacing, useScheme } from '@/theme';
 import { CelvoText } from '@/ui';
+import { schemeStyles } from '@/ui/schemeStyles';
 
 import { CardTitle } from './CardCopy';
 import type { TodayCardProps } from './FreeChatBanner';
@@ -16,8 +18,9 @@ export const TOOL_TILES = [
   { key: 'consult', glyph: '☾', route: '/consultations', labelKey: 'today.market.tools.consult' },
 ] as const;
 
-export function ToolsGrid(_props: TodayCardProps): ReactNode {
-  const palette = useColors();
+export const ToolsGrid = memo(function ToolsGrid(_props: TodayCardProps): ReactNode {
+  useLanguageRedraw();
+  const themedSheet = themed(useScheme());
   return (
     <View style={styles.section}>
       <CardTitle>{t('today.market.toolsTitle')}</CardTitle>
@@ -31,11 +34,7 @@ export function ToolsGrid(_props: TodayCardProps): ReactNode {
               accessibilityRole="button"
               accessibilityLabel={label}
               onPress={() => pushScreen(tile.route)}
-              style={({ pressed }) => [
-                styles.tile,
-                { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },
-                pressed ? styles.pressed : null,
-              ]}
+              style={({ pressed }) => [styles.tile, themedSheet.tile, pressed ? styles.pressed : null]}
             >
               <CelvoText variant="headingLg" tone="accent">
                 {tile.glyph}
@@ -47,7 +46,11 @@ export function ToolsGrid(_props: TodayCardProps): ReactNode {
       </View>
     </View>
   );
-}
+});
+
+const themed = schemeStyles((palette) => ({
+  tile: { backgroundColor: palette.indigoElevated, borderColor: palette.goldHairline },
+}));
 
 const styles = StyleSheet.create({
   section: { gap: spacing[3] },

@@ -35,3 +35,19 @@ describe('isKnownZone', () => {
     expect(isKnownZone(zone)).toBe(known);
   });
 });
+
+describe('formatters kept per zone', () => {
+  // "Etc/GMT-5" is five hours east of UTC. More zones than the table keeps, each asked twice.
+  const zones = Array.from({ length: 24 }, (_, i) => i % 12).map((hours, i) => [i < 12 ? `Etc/GMT-${hours}` : `Etc/GMT+${hours}`, i < 12 ? hours : -hours] as const);
+
+  it('reads each zone right however many zones came before it', () => {
+    for (const round of [1, 2]) {
+      for (const [zone, hours] of zones) {
+        const hour = String((24 + hours) % 24).padStart(2, '0');
+        expect([round, zone, formatTime('2026-04-17T00:42:00.000Z', zone)]).toEqual([round, zone, `${hour}:42`]);
+      }
+    }
+    expect(isKnownZone('Nowhere/Else')).toBe(false);
+    expect(isKnownZone('Nowhere/Else')).toBe(false);
+  });
+});

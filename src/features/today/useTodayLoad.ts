@@ -16,6 +16,7 @@ import { currentLocale, t } from '@/i18n';
 import { getBirthProfileId, getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 
+import { prepareMuhurtaTimes } from './muhurtaTime';
 import { onlineForRail } from './OnlineAstrologerRail';
 
 export type TodayData = { insight: DailyInsight; panchang: PanchangToday };
@@ -106,6 +107,9 @@ export function useTodayLoad(): TodayLoad {
           if (!isStale()) setOnline(null);
         },
       );
+      // In a task of its own, once every request is on its way (the offer lookup reads the token
+      // first): it takes a few milliseconds the first time.
+      setTimeout(prepareMuhurtaTimes, 0);
 
       muhurtaRequest.then(
         (answer) => {

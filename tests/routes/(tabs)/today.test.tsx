@@ -170,6 +170,35 @@ describe('Today tab load', () => {
     for (const path of TODAY_PATHS) expect(countOf(path)).toBe(1);
   });
 
+  it('draws every card again in the saved language once start-up applies it', async () => {
+    const inSections: [string, string][] = [
+      ['today.freeChatBanner', 'today.market.freeChatTitle'],
+      ['today.onlineRail', 'today.market.onlineTitle'],
+      ['today.panchang', 'today.panchang.title'],
+      ['muhurta.card', 'muhurta.cardTitle'],
+      ['today.insight.ins-1', 'today.sourceLine'],
+      ['today.toolsGrid', 'today.market.tools.chart'],
+      ['today.reports.empty', 'today.reports.title'],
+    ];
+    await plainStorage.setItem(SAVED_LOCALE_KEY, 'hi');
+    // The language set-up ends only after the day has drawn, in the device's English.
+    const config = holdRequests('/v1/public/config');
+    await openToday();
+    const english = inSections.map(([section, key]) => {
+      expect(within(screen.getByTestId(section)).getByText(t(key))).toBeTruthy();
+      return t(key);
+    });
+
+    await act(async () => config.release());
+    await settle();
+
+    inSections.forEach(([section, key], i) => {
+      expect(t(key)).not.toBe(english[i]);
+      expect(within(screen.getByTestId(section)).getByText(t(key))).toBeTruthy();
+    });
+    expect(screen.getByText(t('today.heroTagline'))).toBeTruthy();
+  });
+
   it('shows the no-profile card and asks nothing without a stored birth profile', async () => {
     await openToday({ profile: false });
 
