@@ -1,6 +1,6 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
 import { planetIdToGlyph, SIGN_ABBREVIATIONS, type SnapshotPlanet } from '@/api/astrology';
 import { radius, useColors } from '@/theme';
@@ -64,13 +64,20 @@ export function dividerLines(size: number): Segment[] {
   return lines;
 }
 
+/** All twelve dividers as one path: one drawn element instead of twelve. */
+export function dividerPath(size: number): string {
+  return dividerLines(size)
+    .map((l) => `M${l.x1} ${l.y1}L${l.x2} ${l.y2}`)
+    .join('');
+}
+
 function NatalWheelView({ planets, lagnaSignIndex, size, testID }: NatalWheelProps): ReactNode {
   const palette = useColors();
   const c = size / 4;
   const half = size / 2;
 
   const buckets = useMemo(() => bucketPlanetsToHouses(planets, lagnaSignIndex), [planets, lagnaSignIndex]);
-  const frame = useMemo(() => ({ d: framePath(size), dividers: dividerLines(size) }), [size]);
+  const frame = useMemo(() => ({ d: framePath(size), dividers: dividerPath(size) }), [size]);
   const fonts = useMemo(() => wheelFonts(c), [c]);
 
   return (
@@ -85,9 +92,7 @@ function NatalWheelView({ planets, lagnaSignIndex, size, testID }: NatalWheelPro
         <Circle cx={half} cy={half} r={0.9 * c} fill={palette.glowGold} />
         <Circle cx={half} cy={half} r={0.55 * c} fill={palette.cosmosDeep} />
         <Path d={frame.d} stroke={palette.accentGold} strokeWidth={1.5} fill="none" />
-        {frame.dividers.map((line, i) => (
-          <Line key={i} {...line} stroke={palette.goldHairline} strokeWidth={1} />
-        ))}
+        <Path d={frame.dividers} stroke={palette.goldHairline} strokeWidth={1} fill="none" />
         {HOUSE_CELLS.map(({ house, column, row }) => {
           const left = column * c;
           const top = row * c;
