@@ -64,9 +64,22 @@ export function drawnStyle(variant: TypographyVariant, script: TextScript = 'lat
     drawn = { ...base, fontFamily: fontStack(face) } as TextStyle;
     if (!loaded) drawn.fontWeight = fontWeight;
     if (script !== 'latin' && (drawn.letterSpacing ?? 0) > 0) drawn.letterSpacing = 0;
+    // Registered once: the web preview then gives it a class instead of resolving it on every draw (a no-op on Android).
+    StyleSheet.create({ drawn });
     drawnStyles.set(key, drawn);
   }
   return drawn;
+}
+
+const colorStyles = new Map<string, TextStyle>();
+
+function colorStyle(color: string): TextStyle {
+  let style = colorStyles.get(color);
+  if (!style) {
+    style = StyleSheet.create({ tone: { color } }).tone;
+    colorStyles.set(color, style);
+  }
+  return style;
 }
 
 // Tracking opens gaps in Devanagari's headline and between Telugu's stacked clusters, also when a caller asks for it.
@@ -78,7 +91,7 @@ export function CelvoText({ variant = 'bodyMd', tone = 'primary', style, childre
   const textStyle = drawnStyle(typography[variant] ? variant : 'bodyMd', script);
   const untracked = script !== 'latin' && (StyleSheet.flatten(style)?.letterSpacing ?? 0) > 0 ? UNTRACKED : null;
   return (
-    <Text {...rest} style={[{ color: palette[TONE_TOKENS[tone] ?? 'textPrimary'] }, textStyle, style, untracked]}>
+    <Text {...rest} style={[colorStyle(palette[TONE_TOKENS[tone] ?? 'textPrimary']), textStyle, style, untracked]}>
       {children}
     </Text>
   );
