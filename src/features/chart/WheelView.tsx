@@ -37,7 +37,8 @@ export function WheelView({ chart, engineStamp, mode }: ViewProps): ReactNode {
     return (
       <CelvoCard variant="insight" gold testID="chart.loading">
         <ViewTitle>{t('chart.wheel')}</ViewTitle>
-        <CelvoText variant="bodySm" tone="muted" accessibilityLiveRegion="polite">
+        {/* The lagna line's size, so the frame below does not move when the answer replaces it. */}
+        <CelvoText variant="bodyMd" tone="muted" accessibilityLiveRegion="polite">
           {t('chart.loading')}
         </CelvoText>
         <View style={styles.centre} {...HIDDEN}>
@@ -80,12 +81,13 @@ const GRID_ROWS: readonly (readonly HouseNumber[])[] = [0, 3, 6, 9].map((start) 
 
 /** `cells` null draws the empty frame of the table: house numbers only, no test ids. */
 function HouseGrid({ cells, mode }: { cells: readonly HouseCell[] | null; mode: Scheme }): ReactNode {
+  const empty = t('chart.emptyHouse');
   return (
     <View testID={cells === null ? undefined : 'chart.houseGrid'} style={styles.grid} {...(cells === null ? HIDDEN : null)}>
       {GRID_ROWS.map((row, i) => (
         <View key={i} style={styles.gridRow}>
           {row.map((house) => (
-            <HouseCellView key={house} house={house} cell={cells?.[house - 1] ?? null} mode={mode} />
+            <HouseCellView key={house} house={house} cell={cells?.[house - 1] ?? null} empty={empty} mode={mode} />
           ))}
         </View>
       ))}
@@ -93,10 +95,9 @@ function HouseGrid({ cells, mode }: { cells: readonly HouseCell[] | null; mode: 
   );
 }
 
-type CellProps = { house: HouseNumber; cell: HouseCell | null; mode: Scheme };
+type CellProps = { house: HouseNumber; cell: HouseCell | null; empty: string; mode: Scheme };
 
-const HouseCellView = memo(function HouseCellView({ house, cell, mode }: CellProps): ReactNode {
-  const empty = t('chart.emptyHouse');
+const HouseCellView = memo(function HouseCellView({ house, cell, empty, mode }: CellProps): ReactNode {
   return (
     <View
       testID={cell === null ? undefined : `chart.house.${house}`}
@@ -106,9 +107,7 @@ const HouseCellView = memo(function HouseCellView({ house, cell, mode }: CellPro
       style={cellStyles(mode).cell}
     >
       <View style={styles.cellHead}>
-        <CelvoText variant="micro" tone="muted">
-          {String(house)}
-        </CelvoText>
+        <CellNumber house={house} />
         <CelvoText variant="micro" tone="secondary">
           {cell === null ? '' : cell.signIndex === null ? empty : signIndexToAbbreviation(cell.signIndex)}
         </CelvoText>
@@ -132,6 +131,15 @@ const HouseCellView = memo(function HouseCellView({ house, cell, mode }: CellPro
         )}
       </View>
     </View>
+  );
+});
+
+// Fixed per cell: the answer that fills the cell need not draw it again.
+const CellNumber = memo(function CellNumber({ house }: { house: HouseNumber }): ReactNode {
+  return (
+    <CelvoText variant="micro" tone="muted">
+      {String(house)}
+    </CelvoText>
   );
 });
 
