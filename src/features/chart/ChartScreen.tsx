@@ -2,7 +2,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 
 import { getBirthProfile } from '@/api/account';
 import { getChartByProfile } from '@/api/astrology';
-import { t } from '@/i18n';
+import { currentLocale, t, type Locale } from '@/i18n';
 import { getBirthProfileId, getToken } from '@/session/sessionStore';
 import { useScheme, type Scheme } from '@/theme';
 import { ConfidenceBadge, TabHeading, TabScreen, tobConfidenceToBand, type ConfidenceBand } from '@/ui';
@@ -22,6 +22,8 @@ type ContentProps = {
   active: ChartSegment;
   engineStamp: string | undefined;
   mode: Scheme;
+  /** Only for the memo: a screen drawn in another language draws its content in it too. */
+  locale: Locale;
 };
 
 // The wheel draws its own empty frame while loading, at the same place, so the answer fills it in instead of
@@ -96,7 +98,13 @@ export function ChartScreen(): ReactNode {
       {load.kind === 'noProfile' ? <NoProfileState /> : null}
       {load.kind === 'error' ? <ErrorState message={load.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
       {load.kind === 'loading' || load.kind === 'success' ? (
-        <ChartContent chart={load.kind === 'success' ? load.chart : null} active={active} engineStamp={engineStamp} mode={mode} />
+        <ChartContent
+          chart={load.kind === 'success' ? load.chart : null}
+          active={active}
+          engineStamp={engineStamp}
+          mode={mode}
+          locale={currentLocale()}
+        />
       ) : null}
     </TabScreen>
   );

@@ -1,7 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { ChartSnapshot, SIGN_ABBREVIATIONS } from '@/api/astrology';
+import { setLocale } from '@/i18n';
 import { en } from '@/i18n/locales/en';
+import { hi } from '@/i18n/locales/hi';
 
 import { chartSnapshot } from '../../../dev/fake-service/routes/astrology';
 
@@ -51,5 +53,16 @@ describe('WheelView while the chart loads', () => {
     expect(within(screen.getByTestId('chart.houseGrid')).getAllByLabelText(/^House \d+$/)).toHaveLength(12);
     expect(screen.getByTestId('chart.ayanamsaCaption')).toBeTruthy();
     expect(shownTexts().some((text) => SIGNS.includes(text))).toBe(true);
+  });
+
+  it('draws its memoised cells in the new language the next time it draws', () => {
+    const { rerender } = render(<WheelView chart={chart} engineStamp={undefined} mode="dark" />);
+    setLocale('hi');
+    try {
+      rerender(<WheelView chart={chart} engineStamp={undefined} mode="dark" />);
+      expect(screen.getByTestId('chart.house.1').props.accessibilityLabel).toBe(hi.chart.houseLabel.replace('{{n}}', '1'));
+    } finally {
+      setLocale('en');
+    }
   });
 });

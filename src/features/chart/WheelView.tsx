@@ -87,7 +87,14 @@ function HouseGrid({ cells, mode }: { cells: readonly HouseCell[] | null; mode: 
       {GRID_ROWS.map((row, i) => (
         <View key={i} style={styles.gridRow}>
           {row.map((house) => (
-            <HouseCellView key={house} house={house} cell={cells?.[house - 1] ?? null} empty={empty} mode={mode} />
+            <HouseCellView
+              key={house}
+              house={house}
+              cell={cells?.[house - 1] ?? null}
+              label={t('chart.houseLabel', { n: house })}
+              empty={empty}
+              mode={mode}
+            />
           ))}
         </View>
       ))}
@@ -95,15 +102,16 @@ function HouseGrid({ cells, mode }: { cells: readonly HouseCell[] | null; mode: 
   );
 }
 
-type CellProps = { house: HouseNumber; cell: HouseCell | null; empty: string; mode: Scheme };
+// Texts come in as props, so that the memo draws a cell again in a new language.
+type CellProps = { house: HouseNumber; cell: HouseCell | null; label: string; empty: string; mode: Scheme };
 
-const HouseCellView = memo(function HouseCellView({ house, cell, empty, mode }: CellProps): ReactNode {
+const HouseCellView = memo(function HouseCellView({ house, cell, label, empty, mode }: CellProps): ReactNode {
   return (
     <View
       testID={cell === null ? undefined : `chart.house.${house}`}
       accessible
       accessibilityRole="text"
-      accessibilityLabel={t('chart.houseLabel', { n: house })}
+      accessibilityLabel={label}
       style={cellStyles(mode).cell}
     >
       <View style={styles.cellHead}>
