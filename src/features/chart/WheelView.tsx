@@ -79,9 +79,13 @@ export function WheelView({ chart, engineStamp, mode }: ViewProps): ReactNode {
 
 const GRID_ROWS: readonly (readonly HouseNumber[])[] = [0, 3, 6, 9].map((start) => HOUSE_NUMBERS.slice(start, start + 3));
 
+const NUMBER_MARK = '\u0000';
+
 /** `cells` null draws the empty frame of the table: house numbers only, no test ids. */
 function HouseGrid({ cells, mode }: { cells: readonly HouseCell[] | null; mode: Scheme }): ReactNode {
   const empty = t('chart.emptyHouse');
+  // One lookup for the twelve labels: the catalogue's text with a mark where the number goes.
+  const labelText = t('chart.houseLabel', { n: NUMBER_MARK });
   return (
     <View testID={cells === null ? undefined : 'chart.houseGrid'} style={styles.grid} {...(cells === null ? HIDDEN : null)}>
       {GRID_ROWS.map((row, i) => (
@@ -91,7 +95,7 @@ function HouseGrid({ cells, mode }: { cells: readonly HouseCell[] | null; mode: 
               key={house}
               house={house}
               cell={cells?.[house - 1] ?? null}
-              label={t('chart.houseLabel', { n: house })}
+              label={labelText.replace(NUMBER_MARK, String(house))}
               empty={empty}
               mode={mode}
             />
