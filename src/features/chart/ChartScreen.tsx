@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 
 import { getBirthProfile } from '@/api/account';
 import { getChartByProfile } from '@/api/astrology';
-import { t } from '@/i18n';
+import { currentLocale, t, type Locale } from '@/i18n';
 import { getBirthProfileId, getToken } from '@/session/sessionStore';
 import { useScheme, type Scheme } from '@/theme';
 import { ConfidenceBadge, TabHeading, TabScreen, tobConfidenceToBand, type ConfidenceBand } from '@/ui';
@@ -17,13 +17,20 @@ import { TransitsView } from './TransitsView';
 import { WheelView } from './WheelView';
 
 type ContentProps = {
-  chart: Extract<ChartLoadState, { kind: 'success' }>['chart'];
+  /** Null while the chart loads. */
+  chart: Extract<ChartLoadState, { kind: 'success' }>['chart'] | null;
   active: ChartSegment;
   engineStamp: string | undefined;
   mode: Scheme;
+  /** Only for the memo: a screen drawn in another language draws its content in it too. */
+  locale: Locale;
 };
 
-function ChartContent({ chart, active, engineStamp, mode }: ContentProps): ReactNode {
+// The wheel draws its own empty frame while loading, at the same place, so the answer fills it in instead of
+// replacing a skeleton; memo keeps the badge's answer from drawing the content again.
+const ChartContent = memo(function ChartContent({ chart, active, engineStamp, mode }: ContentProps): ReactNode {
+  if (active === 'wheel') return <WheelView chart={chart} engineStamp={engineStamp} mode={mode} />;
+  if (chart === null) return <LoadingState active={active} />;
   switch (active) {
     case 'planets':
       return <PlanetsView chart={chart} engineStamp={engineStamp} />;
@@ -31,12 +38,10 @@ function ChartContent({ chart, active, engineStamp, mode }: ContentProps): React
       return <HousesView chart={chart} engineStamp={engineStamp} />;
     case 'dasha':
       return <DashaView chart={chart} engineStamp={engineStamp} />;
-    case 'transits':
-      return <TransitsView profileId={chart.profile_id} engineStamp={engineStamp} mode={mode} />;
     default:
-      return <WheelView chart={chart} engineStamp={engineStamp} mode={mode} />;
+      return <TransitsView profileId={chart.profile_id} engineStamp={engineStamp} mode={mode} />;
   }
-}
+});
 
 export function ChartScreen(): ReactNode {
   const mode = useScheme();
@@ -90,11 +95,16 @@ export function ChartScreen(): ReactNode {
       <TabHeading title={t('tabs.chart')} />
       {band === null ? null : <ConfidenceBadge band={band} compact testID="chart.confidence" />}
       <ChartSegments active={active} onSelect={setActive} />
-      {load.kind === 'loading' ? <LoadingState active={active} /> : null}
       {load.kind === 'noProfile' ? <NoProfileState /> : null}
       {load.kind === 'error' ? <ErrorState message={load.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
-      {load.kind === 'success' ? (
-        <ChartContent chart={load.chart} active={active} engineStamp={engineStamp} mode={mode} />
+      {load.kind === 'loading' || load.kind === 'success' ? (
+        <ChartContent
+          chart={load.kind === 'success' ? load.chart : null}
+          active={active}
+          engineStamp={engineStamp}
+          mode={mode}
+          locale={currentLocale()}
+        />
       ) : null}
     </TabScreen>
   );

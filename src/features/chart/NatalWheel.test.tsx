@@ -5,7 +5,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import type { SnapshotPlanet } from '@/api/astrology';
 import { colorsFor, type Scheme } from '@/theme';
 
-import { dividerLines, framePath, HOUSE_CELLS, NatalWheel, wheelFonts } from './NatalWheel';
+import { dividerLines, dividerPath, framePath, HOUSE_CELLS, NatalWheel, wheelFonts } from './NatalWheel';
 import * as planetHouse from './planetHouse';
 
 type Drawn = { text: string; x: number; y: number; anchor: string | undefined; size: number; weight: string };
@@ -118,11 +118,9 @@ describe('NatalWheel', () => {
     expect(nodesOf(root, 'RNSVGCircle').map((n) => n.props.fill)).toEqual(
       [palette.glowGold, palette.cosmosDeep, palette.accentGold].map(paint),
     );
-    const [frame] = nodesOf(root, 'RNSVGPath');
+    const [frame, dividers] = nodesOf(root, 'RNSVGPath');
     expect(frame?.props).toMatchObject({ stroke: paint(palette.accentGold), strokeWidth: 1.5, fill: null });
-    for (const line of nodesOf(root, 'RNSVGLine')) {
-      expect(line.props).toMatchObject({ stroke: paint(palette.goldHairline), strokeWidth: 1 });
-    }
+    expect(dividers?.props).toMatchObject({ d: dividerPath(200), stroke: paint(palette.goldHairline), strokeWidth: 1, fill: null });
     const texts = nodesOf(root, 'RNSVGText');
     const fillOf = (text: string): unknown =>
       texts.find((n) => nodesOf(n, 'RNSVGTSpan')[0]?.props.content === text)?.props.fill;
@@ -180,5 +178,11 @@ describe('wheel geometry', () => {
       const midY = (l.y1 + l.y2) / 2;
       expect(midX > c && midX < 3 * c && midY > c && midY < 3 * c).toBe(false);
     }
+  });
+
+  it('draws the dividers as one path of twelve segments', () => {
+    const d = dividerPath(100);
+    expect(d.match(/M/g)).toHaveLength(12);
+    expect(d.startsWith('M25 2L25 25M50 2L50 25')).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
 import { planetIdToGlyph, SIGN_ABBREVIATIONS, type SnapshotPlanet } from '@/api/astrology';
-import { radius, useColors } from '@/theme';
+import { radius, useColors, type ResolvedColors } from '@/theme';
 
 import { bucketPlanetsToHouses, houseSignIndex, type HouseNumber } from './planetHouse';
 
@@ -64,13 +64,19 @@ export function dividerLines(size: number): Segment[] {
   return lines;
 }
 
+/** All twelve dividers as one path: one drawn element instead of twelve. */
+export function dividerPath(size: number): string {
+  return dividerLines(size)
+    .map((l) => `M${l.x1} ${l.y1}L${l.x2} ${l.y2}`)
+    .join('');
+}
+
 function NatalWheelView({ planets, lagnaSignIndex, size, testID }: NatalWheelProps): ReactNode {
   const palette = useColors();
   const c = size / 4;
   const half = size / 2;
 
   const buckets = useMemo(() => bucketPlanetsToHouses(planets, lagnaSignIndex), [planets, lagnaSignIndex]);
-  const frame = useMemo(() => ({ d: framePath(size), dividers: dividerLines(size) }), [size]);
   const fonts = useMemo(() => wheelFonts(c), [c]);
 
   return (
@@ -82,29 +88,21 @@ function NatalWheelView({ planets, lagnaSignIndex, size, testID }: NatalWheelPro
       style={[styles.clip, { width: size, height: size, backgroundColor: palette.indigoElevated }]}
     >
       <Svg width={size} height={size}>
-        <Circle cx={half} cy={half} r={0.9 * c} fill={palette.glowGold} />
-        <Circle cx={half} cy={half} r={0.55 * c} fill={palette.cosmosDeep} />
-        <Path d={frame.d} stroke={palette.accentGold} strokeWidth={1.5} fill="none" />
-        {frame.dividers.map((line, i) => (
-          <Line key={i} {...line} stroke={palette.goldHairline} strokeWidth={1} />
-        ))}
+        <WheelFrame size={size} fonts={fonts} palette={palette} />
         {HOUSE_CELLS.map(({ house, column, row }) => {
-          const left = column * c;
-          const top = row * c;
           const sign = houseSignIndex(house, lagnaSignIndex);
           const glyphs = (buckets.get(house) ?? []).map((p) => planetIdToGlyph(p.id)).join(' ');
           // Anchored at the end and the middle: the drawing font measures the text itself.
           return (
             <HouseCellDrawing
               key={house}
-              house={house}
-              left={left}
-              top={top}
+              left={column * c}
+              top={row * c}
               c={c}
               signLabel={sign === null ? null : (SIGN_ABBREVIATIONS[sign] ?? null)}
               glyphs={glyphs}
               fonts={fonts}
-              colors={{ number: palette.textMuted, sign: palette.textSecondary, glyph: palette.accentGoldBright }}
+              palette={palette}
             />
           );
         })}
@@ -114,31 +112,51 @@ function NatalWheelView({ planets, lagnaSignIndex, size, testID }: NatalWheelPro
   );
 }
 
+type FrameProps = { size: number; fonts: WheelFonts; palette: ResolvedColors };
+
+/**
+ * What does not depend on the chart: discs, frame, dividers and house numbers. Its own memo keeps a new chart
+ * (or the answer after the empty loading frame) from drawing these again. The labels drawn later never overlap it.
+ */
+const WheelFrame = memo(function WheelFrame({ size, fonts, palette }: FrameProps): ReactNode {
+  const c = size / 4;
+  const half = size / 2;
+  const frame = useMemo(() => ({ d: framePath(size), dividers: dividerPath(size) }), [size]);
+  return (
+    <>
+      <Circle cx={half} cy={half} r={0.9 * c} fill={palette.glowGold} />
+      <Circle cx={half} cy={half} r={0.55 * c} fill={palette.cosmosDeep} />
+      <Path d={frame.d} stroke={palette.accentGold} strokeWidth={1.5} fill="none" />
+      <Path d={frame.dividers} stroke={palette.goldHairline} strokeWidth={1} fill="none" />
+      {HOUSE_CELLS.map(({ house, column, row }) => (
+        <SvgText key={house} x={column * c + 0.08 * c} y={row * c + 0.22 * c} fill={palette.textMuted} {...fonts.house}>
+          {String(house)}
+        </SvgText>
+      ))}
+    </>
+  );
+});
+
 type HouseCellDrawingProps = {
-  house: HouseNumber;
   left: number;
   top: number;
   c: number;
   signLabel: string | null;
   glyphs: string;
   fonts: WheelFonts;
-  colors: { number: string; sign: string; glyph: string };
+  palette: ResolvedColors;
 };
 
-function HouseCellDrawing({ house, left, top, c, signLabel, glyphs, fonts, colors }: HouseCellDrawingProps): ReactNode {
-  const baseline = top + 0.22 * c;
+function HouseCellDrawing({ left, top, c, signLabel, glyphs, fonts, palette }: HouseCellDrawingProps): ReactNode {
   return (
     <>
-      <SvgText x={left + 0.08 * c} y={baseline} fill={colors.number} {...fonts.house}>
-        {String(house)}
-      </SvgText>
       {signLabel === null ? null : (
-        <SvgText x={left + c - 0.08 * c} y={baseline} textAnchor="end" fill={colors.sign} {...fonts.sign}>
+        <SvgText x={left + c - 0.08 * c} y={top + 0.22 * c} textAnchor="end" fill={palette.textSecondary} {...fonts.sign}>
           {signLabel}
         </SvgText>
       )}
       {glyphs === '' ? null : (
-        <SvgText x={left + c / 2} y={top + c / 2 + 0.18 * c} textAnchor="middle" fill={colors.glyph} {...fonts.glyph}>
+        <SvgText x={left + c / 2} y={top + c / 2 + 0.18 * c} textAnchor="middle" fill={palette.accentGoldBright} {...fonts.glyph}>
           {glyphs}
         </SvgText>
       )}

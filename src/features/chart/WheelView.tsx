@@ -1,7 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { longitudeToSign, planetIdToGlyph, signIndexToAbbreviation, type ChartSnapshot } from '@/api/astrology';
+import { longitudeToSign, planetIdToGlyph, signIndexToAbbreviation, type ChartSnapshot, type SnapshotPlanet } from '@/api/astrology';
 import { t } from '@/i18n';
 import { colorsFor, spacing, type Scheme } from '@/theme';
 import { CelvoCard, CelvoText, ProvenanceChip } from '@/ui';
@@ -9,24 +9,49 @@ import { CelvoCard, CelvoText, ProvenanceChip } from '@/ui';
 import { ViewTitle } from './ChartStates';
 import { buildHouseCells, type HouseCell } from './chartModel';
 import { NatalWheel } from './NatalWheel';
-import { lagnaSignIndexOf } from './planetHouse';
+import { HOUSE_NUMBERS, lagnaSignIndexOf, type HouseNumber } from './planetHouse';
 
-type ViewProps = { chart: ChartSnapshot; engineStamp: string | undefined; mode: Scheme };
+/** `chart` is null while the chart loads: the card then draws only its empty frame, which the answer fills in place. */
+type ViewProps = { chart: ChartSnapshot | null; engineStamp: string | undefined; mode: Scheme };
 
 const MAX_WHEEL = 360;
 // The scroll's margins plus the card's own padding, on both sides.
 const WHEEL_INSET = 64;
+const NO_PLANETS: readonly SnapshotPlanet[] = [];
+
+// While loading, the frame is decoration: screen readers hear the title and the loading line only.
+const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
 
 export function WheelView({ chart, engineStamp, mode }: ViewProps): ReactNode {
   const { width } = useWindowDimensions();
-  const { payload } = chart;
-  const lagnaSignIndex = lagnaSignIndexOf(payload);
-  const cells = useMemo(() => buildHouseCells(payload.planets, lagnaSignIndex), [payload.planets, lagnaSignIndex]);
+  const payload = chart?.payload;
+  const planets = payload?.planets ?? NO_PLANETS;
+  const lagnaSignIndex = payload === undefined ? null : lagnaSignIndexOf(payload);
+  const cells = useMemo(
+    () => (payload === undefined ? null : buildHouseCells(planets, lagnaSignIndex)),
+    [payload, planets, lagnaSignIndex],
+  );
+  const size = Math.max(0, Math.min(width - WHEEL_INSET, MAX_WHEEL));
+
+  if (chart === null || payload === undefined) {
+    return (
+      <CelvoCard variant="insight" gold testID="chart.loading">
+        <ViewTitle>{t('chart.wheel')}</ViewTitle>
+        {/* The lagna line's size, so the frame below does not move when the answer replaces it. */}
+        <CelvoText variant="bodyMd" tone="muted" accessibilityLiveRegion="polite">
+          {t('chart.loading')}
+        </CelvoText>
+        <View style={styles.centre} {...HIDDEN}>
+          <NatalWheel planets={NO_PLANETS} lagnaSignIndex={null} size={size} testID="chart.loading.wheel" />
+        </View>
+        <HouseGrid cells={null} mode={mode} />
+      </CelvoCard>
+    );
+  }
+
   const lagna = payload.lagna_longitude;
   const signText = lagna === undefined || lagna === null ? t('chart.emptyCell') : longitudeToSign(lagna);
-  const size = Math.max(0, Math.min(width - WHEEL_INSET, MAX_WHEEL));
   const degrees = payload.ayanamsa_degrees_at_birth;
-
   return (
     <CelvoCard variant="insight" gold testID="chart.wheel">
       <ViewTitle>{t('chart.wheel')}</ViewTitle>
@@ -34,7 +59,7 @@ export function WheelView({ chart, engineStamp, mode }: ViewProps): ReactNode {
         {t('chart.lagnaSign', { sign: signText })}
       </CelvoText>
       <View style={styles.centre}>
-        <NatalWheel planets={payload.planets} lagnaSignIndex={lagnaSignIndex} size={size} />
+        <NatalWheel planets={planets} lagnaSignIndex={lagnaSignIndex} size={size} />
       </View>
       <HouseGrid cells={cells} mode={mode} />
       <CelvoText variant="caption" tone="muted" testID="chart.ayanamsaCaption">
@@ -52,14 +77,28 @@ export function WheelView({ chart, engineStamp, mode }: ViewProps): ReactNode {
   );
 }
 
-function HouseGrid({ cells, mode }: { cells: readonly HouseCell[]; mode: Scheme }): ReactNode {
-  const rows = [cells.slice(0, 3), cells.slice(3, 6), cells.slice(6, 9), cells.slice(9, 12)];
+const GRID_ROWS: readonly (readonly HouseNumber[])[] = [0, 3, 6, 9].map((start) => HOUSE_NUMBERS.slice(start, start + 3));
+
+const NUMBER_MARK = '\u0000';
+
+/** `cells` null draws the empty frame of the table: house numbers only, no test ids. */
+function HouseGrid({ cells, mode }: { cells: readonly HouseCell[] | null; mode: Scheme }): ReactNode {
+  const empty = t('chart.emptyHouse');
+  // One lookup for the twelve labels: the catalogue's text with a mark where the number goes.
+  const labelText = t('chart.houseLabel', { n: NUMBER_MARK });
   return (
-    <View testID="chart.houseGrid" style={styles.grid}>
-      {rows.map((row, i) => (
+    <View testID={cells === null ? undefined : 'chart.houseGrid'} style={styles.grid} {...(cells === null ? HIDDEN : null)}>
+      {GRID_ROWS.map((row, i) => (
         <View key={i} style={styles.gridRow}>
-          {row.map((cell) => (
-            <HouseCellView key={cell.houseNumber} cell={cell} mode={mode} />
+          {row.map((house) => (
+            <HouseCellView
+              key={house}
+              house={house}
+              cell={cells?.[house - 1] ?? null}
+              label={labelText.replace(NUMBER_MARK, String(house))}
+              empty={empty}
+              mode={mode}
+            />
           ))}
         </View>
       ))}
@@ -67,28 +106,28 @@ function HouseGrid({ cells, mode }: { cells: readonly HouseCell[]; mode: Scheme 
   );
 }
 
-function HouseCellView({ cell, mode }: { cell: HouseCell; mode: Scheme }): ReactNode {
-  const palette = colorsFor(mode);
+// Texts come in as props, so that the memo draws a cell again in a new language.
+type CellProps = { house: HouseNumber; cell: HouseCell | null; label: string; empty: string; mode: Scheme };
+
+const HouseCellView = memo(function HouseCellView({ house, cell, label, empty, mode }: CellProps): ReactNode {
   return (
     <View
-      testID={`chart.house.${cell.houseNumber}`}
+      testID={cell === null ? undefined : `chart.house.${house}`}
       accessible
       accessibilityRole="text"
-      accessibilityLabel={t('chart.houseLabel', { n: cell.houseNumber })}
-      style={[styles.cell, { backgroundColor: palette.surfaceBase, borderColor: palette.borderSubtle }]}
+      accessibilityLabel={label}
+      style={cellStyles(mode).cell}
     >
       <View style={styles.cellHead}>
-        <CelvoText variant="micro" tone="muted">
-          {String(cell.houseNumber)}
-        </CelvoText>
+        <CellNumber house={house} />
         <CelvoText variant="micro" tone="secondary">
-          {cell.signIndex === null ? t('chart.emptyHouse') : signIndexToAbbreviation(cell.signIndex)}
+          {cell === null ? '' : cell.signIndex === null ? empty : signIndexToAbbreviation(cell.signIndex)}
         </CelvoText>
       </View>
       <View style={styles.cellBody}>
-        {cell.planets.length === 0 ? (
+        {cell === null ? null : cell.planets.length === 0 ? (
           <CelvoText variant="bodySm" tone="muted">
-            {t('chart.emptyHouse')}
+            {empty}
           </CelvoText>
         ) : (
           cell.planets.map((planet, i) => (
@@ -105,20 +144,43 @@ function HouseCellView({ cell, mode }: { cell: HouseCell; mode: Scheme }): React
       </View>
     </View>
   );
-}
+});
+
+// Fixed per cell: the answer that fills the cell need not draw it again.
+const CellNumber = memo(function CellNumber({ house }: { house: HouseNumber }): ReactNode {
+  return (
+    <CelvoText variant="micro" tone="muted">
+      {String(house)}
+    </CelvoText>
+  );
+});
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', paddingVertical: spacing[2] },
   grid: { gap: spacing[1] },
   gridRow: { flexDirection: 'row', gap: spacing[1] },
-  cell: {
-    flex: 1,
-    minHeight: 72,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: 8,
-    padding: spacing[2],
-    gap: spacing[1],
-  },
   cellHead: { flexDirection: 'row', justifyContent: 'space-between' },
   cellBody: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing[2] },
 });
+
+const CELL = {
+  flex: 1,
+  minHeight: 72,
+  borderWidth: StyleSheet.hairlineWidth,
+  borderRadius: 8,
+  padding: spacing[2],
+  gap: spacing[1],
+} as const;
+
+// One sheet per scheme, built on first use, so twelve cells share their colours instead of resolving them each draw.
+const cellSheets = new Map<Scheme, { cell: ViewStyle }>();
+
+function cellStyles(mode: Scheme): { cell: ViewStyle } {
+  let sheet = cellSheets.get(mode);
+  if (!sheet) {
+    const palette = colorsFor(mode);
+    sheet = StyleSheet.create({ cell: { ...CELL, backgroundColor: palette.surfaceBase, borderColor: palette.borderSubtle } });
+    cellSheets.set(mode, sheet);
+  }
+  return sheet;
+}
