@@ -29,6 +29,7 @@ import { NotFoundCard, RetryCard, routeId } from './StateCards';
 import { StarRow } from './StarRow';
 import { VerifiedBadge } from './VerifiedBadge';
 import { listSampleMedia, type SampleMediaListResponse } from './sampleMedia';
+import { watch, type Watched } from './watched';
 import { routePath } from '@/linking/routePath';
 
 type Load =
@@ -38,7 +39,7 @@ type Load =
   | { state: 'success'; astrologer: Astrologer; extras: Extras };
 
 /** Samples and the first reviews page, asked for together with the profile rather than after it. */
-type Extras = { samples: Promise<SampleMediaListResponse>; reviews: Promise<ReviewsPage> };
+type Extras = { samples: Watched<SampleMediaListResponse>; reviews: Watched<ReviewsPage> };
 
 type InstantChannel = Extract<ConsultationChannel, 'CHAT' | 'VOICE'>;
 
@@ -184,10 +185,8 @@ export function AstrologerDetailScreen(): ReactNode {
     if (id === null) return;
     let current = true;
     // All three at once: the sections' answers wait for the profile, not their requests.
-    const extras: Extras = { samples: listSampleMedia(id), reviews: firstReviewsPage(id) };
     // Their failures are the sections' to show (by hiding); a profile that fails drops them.
-    extras.samples.catch(() => undefined);
-    extras.reviews.catch(() => undefined);
+    const extras: Extras = { samples: watch(listSampleMedia(id)), reviews: watch(firstReviewsPage(id)) };
     getAstrologer(id).then(
       (astrologer) => {
         // Reported for every successful answer, even one that arrives after the screen closed.
