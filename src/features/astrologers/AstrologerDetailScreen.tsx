@@ -29,6 +29,7 @@ import { NotFoundCard, RetryCard, routeId } from './StateCards';
 import { StarRow } from './StarRow';
 import { VerifiedBadge } from './VerifiedBadge';
 import { listSampleMedia, type SampleMediaListResponse } from './sampleMedia';
+import { watch, type Watched } from './watched';
 import { routePath } from '@/linking/routePath';
 
 type Load =
@@ -38,7 +39,9 @@ type Load =
   | { state: 'success'; astrologer: Astrologer; extras: Extras };
 
 /** Samples and the first reviews page, asked for together with the profile rather than after it. */
-type Extras = { samples: Promise<SampleMediaListResponse>; reviews: Promise<ReviewsPage> };
+type Extras = { samples: Watched<SampleMediaListResponse>; reviews: Watched<ReviewsPage> };
+
+const SECTIONS_GRACE_MS = 16;
 
 type InstantChannel = Extract<ConsultationChannel, 'CHAT' | 'VOICE'>;
 
@@ -184,15 +187,28 @@ export function AstrologerDetailScreen(): ReactNode {
     if (id === null) return;
     let current = true;
     // All three at once: the sections' answers wait for the profile, not their requests.
-    const extras: Extras = { samples: listSampleMedia(id), reviews: firstReviewsPage(id) };
     // Their failures are the sections' to show (by hiding); a profile that fails drops them.
-    extras.samples.catch(() => undefined);
-    extras.reviews.catch(() => undefined);
+    const extras: Extras = { samples: watch(listSampleMedia(id)), reviews: watch(firstReviewsPage(id)) };
+    let grace: ReturnType<typeof setTimeout> | undefined;
     getAstrologer(id).then(
       (astrologer) => {
         // Reported for every successful answer, even one that arrives after the screen closed.
         track('astrologer_viewed', { astrologer_id: id });
-        if (current) setLoad({ state: 'success', astrologer, extras });
+        let shown = false;
+        const show = (): void => {
+          if (shown) return;
+          shown = true;
+          clearTimeout(grace);
+          if (current) setLoad({ state: 'success', astrologer, extras });
+        };
+        if (extras.samples.outcome() !== undefined && extras.reviews.outcome() !== undefined) {
+          show();
+          return;
+        }
+        // Sent together, the sections' answers come in a moment after the profile's as a rule: waiting
+        // for them a frame at most draws the page once, rather than redrawing it as each arrives.
+        grace = setTimeout(show, SECTIONS_GRACE_MS);
+        void Promise.allSettled([extras.samples.promise, extras.reviews.promise]).then(show);
       },
       (err: unknown) => {
         if (!current) return;
@@ -202,6 +218,7 @@ export function AstrologerDetailScreen(): ReactNode {
     );
     return () => {
       current = false;
+      clearTimeout(grace);
     };
   }, [id, retry]);
 

@@ -8,6 +8,7 @@ import { CelvoCard, CelvoText } from '@/ui';
 
 import { firstReviewsPage } from './reviewsPage';
 import { StarRow } from './StarRow';
+import type { Watched } from './watched';
 
 const LATER_PAGE = 10;
 const HIT_SLOP = 8;
@@ -16,6 +17,8 @@ type Summary = { avgRating: number | null; reviewCount: number };
 
 type Reviews = {
   astrologerId: string;
+  /** The first page it was taken from, when the profile handed one. */
+  from: Watched<ReviewsPage> | undefined;
   items: Review[];
   summary: Summary;
   nextCursor: string | null;
@@ -26,14 +29,22 @@ export function formatReviewDate(iso: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return iso;
   try {
-    return new Intl.DateTimeFormat(currentLocale() === 'hi' ? 'hi-IN' : 'en-IN', {
-      day: 'numeric',
-      month: 'short',
-      year: 'numeric',
-    }).format(date);
+    return reviewDateFormat(currentLocale() === 'hi' ? 'hi-IN' : 'en-IN').format(date);
   } catch {
     return iso;
   }
+}
+
+// Building a formatter costs far more than using one: one per language, made on first use.
+const reviewDateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function reviewDateFormat(tag: string): Intl.DateTimeFormat {
+  let format = reviewDateFormats.get(tag);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'short', year: 'numeric' });
+    reviewDateFormats.set(tag, format);
+  }
+  return format;
 }
 
 /** Adds a later page, skipping reviews already listed. */
@@ -42,32 +53,46 @@ export function appendReviews(listed: readonly Review[], page: readonly Review[]
   return [...listed, ...page.filter((r) => !seen.has(r.id))];
 }
 
+function firstOf(astrologerId: string, from: Watched<ReviewsPage> | undefined, page: ReviewsPage): Reviews {
+  return {
+    astrologerId,
+    from,
+    items: page.items,
+    summary: { avgRating: page.avgRating, reviewCount: page.reviewCount },
+    nextCursor: page.nextCursor,
+  };
+}
+
 export function AstrologerReviews({
   astrologerId,
   firstPage,
 }: {
   astrologerId: string;
   /** The first page, already asked for; without it the section asks once it is shown. */
-  firstPage?: Promise<ReviewsPage>;
+  firstPage?: Watched<ReviewsPage>;
 }): ReactNode {
   const palette = useColors();
-  const [reviews, setReviews] = useState<Reviews | null>(null);
-  const [failedFor, setFailedFor] = useState<string | null>(null);
+  // A first page already in is drawn with the rest of the profile, not in a pass of its own after it.
+  const [reviews, setReviews] = useState<Reviews | null>(() => {
+    const outcome = firstPage?.outcome();
+    return outcome?.ok ? firstOf(astrologerId, firstPage, outcome.value) : null;
+  });
+  const [failedFor, setFailedFor] = useState<string | null>(() => (firstPage?.outcome()?.ok === false ? astrologerId : null));
   const [loadingMore, setLoadingMore] = useState(false);
   // Guards against a second tap landing before the busy state has drawn.
   const pageInFlight = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    (firstPage ?? firstReviewsPage(astrologerId)).then(
+    (firstPage?.promise ?? firstReviewsPage(astrologerId)).then(
       (page) => {
         if (!alive) return;
-        setReviews({
-          astrologerId,
-          items: page.items,
-          summary: { avgRating: page.avgRating, reviewCount: page.reviewCount },
-          nextCursor: page.nextCursor,
-        });
+        // A page taken in the first pass is kept as it is (with any later pages): no second draw.
+        setReviews((prev) =>
+          prev?.astrologerId === astrologerId && prev.from === firstPage && firstPage !== undefined
+            ? prev
+            : firstOf(astrologerId, firstPage, page),
+        );
       },
       () => {
         if (alive) setFailedFor(astrologerId);

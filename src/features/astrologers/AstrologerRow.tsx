@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Astrologer } from '@/api/marketplace';
 import { t } from '@/i18n';
@@ -15,7 +15,39 @@ import { pushScreen } from '@/features/shell/preload';
 
 const BUSY = '#FBBF24';
 
-export type AstrologerRowProps = { astrologer: Astrologer; palette: ResolvedColors };
+const pressedStyle = ({ pressed }: { pressed: boolean }): ViewStyle | null => (pressed ? styles.pressed : null);
+
+/** The texts every row shares, looked up once per list rather than once per row. */
+export type RowLabels = { newBadge: string; consultations: string; online: string; busy: string; chatCta: string };
+
+export function rowLabels(): RowLabels {
+  return {
+    newBadge: t('astrologers.newBadge'),
+    consultations: t('astrologers.consultations'),
+    online: t('astrologers.online'),
+    busy: t('astrologers.busy'),
+    chatCta: t('astrologers.chatCta'),
+  };
+}
+
+export type AstrologerRowProps = { astrologer: Astrologer; palette: ResolvedColors; labels?: RowLabels };
+
+type PaletteStyles = { avatar: StyleProp<ViewStyle>; cta: StyleProp<ViewStyle> };
+
+// Built once per colour scheme: a style object made anew on every draw is resolved anew on the web.
+const paletteStyles = new WeakMap<ResolvedColors, PaletteStyles>();
+
+function stylesFor(palette: ResolvedColors): PaletteStyles {
+  let built = paletteStyles.get(palette);
+  if (built === undefined) {
+    built = {
+      avatar: [styles.avatar, { backgroundColor: palette.accentGoldSoft }],
+      cta: [styles.cta, { backgroundColor: palette.accentGold }],
+    };
+    paletteStyles.set(palette, built);
+  }
+  return built;
+}
 
 /** "₹26/min": whole rupees, halves up. */
 export function ratePerMinText(ratePaisePerMinute: number): string {
@@ -26,19 +58,20 @@ export function metaLine(astrologer: Pick<Astrologer, 'schools' | 'languages' | 
   return `${astrologer.schools} · ${astrologer.languages} · ${t('astrologers.years', { n: astrologer.yearsExperience })}`;
 }
 
-function PresencePill({ status }: { status: Astrologer['availabilityStatus'] }): ReactNode {
+function PresencePill({ status, labels }: { status: Astrologer['availabilityStatus']; labels: RowLabels }): ReactNode {
   if (status === 'OFFLINE') return null;
-  const color = status === 'ONLINE' ? ONLINE_GREEN : BUSY;
+  const online = status === 'ONLINE';
   return (
-    <View style={[styles.presence, { borderColor: color }]}>
-      <CelvoText variant="micro" style={{ color }}>
-        {status === 'ONLINE' ? t('astrologers.online') : t('astrologers.busy')}
+    <View style={online ? styles.presenceOnline : styles.presenceBusy}>
+      <CelvoText variant="micro" style={online ? styles.onlineText : styles.busyText}>
+        {online ? labels.online : labels.busy}
       </CelvoText>
     </View>
   );
 }
 
-export function AstrologerRow({ astrologer, palette }: AstrologerRowProps): ReactNode {
+export function AstrologerRow({ astrologer, palette, labels = rowLabels() }: AstrologerRowProps): ReactNode {
+  const look = stylesFor(palette);
   const offer = useFreeIntroMinutes();
   const free = rowFreeMinutes(offer, astrologer.introFreeMinutes);
   const name = joinHonorific(astrologer.honorific, astrologer.displayName);
@@ -54,11 +87,11 @@ export function AstrologerRow({ astrologer, palette }: AstrologerRowProps): Reac
       accessibilityHint={t('a11y.openAstrologer', { name })}
       testID={`astrologers.card.${id}`}
       onPress={() => pushScreen(routePath`/astrologers/${id}`)}
-      style={({ pressed }) => (pressed ? styles.pressed : null)}
+      style={pressedStyle}
     >
       <CelvoCard variant="raised" style={styles.card}>
         <View
-          style={[styles.avatar, { backgroundColor: palette.accentGoldSoft }]}
+          style={look.avatar}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
@@ -77,10 +110,10 @@ export function AstrologerRow({ astrologer, palette }: AstrologerRowProps): Reac
             {astrologer.isVerified ? (
               <VerifiedBadge size={16} testID={`astrologers.card.${id}.verified`} />
             ) : null}
-            <PresencePill status={astrologer.availabilityStatus} />
+            <PresencePill status={astrologer.availabilityStatus} labels={labels} />
           </View>
           <CelvoText variant="caption" tone="muted">
-            {statLine(astrologer, { newBadge: t('astrologers.newBadge'), consultations: t('astrologers.consultations') })}
+            {statLine(astrologer, labels)}
           </CelvoText>
           <CelvoText variant="bodySm" tone="secondary">
             {meta}
@@ -102,9 +135,9 @@ export function AstrologerRow({ astrologer, palette }: AstrologerRowProps): Reac
                 </CelvoText>
               )}
             </View>
-            <View style={[styles.cta, { backgroundColor: palette.accentGold }]}>
+            <View style={look.cta}>
               <CelvoText variant="caption" style={styles.ctaText}>
-                {t('astrologers.chatCta')}
+                {labels.chatCta}
               </CelvoText>
             </View>
           </View>
@@ -121,7 +154,10 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: spacing[1] },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing[2] },
   name: { flexShrink: 1 },
-  presence: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing[2], paddingVertical: 1 },
+  presenceOnline: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing[2], paddingVertical: 1, borderColor: ONLINE_GREEN },
+  presenceBusy: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing[2], paddingVertical: 1, borderColor: BUSY },
+  onlineText: { color: ONLINE_GREEN },
+  busyText: { color: BUSY },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing[1] },
   prices: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flexShrink: 1, flexWrap: 'wrap' },
   struck: { textDecorationLine: 'line-through' },

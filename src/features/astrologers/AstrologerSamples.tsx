@@ -7,8 +7,21 @@ import { radius, spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
 import { listSampleMedia, type SampleMedia, type SampleMediaListResponse } from './sampleMedia';
+import type { Watched } from './watched';
 
 const HIT_SLOP = 8;
+
+type Loaded = { id: string; from: Watched<SampleMediaListResponse> | undefined; items: SampleMedia[] };
+
+// A picture or recording at an address the gate refuses is not shown at all: nothing fetches it.
+function shown(answer: SampleMediaListResponse): SampleMedia[] {
+  return answer.items.filter((item) => acceptServiceUrl(item.url) !== null);
+}
+
+function settledList(id: string, list: Watched<SampleMediaListResponse> | undefined): Loaded | null {
+  const outcome = list?.outcome();
+  return outcome?.ok ? { id, from: list, items: shown(outcome.value) } : null;
+}
 
 export function AstrologerSamples({
   astrologerId,
@@ -16,17 +29,18 @@ export function AstrologerSamples({
 }: {
   astrologerId: string;
   /** The list, already asked for; without it the section asks once it is shown. */
-  list?: Promise<SampleMediaListResponse>;
+  list?: Watched<SampleMediaListResponse>;
 }): ReactNode {
   const palette = useColors();
-  const [loaded, setLoaded] = useState<{ id: string; items: SampleMedia[] } | null>(null);
+  // An answer already in is drawn with the rest of the profile, not in a pass of its own after it.
+  const [loaded, setLoaded] = useState<Loaded | null>(() => settledList(astrologerId, list));
 
   useEffect(() => {
     let alive = true;
-    (list ?? listSampleMedia(astrologerId)).then(
+    (list?.promise ?? listSampleMedia(astrologerId)).then(
       (answer) => {
-        // A picture or recording at an address the gate refuses is not shown at all: nothing fetches it.
-        if (alive) setLoaded({ id: astrologerId, items: answer.items.filter((item) => acceptServiceUrl(item.url) !== null) });
+        // The list already drawn in the first pass is kept as it is: no second draw.
+        if (alive) setLoaded((prev) => (prev?.id === astrologerId && prev.from === list && list !== undefined ? prev : { id: astrologerId, from: list, items: shown(answer) }));
       },
       // Samples are extras: without them the profile reads just as well.
       () => undefined,

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { radius, spacing, useColors, type ResolvedColors } from '@/theme';
 import { CelvoCard, CelvoText, TabHeading, TabScreen } from '@/ui';
 
-import { AstrologerRow } from './AstrologerRow';
+import { AstrologerRow, rowLabels } from './AstrologerRow';
 import { AstrologersListPlaceholder } from './AstrologersListPlaceholder';
 import { failureText } from '@/api/failureText';
 import { RetryCard } from './StateCards';
@@ -40,10 +40,11 @@ export function EmptyState(): ReactNode {
 
 export function AstrologerList({ items, palette }: { items: Astrologer[]; palette: ResolvedColors }): ReactNode {
   // Every astrologer is drawn, in the service's order: the list is short and shown whole.
+  const labels = rowLabels();
   return (
     <View testID="astrologers.list" style={styles.block}>
       {items.map((astrologer) => (
-        <AstrologerRow key={astrologer.id} astrologer={astrologer} palette={palette} />
+        <AstrologerRow key={astrologer.id} astrologer={astrologer} palette={palette} labels={labels} />
       ))}
     </View>
   );

@@ -29,6 +29,33 @@ function Star({ filled, size }: { filled: boolean; size: number }): ReactNode {
   );
 }
 
+const GAP = 8;
+
+/** The read-only picture: five stars in one drawing, far cheaper to draw than five drawings. */
+function StarPicture({ value, size }: { value: number; size: number }): ReactNode {
+  const palette = useColors();
+  // In the stars' own units (24 a star), so the stroke scales as it does on a lone star.
+  const step = 24 + (GAP * 24) / size;
+  return (
+    <Svg width={size * 5 + GAP * 4} height={size} viewBox={`0 0 ${String(step * 4 + 24)} 24`}>
+      {STARS.map((n) => {
+        const filled = n <= value;
+        return (
+          <Path
+            key={n}
+            d={STAR_PATH}
+            transform={`translate(${String(step * (n - 1))} 0)`}
+            fill={filled ? palette.accentGold : 'none'}
+            stroke={filled ? palette.accentGold : palette.borderStrong}
+            strokeWidth={1.5}
+            strokeLinejoin="round"
+          />
+        );
+      })}
+    </Svg>
+  );
+}
+
 export function StarRow({ value, size = 28, onChange, testID }: StarRowProps): ReactNode {
   return (
     <View
@@ -38,8 +65,8 @@ export function StarRow({ value, size = 28, onChange, testID }: StarRowProps): R
       accessibilityLabel={t('review.starsA11y', { n: value })}
       testID={testID}
     >
-      {STARS.map((n) =>
-        onChange ? (
+      {onChange ? (
+        STARS.map((n) => (
           <Pressable
             key={n}
             accessibilityRole="button"
@@ -50,14 +77,14 @@ export function StarRow({ value, size = 28, onChange, testID }: StarRowProps): R
           >
             <Star filled={n <= value} size={size} />
           </Pressable>
-        ) : (
-          <Star key={n} filled={n <= value} size={size} />
-        ),
+        ))
+      ) : (
+        <StarPicture value={value} size={size} />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: GAP },
 });

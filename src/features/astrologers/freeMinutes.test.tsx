@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -85,6 +85,14 @@ describe('useFreeIntroMinutes', () => {
     );
     expect(screen.getAllByTestId('probe')[0]).toHaveTextContent('unknown');
     await waitFor(() => expect(screen.getAllByText('5')).toHaveLength(20));
+    expect(offerCalls()).toBe(1);
+  });
+
+  it('shows an offer already known in its first draw, without asking again', async () => {
+    await loadFreeIntroMinutes();
+    render(<Probe />);
+    expect(screen.getByTestId('probe')).toHaveTextContent('5');
+    await act(async () => undefined);
     expect(offerCalls()).toBe(1);
   });
 });

@@ -293,6 +293,14 @@ describe('Samples and reviews', () => {
     }
   });
 
+  it('a reviews page that never answers holds back neither the profile nor its samples', async () => {
+    service.stall('/v1/astrologers/ast-1/reviews');
+    await openProfile('ast-1');
+    await loaded();
+    expect(screen.getByTestId('astrologer.samples')).toBeTruthy();
+    expect(screen.queryByTestId('astrologer.reviews')).toBeNull();
+  });
+
   it('an astrologer without reviews shows "No reviews yet." and no summary stars', async () => {
     await openProfile('ast-3');
     await waitFor(() => expect(screen.getByTestId('astrologer.reviews')).toBeTruthy());
