@@ -5,6 +5,10 @@ import { logger } from '@/telemetry/logger';
 
 export { API_BASE_URL, ApiError };
 
+// Zod would compile each record's checker with `new Function` on its first parse: a cost paid on
+// the first answer of every screen, that Hermes (no JIT) never earns back.
+z.config({ jitless: true });
+
 export const ErrorBody = z.object({ message: z.string(), code: z.string().optional() });
 export const ErrorEnvelope = z.object({ error: ErrorBody });
 export type ErrorEnvelope = z.infer<typeof ErrorEnvelope>;
