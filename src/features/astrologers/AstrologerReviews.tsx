@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { listAstrologerReviews, type Review, type ReviewsPage } from '@/api/marketplace';
 import { currentLocale, t } from '@/i18n';
+import { dateTimeFormat } from '@/i18n/dateTimeFormat';
 import { spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
@@ -11,6 +12,7 @@ import { StarRow } from './StarRow';
 import type { Watched } from './watched';
 
 const LATER_PAGE = 10;
+const REVIEW_DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
 const HIT_SLOP = 8;
 
 type Summary = { avgRating: number | null; reviewCount: number };
@@ -29,22 +31,11 @@ export function formatReviewDate(iso: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return iso;
   try {
-    return reviewDateFormat(currentLocale() === 'hi' ? 'hi-IN' : 'en-IN').format(date);
+    const format = dateTimeFormat(currentLocale() === 'hi' ? 'hi-IN' : 'en-IN', REVIEW_DATE);
+    return format === null ? iso : format.format(date);
   } catch {
     return iso;
   }
-}
-
-// Building a formatter costs far more than using one: one per language, made on first use.
-const reviewDateFormats = new Map<string, Intl.DateTimeFormat>();
-
-function reviewDateFormat(tag: string): Intl.DateTimeFormat {
-  let format = reviewDateFormats.get(tag);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'short', year: 'numeric' });
-    reviewDateFormats.set(tag, format);
-  }
-  return format;
 }
 
 /** Adds a later page, skipping reviews already listed. */

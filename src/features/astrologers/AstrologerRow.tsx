@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Astrologer } from '@/api/marketplace';
 import { t } from '@/i18n';
-import { colors, radius, spacing, type ResolvedColors } from '@/theme';
+import { colors, radius, spacing, useScheme } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
+import { schemeStyles } from '@/ui/schemeStyles';
 
 import { joinHonorific, statLine, wholeRupees } from './display';
 import { rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
@@ -30,24 +31,12 @@ export function rowLabels(): RowLabels {
   };
 }
 
-export type AstrologerRowProps = { astrologer: Astrologer; palette: ResolvedColors; labels?: RowLabels };
+export type AstrologerRowProps = { astrologer: Astrologer; labels?: RowLabels };
 
-type PaletteStyles = { avatar: StyleProp<ViewStyle>; cta: StyleProp<ViewStyle> };
-
-// Built once per colour scheme: a style object made anew on every draw is resolved anew on the web.
-const paletteStyles = new WeakMap<ResolvedColors, PaletteStyles>();
-
-function stylesFor(palette: ResolvedColors): PaletteStyles {
-  let built = paletteStyles.get(palette);
-  if (built === undefined) {
-    built = {
-      avatar: [styles.avatar, { backgroundColor: palette.accentGoldSoft }],
-      cta: [styles.cta, { backgroundColor: palette.accentGold }],
-    };
-    paletteStyles.set(palette, built);
-  }
-  return built;
-}
+const themed = schemeStyles((palette) => ({
+  avatar: { backgroundColor: palette.accentGoldSoft },
+  cta: { backgroundColor: palette.accentGold },
+}));
 
 /** "₹26/min": whole rupees, halves up. */
 export function ratePerMinText(ratePaisePerMinute: number): string {
@@ -62,7 +51,7 @@ function PresencePill({ status, labels }: { status: Astrologer['availabilityStat
   if (status === 'OFFLINE') return null;
   const online = status === 'ONLINE';
   return (
-    <View style={online ? styles.presenceOnline : styles.presenceBusy}>
+    <View style={[styles.presence, online ? styles.presenceOnline : styles.presenceBusy]}>
       <CelvoText variant="micro" style={online ? styles.onlineText : styles.busyText}>
         {online ? labels.online : labels.busy}
       </CelvoText>
@@ -70,8 +59,8 @@ function PresencePill({ status, labels }: { status: Astrologer['availabilityStat
   );
 }
 
-export function AstrologerRow({ astrologer, palette, labels = rowLabels() }: AstrologerRowProps): ReactNode {
-  const look = stylesFor(palette);
+export function AstrologerRow({ astrologer, labels = rowLabels() }: AstrologerRowProps): ReactNode {
+  const look = themed(useScheme());
   const offer = useFreeIntroMinutes();
   const free = rowFreeMinutes(offer, astrologer.introFreeMinutes);
   const name = joinHonorific(astrologer.honorific, astrologer.displayName);
@@ -91,7 +80,7 @@ export function AstrologerRow({ astrologer, palette, labels = rowLabels() }: Ast
     >
       <CelvoCard variant="raised" style={styles.card}>
         <View
-          style={look.avatar}
+          style={[styles.avatar, look.avatar]}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
@@ -135,7 +124,7 @@ export function AstrologerRow({ astrologer, palette, labels = rowLabels() }: Ast
                 </CelvoText>
               )}
             </View>
-            <View style={look.cta}>
+            <View style={[styles.cta, look.cta]}>
               <CelvoText variant="caption" style={styles.ctaText}>
                 {labels.chatCta}
               </CelvoText>
@@ -154,8 +143,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: spacing[1] },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing[2] },
   name: { flexShrink: 1 },
-  presenceOnline: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing[2], paddingVertical: 1, borderColor: ONLINE_GREEN },
-  presenceBusy: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing[2], paddingVertical: 1, borderColor: BUSY },
+  presence: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing[2], paddingVertical: 1 },
+  presenceOnline: { borderColor: ONLINE_GREEN },
+  presenceBusy: { borderColor: BUSY },
   onlineText: { color: ONLINE_GREEN },
   busyText: { color: BUSY },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing[1] },

@@ -38,13 +38,13 @@ export function EmptyState(): ReactNode {
   );
 }
 
-export function AstrologerList({ items, palette }: { items: Astrologer[]; palette: ResolvedColors }): ReactNode {
+export function AstrologerList({ items }: { items: Astrologer[] }): ReactNode {
   // Every astrologer is drawn, in the service's order: the list is short and shown whole.
   const labels = rowLabels();
   return (
     <View testID="astrologers.list" style={styles.block}>
       {items.map((astrologer) => (
-        <AstrologerRow key={astrologer.id} astrologer={astrologer} palette={palette} labels={labels} />
+        <AstrologerRow key={astrologer.id} astrologer={astrologer} labels={labels} />
       ))}
     </View>
   );
@@ -97,7 +97,7 @@ export function AstrologersScreen(): ReactNode {
       {load.state === 'loading' ? <LoadingState /> : null}
       {load.state === 'error' ? <ErrorState message={load.message} onRetry={onRetry} /> : null}
       {load.state === 'success' && load.items.length === 0 ? <EmptyState /> : null}
-      {load.state === 'success' && load.items.length > 0 ? <AstrologerList items={load.items} palette={palette} /> : null}
+      {load.state === 'success' && load.items.length > 0 ? <AstrologerList items={load.items} /> : null}
     </TabScreen>
   );
 }

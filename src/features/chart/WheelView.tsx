@@ -1,10 +1,11 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { longitudeToSign, planetIdToGlyph, signIndexToAbbreviation, type ChartSnapshot, type SnapshotPlanet } from '@/api/astrology';
 import { t } from '@/i18n';
-import { colorsFor, spacing, type Scheme } from '@/theme';
+import { spacing, type Scheme } from '@/theme';
 import { CelvoCard, CelvoText, ProvenanceChip } from '@/ui';
+import { schemeStyles } from '@/ui/schemeStyles';
 
 import { ViewTitle } from './ChartStates';
 import { buildHouseCells, type HouseCell } from './chartModel';
@@ -163,24 +164,16 @@ const styles = StyleSheet.create({
   cellBody: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing[2] },
 });
 
-const CELL = {
-  flex: 1,
-  minHeight: 72,
-  borderWidth: StyleSheet.hairlineWidth,
-  borderRadius: 8,
-  padding: spacing[2],
-  gap: spacing[1],
-} as const;
-
-// One sheet per scheme, built on first use, so twelve cells share their colours instead of resolving them each draw.
-const cellSheets = new Map<Scheme, { cell: ViewStyle }>();
-
-function cellStyles(mode: Scheme): { cell: ViewStyle } {
-  let sheet = cellSheets.get(mode);
-  if (!sheet) {
-    const palette = colorsFor(mode);
-    sheet = StyleSheet.create({ cell: { ...CELL, backgroundColor: palette.surfaceBase, borderColor: palette.borderSubtle } });
-    cellSheets.set(mode, sheet);
-  }
-  return sheet;
-}
+// One sheet per scheme, so twelve cells share their colours instead of resolving them each draw.
+const cellStyles = schemeStyles((palette) => ({
+  cell: {
+    flex: 1,
+    minHeight: 72,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 8,
+    padding: spacing[2],
+    gap: spacing[1],
+    backgroundColor: palette.surfaceBase,
+    borderColor: palette.borderSubtle,
+  },
+}));

@@ -1,23 +1,9 @@
 import type { MuhurtaWindow } from '@/api/astrology';
+import { dateTimeFormat } from '@/i18n/dateTimeFormat';
 
-// Building a formatter costs far more than using one (a millisecond or more each, and a card
-// formats ten times), so each zone's formatter is built once. null: the platform does not know the zone.
-const formatters = new Map<string, Intl.DateTimeFormat | null>();
-// Zones come from the service: keep an odd answer from growing the table for good.
-const MAX_ZONES = 16;
-
+// A card formats ten times: each zone's formatter is built once. null: the platform does not know the zone.
 function formatterFor(timeZone: string): Intl.DateTimeFormat | null {
-  let formatter = formatters.get(timeZone);
-  if (formatter === undefined) {
-    try {
-      formatter = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone });
-    } catch {
-      formatter = null;
-    }
-    if (formatters.size >= MAX_ZONES) formatters.clear();
-    formatters.set(timeZone, formatter);
-  }
-  return formatter;
+  return dateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone });
 }
 
 /**
