@@ -7,7 +7,7 @@ import { openExternal } from '@/linking/openExternal';
 import { track } from '@/telemetry/analytics';
 
 import { rechargeStore } from '../../../dev/fake-service/routes/wallet';
-import { holdAnswers, loseAnswer, post } from '../../support/answerControl';
+import { holdAnswers, post } from '../../support/answerControl';
 import { captureLogs } from '../../support/logCapture';
 import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
 import { resetSecureStorage } from '../../support/memorySecureStorage';
@@ -404,7 +404,7 @@ describe('Wallet screen: paying', () => {
   const keys = (): string[] => (posts('/v1/me/wallet/recharge') as { idempotencyKey: string }[]).map((b) => b.idempotencyKey);
 
   it('a lost answer keeps the key: Pay again gives one order and one credit', async () => {
-    loseAnswer(post(/\/v1\/me\/wallet\/recharge$/));
+    service.dropAnswer('POST', '/v1/me/wallet/recharge');
     await openWallet();
     await payFor('199');
     expect(message()).toBe('Network error. Tap to retry.');
