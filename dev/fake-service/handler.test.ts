@@ -75,6 +75,23 @@ describe('failPath', () => {
   });
 });
 
+describe('dropAnswer', () => {
+  it('does the work, marks the answer as lost, once by default; a reset forgets it', () => {
+    const service = createFakeService();
+    service.dropAnswer('POST', '/v1/me/reports/:kind');
+    const lost = service.handle(req('POST', '/v1/me/reports/yearly', { birthProfileId: 'bp-seed', locale: 'en' }));
+    expect(lost).toMatchObject({ status: 201, dropped: true });
+    expect(service.state.reports).toHaveLength(3);
+    expect(service.handle(req('POST', '/v1/me/reports/yearly', { birthProfileId: 'bp-seed', locale: 'en' })).dropped).toBeUndefined();
+
+    service.dropAnswer('*', '/v1/me/wallet', 2);
+    expect([1, 2, 3].map(() => service.handle(req('GET', '/v1/me/wallet')).dropped === true)).toEqual([true, true, false]);
+    service.dropAnswer('GET', '/v1/me/wallet');
+    service.reset();
+    expect(service.handle(req('GET', '/v1/me/wallet')).dropped).toBeUndefined();
+  });
+});
+
 describe('state flows', () => {
   it('sign-in: the code request returns devCode only in development mode, and the code signs a new user in', () => {
     const service = createFakeService();

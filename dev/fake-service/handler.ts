@@ -89,21 +89,45 @@ export type FakeService = {
   /** Make requests to a path (":name" and "*" segments allowed; a path with "?" must match exactly) fail. */
   failPath: (method: string, path: string, status: number, body?: FailureBody, times?: number) => void;
   clearFailures: () => void;
+  /** Handle the next `times` requests (default 1) to a path (matched as in failPath) in full, then
+   close the connection before the answer leaves: the work is done, the caller sees a network failure. */
+  dropAnswer: (method: string, path: string, times?: number) => void;
   reset: (config?: Partial<FakeConfig>) => void;
 };
 
+type Drop = { method: string; path: string; remaining: number | null };
+
 export function createFakeService(config: Partial<FakeConfig> = {}, routes: readonly Route[] = allRoutes): FakeService {
   const state = createState(config);
+  const drops: Drop[] = [];
   return {
     state,
-    handle: (req) => handleRequest(state, req, routes),
+    handle: (req) => {
+      const answer = handleRequest(state, req, routes);
+      const { pathname } = splitPath(req.path);
+      const method = req.method.toUpperCase();
+      const drop = drops.find((d) => (d.method === '*' || d.method === method) && failureMatches(d.path, req.path, pathname));
+      if (!drop) return answer;
+      if (drop.remaining !== null) {
+        drop.remaining -= 1;
+        if (drop.remaining <= 0) drops.splice(drops.indexOf(drop), 1);
+      }
+      return { ...answer, dropped: true };
+    },
     failPath: (method, path, status, body, times) => {
       const envelopeBody: FailureBody = body === undefined ? { error: { message: `Simulated failure (${status})` } } : body;
       state.failures.push({ method: method.toUpperCase(), path, status, envelope: envelopeBody, remaining: times ?? null });
     },
     clearFailures: () => {
       state.failures.length = 0;
+      drops.length = 0;
     },
-    reset: (next) => resetState(state, next ?? config),
+    dropAnswer: (method, path, times) => {
+      drops.push({ method: method.toUpperCase(), path, remaining: times ?? 1 });
+    },
+    reset: (next) => {
+      drops.length = 0;
+      resetState(state, next ?? config);
+    },
   };
 }

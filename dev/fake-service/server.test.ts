@@ -69,6 +69,16 @@ it('controls: fail a path, read the request log, reset', async () => {
   expect((await send(running.url, 'GET', '/v1/astrologers')).status).toBe(200);
 });
 
+it('controls: drop an answer after doing the work, then answer again', async () => {
+  const auth = { Authorization: `Bearer ${SEED_TOKEN}` };
+  await send(running.url, 'POST', '/__fake/drop', {}, { method: 'POST', path: '/v1/me/reports/yearly' });
+  await expect(send(running.url, 'POST', '/v1/me/reports/yearly', auth, { birthProfileId: 'bp-seed', locale: 'en' })).rejects.toThrow();
+  const list = JSON.parse((await send(running.url, 'GET', '/v1/me/reports', auth)).text) as { items: unknown[] };
+  expect(list.items).toHaveLength(3);
+  expect((await send(running.url, 'POST', '/v1/me/reports/yearly', auth, { birthProfileId: 'bp-seed', locale: 'en' })).status).toBe(201);
+  expect((await send(running.url, 'POST', '/__fake/drop', {}, { method: 'POST' })).status).toBe(400);
+});
+
 it('answers a body that is not JSON with 400', async () => {
   const answer = await new Promise<number>((resolve, reject) => {
     const req = request(new URL('/v1/auth/otp/request', running.url), { method: 'POST' }, (res) => {

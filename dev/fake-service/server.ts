@@ -57,6 +57,14 @@ function control(service: FakeService, method: string, path: string, body: Recor
     service.failPath(m, p, status, envelope as FailureBody | undefined, typeof times === 'number' ? times : undefined);
     return done;
   }
+  if (method === 'POST' && path === '/__fake/drop') {
+    const { method: m, path: p, times } = body;
+    if (typeof m !== 'string' || typeof p !== 'string') {
+      return { status: 400, headers: { 'Content-Type': 'application/json' }, body: { error: { message: 'method and path are required' } } };
+    }
+    service.dropAnswer(m, p, typeof times === 'number' ? times : undefined);
+    return done;
+  }
   if (method === 'POST' && path === '/__fake/clear-failures') {
     service.clearFailures();
     return done;
@@ -112,7 +120,9 @@ export function startFakeService(options: StartOptions = {}): Promise<RunningFak
         const answer = service.handle({ method, path, headers, body });
         if (!options.quiet) console.log(`${method} ${path} -> ${answer.status}`);
         later(() => {
-          send(res, cors, answer);
+          // The work is done; the connection closes with no answer, as a dropped network does.
+          if (answer.dropped === true) req.socket.destroy();
+          else send(res, cors, answer);
           realtime.sync();
         });
       })

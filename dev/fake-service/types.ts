@@ -16,6 +16,8 @@ export type FakeResponse = {
   body: unknown;
   /** Sent as-is instead of body, for answers that are not JSON (an HTML error page). */
   text?: string;
+  /** The request was handled, but the connection closes before this answer leaves. */
+  dropped?: boolean;
 };
 
 export type ErrorEnvelopeBody = { error: { message: string; code?: string } };

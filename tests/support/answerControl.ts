@@ -1,4 +1,4 @@
-/* Steering when and whether the fake service's answers reach the app. Each wraps the fetch in place
+/* Steering when the fake service's answers reach the app. Each wraps the fetch in place
    (the fake service's stand-in), so the service handles the request at once; only the answer moves. */
 
 type Match = (method: string, url: string) => boolean;
@@ -39,15 +39,4 @@ export function holdAnswers(match: Match): HeldAnswer[] {
     return gate.then(() => answer);
   }, match);
   return held;
-}
-
-/** The next matching request reaches the service and is handled, but its answer is lost on the way back. */
-export function loseAnswer(match: Match): void {
-  let lost = false;
-  wrapFetch(async (answer) => {
-    if (lost) return answer;
-    lost = true;
-    await answer;
-    throw new TypeError('Network request failed');
-  }, match);
 }

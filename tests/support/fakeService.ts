@@ -22,6 +22,9 @@ export type FakeServiceHandle = {
   requests: LoggedRequest[];
   /** Fail a path (":name" and "*" segments allowed) with a status and an envelope, a text body, or null (no body). */
   failPath: (method: string, path: string, status: number, envelope?: FailureBody, times?: number) => void;
+  /** The next `times` requests (default 1) to a path (as in failPath) are handled in full, then
+   their answer is lost: the app sees a network failure although the service did the work. */
+  dropAnswer: (method: string, path: string, times?: number) => void;
   reset: (config?: Partial<FakeConfig>) => void;
   /** Requests whose path begins with one of these prefixes get no answer, as on a stalled
    connection, until their signal aborts them; call with no prefix to answer again. */
@@ -99,6 +102,7 @@ export function installFakeService(config: Partial<FakeConfig> = {}): FakeServic
       });
     }
     const answer = service.handle({ method: init?.method ?? 'GET', path, headers: headersOf(init), body: bodyOf(init) });
+    if (answer.dropped === true) throw new TypeError('Network request failed');
     const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
     return responseOf(url, answer.status, answer.headers, text);
   };
@@ -120,6 +124,7 @@ export function installFakeService(config: Partial<FakeConfig> = {}): FakeServic
     state: service.state,
     requests: service.state.requests,
     failPath: (method, path, status, envelope, times) => service.failPath(method, path, status, envelope, times),
+    dropAnswer: (method, path, times) => service.dropAnswer(method, path, times),
     reset: (next) => {
       stalled = [];
       service.reset(next ?? config);

@@ -12,6 +12,7 @@ import {
   type Astrologer,
   type Availability,
   type Booking,
+  type Consultation,
   type ConsultationChannel,
 } from '@/api/marketplace';
 import { ratePerMinText } from '@/features/astrologers/AstrologerRow';
@@ -34,6 +35,7 @@ import {
   formatDayChip,
   formatHourLabel,
 } from './slots';
+import { recoverBooking, recoveredBooking, type BookedSlot } from './recoverBooking';
 import { isTestInstantMode } from './testInstantMode';
 import { routePath } from '@/linking/routePath';
 
@@ -46,7 +48,8 @@ type Load =
 type Phase =
   | { phase: 'compose' }
   | { phase: 'submitting' }
-  | { phase: 'payment'; booking: Booking }
+  // `pageLost`: a booking found again after a lost answer, whose payment page the app never got.
+  | { phase: 'payment'; booking: Booking; pageLost?: boolean }
   | { phase: 'paymentSubmitting'; booking: Booking };
 
 type BookChannel = Extract<ConsultationChannel, 'CHAT' | 'VOICE'>;
@@ -216,6 +219,7 @@ export function ComposeContent(props: ComposeProps): ReactNode {
 
 type PaymentProps = {
   booking: Booking;
+  pageLost?: boolean;
   testMode: boolean;
   simulating: boolean;
   note: string | null;
@@ -225,14 +229,16 @@ type PaymentProps = {
   onSimulate: () => void;
 };
 
-export function PaymentShell({ booking, testMode, simulating, note, submitError, onCheck, onReopen, onSimulate }: PaymentProps): ReactNode {
+export function PaymentShell({ booking, pageLost = false, testMode, simulating, note, submitError, onCheck, onReopen, onSimulate }: PaymentProps): ReactNode {
   const link = hasLink(booking);
   const test = !link && booking.payment.checkout === 'test_instant' && testMode;
   const body = link
     ? t('booking.paymentLinkBody')
     : booking.payment.checkout === 'test_instant' && testMode
       ? t('booking.paymentTestMode')
-      : t('wallet.paymentsUnavailable');
+      : pageLost
+        ? t('booking.paymentPageLost')
+        : t('wallet.paymentsUnavailable');
   return (
     <View testID="book.payment" style={styles.blocks}>
       <CelvoText variant="displayMd" accessibilityRole="header">
@@ -401,13 +407,22 @@ export function BookConsultationScreen(): ReactNode {
     setPhase({ phase: 'submitting' });
     try {
       const token = await requireToken();
-      const scheduledStartUtc = buildSlotInstant(day, hour, load.availability.tz);
-      const booking = await createBooking(token, {
-        astrologerId: load.astrologer.id,
-        channel,
-        scheduledStartUtc,
-        durationMinutes: duration,
-      });
+      const slot: BookedSlot = { astrologerId: load.astrologer.id, scheduledStartUtc: buildSlotInstant(day, hour, load.availability.tz) };
+      let booking: Booking;
+      try {
+        booking = await createBooking(token, {
+          astrologerId: slot.astrologerId,
+          channel,
+          scheduledStartUtc: slot.scheduledStartUtc,
+          durationMinutes: duration,
+        });
+      } catch (err) {
+        // Booked by a lost answer or an earlier visit: take that booking rather than book again.
+        const own = await recoverBooking(token, slot, err);
+        if (own === null) throw err;
+        if (open.current) takeOwnBooking(own);
+        return;
+      }
       if (!open.current) return;
       // From here the booking exists: whatever happens, the screen keeps it and never books again.
       setPhase({ phase: 'payment', booking });
@@ -419,6 +434,16 @@ export function BookConsultationScreen(): ReactNode {
     } finally {
       busy.current = false;
     }
+  };
+
+  const takeOwnBooking = (own: Consultation): void => {
+    if (own.status !== 'PENDING_PAYMENT') {
+      toConsultation(own.id);
+      return;
+    }
+    setPhase({ phase: 'payment', booking: recoveredBooking(own, testMode), pageLost: !testMode });
+    // Should it be paid by some other way, a return to the app still finds it confirmed.
+    if (!testMode) awaiting.current = own.id;
   };
 
   const handOff = async (booking: Booking): Promise<void> => {
@@ -493,6 +518,7 @@ export function BookConsultationScreen(): ReactNode {
         {load.state === 'success' && (phase.phase === 'payment' || phase.phase === 'paymentSubmitting') ? (
           <PaymentShell
             booking={phase.booking}
+            pageLost={phase.phase === 'payment' && phase.pageLost === true}
             testMode={testMode}
             simulating={phase.phase === 'paymentSubmitting'}
             note={note}

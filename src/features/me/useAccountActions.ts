@@ -15,6 +15,7 @@ import { requestDataExport } from './dataExport';
 import { openServiceUrl } from '@/linking/openServiceUrl';
 import { TOAST_MS, type ToastTone } from './useToast';
 import { pushScreen } from '@/features/shell/preload';
+import { forgetRechargeIntent } from '@/features/wallet/rechargeIntent';
 
 const WELCOME = '/(onboarding)/welcome';
 
@@ -105,6 +106,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
     }
     disconnectSocket();
     forgetKeptReads();
+    forgetRechargeIntent();
     router.replace(WELCOME);
   }, [router]);
 
@@ -124,6 +126,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       await signOut();
       disconnectSocket();
       forgetKeptReads();
+      forgetRechargeIntent();
     } catch (err) {
       logger.warn({ err }, 'me.delete.failed');
       deletingNow.current = false;

@@ -19,6 +19,7 @@ import { FormTextInput, fieldStyles } from './FormTextInput';
 import { GoldSwitchLook } from './GoldSwitch';
 import { OnboardingHeading } from './OnboardingHeading';
 import { OnboardingScreen } from './OnboardingScreen';
+import { recoverBirthProfile } from './recoverBirthProfile';
 import { useHoldBackWhile } from './useHoldBackWhile';
 
 type KnownConfidence = Exclude<TobConfidence, 'UNKNOWN'>;
@@ -109,7 +110,7 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
         setError(t('common.retry'));
         return;
       }
-      const profile = await createBirthProfile(token, input);
+      const profile = await createBirthProfile(token, input).catch((err: unknown) => recoverBirthProfile(token, input, err));
       await saveBirthProfileId(profile.id);
       if (profile.latestChartSnapshotId === null) {
         logger.warn({ profileId: profile.id }, 'birth-data.chart_snapshot_missing');

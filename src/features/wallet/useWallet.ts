@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { ApiError } from '@/api/client';
+import { answerUnknown } from '@/api/answerUnknown';
 import { getWallet, type Wallet } from '@/api/marketplace';
 import { t } from '@/i18n';
 import { openServiceUrl } from '@/linking/openServiceUrl';
@@ -12,12 +12,12 @@ import {
   BUILT_IN_RECHARGE_OPTIONS,
   confirmRecharge,
   getRechargeOptions,
-  newIdempotencyKey,
   quoteCoupon,
   startRecharge,
   type CouponQuote,
   type RechargeOptions,
 } from './recharge';
+import { endRechargeIntent, rechargeIntentFor } from './rechargeIntent';
 import { errorMessage, walletAmounts, type WalletAmounts } from './walletAmounts';
 
 export type MessageTone = 'accent' | 'muted' | 'danger';
@@ -48,15 +48,6 @@ export type WalletScreenState = {
   retryWallet: () => void;
 };
 
-/** One recharge intent keeps its key until the service answers it for certain. */
-type RechargeIntent = { amountPaisa: number; couponCode: string | null; key: string };
-
-/** No order and no clear refusal came back: the service may hold an order for this key. */
-function answerUnknown(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return true;
-  return error.status === 0 || error.status === 408 || error.status >= 500;
-}
-
 async function readToken(): Promise<string | null> {
   try {
     return await getToken();
@@ -84,7 +75,6 @@ export function useWallet(): WalletScreenState {
   const quoteSeq = useRef(0);
   const payingNow = useRef(false);
   const pendingOrder = useRef<string | null>(null);
-  const intent = useRef<RechargeIntent | null>(null);
   // Orders the service has credited: a late answer about them changes nothing.
   const creditedOrders = useRef(new Set<string>());
 
@@ -199,24 +189,19 @@ export function useWallet(): WalletScreenState {
     setMessage(null);
     track('recharge_started', { amount_inr: amount / 100, surface: 'mobile', coupon: quote !== null });
     const couponCode = quote?.code ?? null;
-    const kept = intent.current;
-    const current: RechargeIntent =
-      kept !== null && kept.amountPaisa === amount && kept.couponCode === couponCode
-        ? kept
-        : { amountPaisa: amount, couponCode, key: newIdempotencyKey() };
-    intent.current = current;
+    const current = rechargeIntentFor(amount, couponCode);
     try {
       const order = await startRecharge(token, {
         amountPaisa: amount,
         idempotencyKey: current.key,
         ...(couponCode !== null ? { couponCode } : {}),
       }).catch((error: unknown) => {
-        // A lost answer may hide an order: the next Pay asks again under the same key.
-        if (!answerUnknown(error) && intent.current === current) intent.current = null;
+        // A lost answer may hide an order: the next Pay, from any visit, asks again under the same key.
+        if (!answerUnknown(error)) endRechargeIntent(current);
         throw error;
       });
       // An order is a definite answer: this intent is done.
-      if (intent.current === current) intent.current = null;
+      endRechargeIntent(current);
       if (!alive.current) return;
       if (order.status === 'credited') {
         creditedOrders.current.add(order.orderId);

@@ -248,6 +248,7 @@ export const en = {
     retry: 'Tap to retry',
     paymentTestMode: 'Test mode — no real money moves. Simulate the payment to confirm your booking.',
     paymentLinkBody: 'Pay securely on Razorpay\'s page. Your slot is held for 30 minutes.',
+    paymentPageLost: 'This slot is already held for you, but its payment page could not be opened again. The hold ends 30 minutes after booking; you can book the slot again then.',
     paymentReopen: 'Open payment page again',
     paymentCheck: 'I\'ve paid — check status',
     joinSession: 'Join session',

@@ -279,6 +279,30 @@ describe('BirthDataScreen', () => {
     expect(submit()).toHaveTextContent('Create my chart');
   });
 
+  it.each([
+    ['takes the profile it made instead of failing', true],
+    ['shows the failure when the profiles cannot be read either', false],
+  ])('a lost answer %s', async (_label, listed) => {
+    fake.dropAnswer('POST', '/v1/me/birth-profiles');
+    if (!listed) fake.failPath('GET', '/v1/me/birth-profiles', 503, undefined, 1);
+    const before = fake.state.birthProfiles.length;
+    const app = renderOnboarding('/birth-data');
+    fireEvent.press(await screen.findByTestId('birth-data.unknownTob.toggle'));
+    pickDate(new Date(1985, 10, 2));
+    await searchAndPickFirst('Mumbai');
+    fireEvent.press(submit());
+    const made = (): (typeof fake.state.birthProfiles)[number] | undefined => fake.state.birthProfiles[before];
+    if (listed) {
+      await waitFor(() => expect(app.getPathname()).toBe('/notifications'));
+      expect(secureStorageSnapshot()).toMatchObject({ [PROFILE_KEY]: made()?.id, [SNAPSHOT_KEY]: made()?.latestChartSnapshotId });
+    } else {
+      expect(await screen.findByText('Network error. Tap to retry.')).toBeOnTheScreen();
+      expect(secureStorageSnapshot()).not.toHaveProperty(PROFILE_KEY);
+    }
+    expect(fake.state.birthProfiles).toHaveLength(before + 1);
+    expect(profilePosts()).toHaveLength(1);
+  });
+
   it('shows "Retry" when storing the profile id fails', async () => {
     const app = renderOnboarding('/birth-data');
     fireEvent.press(await screen.findByTestId('birth-data.unknownTob.toggle'));

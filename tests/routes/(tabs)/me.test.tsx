@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Modal, StyleSheet } from 'react-native';
 
 import * as responseCache from '@/cache/responseCache';
+import { rechargeIntentFor } from '@/features/wallet/rechargeIntent';
 import { openExternal } from '@/linking/openExternal';
 import { pushPlatform } from '@/notifications/pushPlatform';
 import { currentLocale, setLocale } from '@/i18n';
@@ -519,10 +520,13 @@ describe('Me tab: account', () => {
         celvo_chart_snapshot_id: 'snap-seed',
       },
     });
+    const openRecharge = rechargeIntentFor(19900, null);
     fireEvent.press(screen.getByTestId('me.account.signOut'));
     expect(within(screen.getByTestId('me.confirm.sheet')).getByText('Sign out of Celvo?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('me.confirm.cta'));
     await settle();
+    // A recharge left unanswered was this person's: the next one pays under a key of its own.
+    expect(rechargeIntentFor(19900, null).key).not.toBe(openRecharge.key);
 
     expect(secureStorageSnapshot()).toEqual({ [INSTALLATION_ID_KEY]: INSTALLATION_ID });
     expect(await plainStorage.getItem(SAVED_LOCALE_KEY)).toBe('en');
@@ -643,6 +647,7 @@ describe('Me tab: account', () => {
 
   it('deletes the account, holds the sheet still while it runs, and shows the notice before leaving', async () => {
     const app = await openMe();
+    const openRecharge = rechargeIntentFor(19900, null);
     fireEvent.press(screen.getByTestId('me.account.delete'));
     expect(screen.getByText('Delete your Celvo account?')).toBeTruthy();
     const held = holdRequests('/v1/me/delete');
@@ -659,6 +664,7 @@ describe('Me tab: account', () => {
 
     expect(requestsTo('POST', '/v1/me/delete')).toHaveLength(1);
     expect(secureStorageSnapshot()[ACCESS_TOKEN_KEY]).toBeUndefined();
+    expect(rechargeIntentFor(19900, null).key).not.toBe(openRecharge.key);
     expect(screen.queryByTestId('me.confirm.sheet')).toBeNull();
     expect(screen.getByTestId('me.toast')).toHaveTextContent('Your account is being deleted. We will finish within 72 hours.');
     expect(app.getPathname()).toBe('/me');

@@ -6,7 +6,7 @@ import { mockReduceMotion } from '@/ui/testing/motion';
 
 import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
 import { captureLogs } from '../../support/logCapture';
-import { advance, holdRequests, renderReports, settle } from './reportsTree';
+import { addReport, advance, holdRequests, renderReports, settle } from './reportsTree';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
 
@@ -236,5 +236,85 @@ describe('compatibility order', () => {
     expect(logs.records.some((r) => r.event === 'reports.purchase.compatibility.failed')).toBe(true);
     expect(selected(`${C}.partner.bp-2`)).toBe(true);
     expect(disabled(`${C}.cta`)).toBe(false);
+  });
+});
+
+describe('an order whose answer was lost', () => {
+  const reportsOf = (kind: string): string[] => service.state.reports.filter((r) => r.kind === kind).map((r) => r.id);
+  const listReads = (): number => service.requests.filter((r) => r.method === 'GET' && r.path === '/v1/me/reports').length;
+
+  /** Lets the list read number `n` (counted from now) fail as a lost connection. */
+  function loseListRead(n: number): void {
+    const passOn = global.fetch;
+    let seen = 0;
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const bare = String(input).split('?')[0] ?? '';
+      if ((init?.method ?? 'GET') === 'GET' && bare.endsWith('/v1/me/reports') && ++seen === n) throw new TypeError('Network request failed');
+      return passOn(input, init);
+    }) as unknown as typeof fetch;
+  }
+
+  async function orderYearly(): Promise<ReturnType<typeof renderReports>> {
+    const app = renderReports('/reports/purchase-yearly', SEED_TOKEN);
+    await settle();
+    fireEvent.press(screen.getByTestId(`${Y}.cta`));
+    await settle();
+    return app;
+  }
+
+  it.each([
+    ['yearly', 'YEARLY', Y, (): void => undefined],
+    ['compatibility', 'COMPATIBILITY', C, (): void => fireEvent.press(screen.getByTestId(`${C}.partner.bp-2`))],
+  ] as const)('%s: opens the report the lost order made instead of ordering again', async (path, kind, prefix, choosePartner) => {
+    addProfile('bp-2', '2000-01-01T00:00:00.000Z');
+    const before = reportsOf(kind);
+    service.dropAnswer('POST', `/v1/me/reports/${path}`);
+    const app = renderReports(`/reports/purchase-${path}`, SEED_TOKEN);
+    await settle();
+    choosePartner();
+    fireEvent.press(screen.getByTestId(`${prefix}.cta`));
+    await settle();
+    const made = reportsOf(kind).filter((id) => !before.includes(id));
+    expect(made).toHaveLength(1);
+    expect(app.getPathname()).toBe(`/reports/${made[0]!}`);
+    expect(screen.getByTestId('reports.detail.rendering')).toBeTruthy();
+    expect(orders(path)).toHaveLength(1);
+    // Read once before the order left and once after its answer was lost.
+    expect(listReads()).toBe(2);
+  });
+
+  it('when the look for it fails too, the next press looks again and opens it, still one order', async () => {
+    service.dropAnswer('POST', '/v1/me/reports/yearly');
+    loseListRead(2);
+    const app = renderReports('/reports/purchase-yearly', SEED_TOKEN);
+    await settle();
+    fireEvent.press(screen.getByTestId(`${Y}.cta`));
+    await settle();
+    expect(screen.getByTestId(`${Y}.errorBanner`).props.children).toBe('Something went wrong. Tap to retry.');
+    expect(app.getPathname()).toBe('/reports/purchase-yearly');
+
+    fireEvent.press(screen.getByTestId(`${Y}.cta`));
+    await settle();
+    const made = service.state.reports.at(-1)!;
+    expect(app.getPathname()).toBe(`/reports/${made.id}`);
+    expect(orders('yearly')).toHaveLength(1);
+    expect(reportsOf('YEARLY')).toHaveLength(2);
+  });
+
+  it('an order that never reached the service is not mistaken for a report made meanwhile, and orders once on the next press', async () => {
+    service.stall('/v1/me/reports/yearly');
+    const app = await orderYearly();
+    // Made elsewhere while this order hangs: another kind, so not this order's report.
+    addReport(service, { id: 'rep-elsewhere', kind: 'COMPATIBILITY', status: 'RENDERING', createdAt: new Date().toISOString() });
+    for (let i = 0; i < 21; i += 1) await advance(1000);
+    await settle();
+    expect(screen.getByTestId(`${Y}.errorBanner`).props.children).toBe('Something went wrong. Tap to retry.');
+    expect(app.getPathname()).toBe('/reports/purchase-yearly');
+
+    service.stall();
+    fireEvent.press(screen.getByTestId(`${Y}.cta`));
+    await settle();
+    expect(orders('yearly')).toHaveLength(1);
+    expect(app.getPathname()).toBe(`/reports/${service.state.reports.at(-1)!.id}`);
   });
 });

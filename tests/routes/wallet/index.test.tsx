@@ -1,13 +1,14 @@
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, testRouter, within } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import { forgetRechargeIntent } from '@/features/wallet/rechargeIntent';
 import { openExternal } from '@/linking/openExternal';
 import { track } from '@/telemetry/analytics';
 
 import { rechargeStore } from '../../../dev/fake-service/routes/wallet';
-import { holdAnswers, loseAnswer, post } from '../../support/answerControl';
+import { holdAnswers, post } from '../../support/answerControl';
 import { captureLogs } from '../../support/logCapture';
 import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
 import { resetSecureStorage } from '../../support/memorySecureStorage';
@@ -28,6 +29,7 @@ const posts = (path: string): unknown[] => service.requests.filter((r) => r.meth
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
 beforeEach(() => {
+  forgetRechargeIntent();
   openInBrowser.mockReset();
   openInBrowser.mockResolvedValue(undefined);
   (track as jest.Mock).mockClear();
@@ -44,7 +46,11 @@ function Root(): ReactElement {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
-const tree = { _layout: Root, 'wallet/index': (): ReactElement => <WalletRoute /> };
+const tree = {
+  _layout: Root,
+  index: (): ReactElement => <Text testID="home.marker">Home</Text>,
+  'wallet/index': (): ReactElement => <WalletRoute />,
+};
 
 async function openWallet(token: string | null = SEED_TOKEN): Promise<void> {
   resetSecureStorage(token === null ? {} : { [ACCESS_TOKEN_KEY]: token });
@@ -404,7 +410,7 @@ describe('Wallet screen: paying', () => {
   const keys = (): string[] => (posts('/v1/me/wallet/recharge') as { idempotencyKey: string }[]).map((b) => b.idempotencyKey);
 
   it('a lost answer keeps the key: Pay again gives one order and one credit', async () => {
-    loseAnswer(post(/\/v1\/me\/wallet\/recharge$/));
+    service.dropAnswer('POST', '/v1/me/wallet/recharge');
     await openWallet();
     await payFor('199');
     expect(message()).toBe('Network error. Tap to retry.');
@@ -419,6 +425,52 @@ describe('Wallet screen: paying', () => {
     expect(balance()).toBe('₹699');
     const credits = service.state.wallets.get(SEED_USER_ID)!.transactions.filter((tx) => tx.kind === 'RECHARGE_SUCCEEDED');
     expect(credits).toHaveLength(2); // the seed's own recharge and this one
+  });
+
+  const rechargeCredits = (): number =>
+    service.state.wallets.get(SEED_USER_ID)!.transactions.filter((tx) => tx.kind === 'RECHARGE_SUCCEEDED').length;
+
+  it('a lost answer outlives the screen: leave, come back, Pay the same again gives one order and one credit', async () => {
+    service.dropAnswer('POST', '/v1/me/wallet/recharge');
+    resetSecureStorage({ [ACCESS_TOKEN_KEY]: SEED_TOKEN });
+    renderRouter(tree, { initialUrl: '/' });
+    testRouter.push('/wallet');
+    await settle();
+    await payFor('199');
+    expect(message()).toBe('Network error. Tap to retry.');
+    expect(rechargeCredits()).toBe(2);
+
+    testRouter.back('/');
+    await settle();
+    testRouter.push('/wallet');
+    await settle();
+    expect(screen.queryByTestId('wallet.message')).toBeNull();
+    await payFor('199');
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(store().orders).toHaveLength(1);
+    expect(rechargeCredits()).toBe(2);
+    expect(message()).toBe('Test mode: wallet credited instantly (no money charged).');
+
+    // Answered: the next Pay of the same amount is a new recharge.
+    testRouter.back('/');
+    await settle();
+    testRouter.push('/wallet');
+    await settle();
+    await payFor('199');
+    expect(new Set(keys()).size).toBe(2);
+    expect(store().orders).toHaveLength(2);
+  });
+
+  it('a lost answer for another amount or after sign-out starts a new key', async () => {
+    service.dropAnswer('POST', '/v1/me/wallet/recharge', 2);
+    await openWallet();
+    await payFor('199');
+    await payFor('499');
+    forgetRechargeIntent();
+    await payFor('499');
+    expect(new Set(keys()).size).toBe(3);
+    expect(store().orders).toHaveLength(3);
   });
 
   it.each<[string, number, boolean]>([

@@ -51,7 +51,8 @@ export function ReportsPurchaseCompatibilityScreen(): ReactNode {
   const onSubmit = (): void => {
     const birthProfileId = form.ownId;
     if (!canSubmit || birthProfileId === null || partner === null) return;
-    form.submit((token) => initiateCompatibilityReport(token, { birthProfileId, partner, locale: form.locale }));
+    const request = { birthProfileId, partner, locale: form.locale };
+    form.submit((token) => initiateCompatibilityReport(token, request), { kind: 'COMPATIBILITY', request });
   };
 
   return (

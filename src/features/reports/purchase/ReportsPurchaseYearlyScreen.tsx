@@ -17,7 +17,8 @@ export function ReportsPurchaseYearlyScreen(): ReactNode {
   const onSubmit = (): void => {
     const birthProfileId = form.ownId;
     if (!canSubmit || birthProfileId === null) return;
-    form.submit((token) => initiateYearlyReport(token, { birthProfileId, locale: form.locale }));
+    const request = { birthProfileId, locale: form.locale };
+    form.submit((token) => initiateYearlyReport(token, request), { kind: 'YEARLY', request });
   };
 
   return <OrderScreenFrame kind="yearly" price={YEARLY_PRICE_RUPEES} form={form} mode={mode} canSubmit={canSubmit} onSubmit={onSubmit} />;

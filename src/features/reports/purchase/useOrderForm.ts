@@ -8,6 +8,7 @@ import { currentLocale, type Locale } from '@/i18n';
 import { requireToken } from '@/session/requireToken';
 import { logger } from '@/telemetry/logger';
 
+import { placeOrderOnce, type OrderIntent, type UnresolvedOrder } from './recoverOrder';
 import { translateReportError } from './translateReportError';
 import { routePath } from '@/linking/routePath';
 
@@ -23,7 +24,7 @@ export type OrderForm = {
   busy: boolean;
   banner: string | null;
   /** Places the order and, once the service has the report, follows it on the detail screen. */
-  submit: (place: (token: string) => Promise<ReportOrder>) => void;
+  submit: (place: (token: string) => Promise<ReportOrder>, intent: OrderIntent) => void;
 };
 
 /** What both order screens hold: the own profiles, the chosen one, the report language and the order. */
@@ -36,6 +37,8 @@ export function useOrderForm(failureEvent: string): OrderForm {
   const [banner, setBanner] = useState<string | null>(null);
   // The flag in state lags a render behind: a quick second tap must not place a second order.
   const ordering = useRef(false);
+  // An order whose answer was lost and whose report is still to be looked for.
+  const unresolved = useRef<UnresolvedOrder | null>(null);
   // An answer that lands after the user has left must not take over whatever screen they went to.
   const open = useRef(true);
   useEffect(
@@ -70,7 +73,7 @@ export function useOrderForm(failureEvent: string): OrderForm {
   }, []);
 
   const submit = useCallback(
-    (place: (token: string) => Promise<ReportOrder>) => {
+    (place: (token: string) => Promise<ReportOrder>, intent: OrderIntent) => {
       if (ordering.current) return;
       ordering.current = true;
       setBusy(true);
@@ -78,8 +81,8 @@ export function useOrderForm(failureEvent: string): OrderForm {
       const run = async (): Promise<void> => {
         try {
           const token = await requireToken();
-          const order = await place(token);
-          if (open.current) router.replace(routePath`/reports/${order.reportId}?awaiting=1`);
+          const reportId = await placeOrderOnce(token, intent, place, unresolved);
+          if (open.current) router.replace(routePath`/reports/${reportId}?awaiting=1`);
         } catch (err) {
           logger.warn({ err }, failureEvent);
           if (!open.current) return;

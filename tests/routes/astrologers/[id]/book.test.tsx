@@ -8,7 +8,7 @@ import { openExternal } from '@/linking/openExternal';
 import BookRoute from '../../../../src/routes/astrologers/[id]/book';
 import { rechargeStore } from '../../../../dev/fake-service/routes/wallet';
 import { holdAnswers, post } from '../../../support/answerControl';
-import { installFakeService, SEED_TOKEN } from '../../../support/fakeService';
+import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../../support/fakeService';
 import { captureLogs } from '../../../support/logCapture';
 import { resetSecureStorage } from '../../../support/memorySecureStorage';
 import { ACCESS_TOKEN_KEY } from '../../../support/renderApp';
@@ -440,5 +440,111 @@ describe('Paying', () => {
     await settle();
     expect(app.getPathname()).toBe('/consultations/c-link');
     expect(screen.getByTestId('consultation.stub')).toBeTruthy();
+  });
+});
+
+describe('A booking whose answer was lost', () => {
+  const SLOT = '2026-05-04T03:30:00.000Z';
+  const bookingsOfSlot = (): typeof service.state.consultations =>
+    service.state.consultations.filter((c) => c.astrologerId === 'ast-1' && Date.parse(c.scheduledStartUtc) === Date.parse(SLOT));
+  const listReads = (): number => service.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/v1/me/consultations')).length;
+  const testMode = (): void => void Object.assign(rechargeStore(service.state).options, { mode: 'test', instantCredit: true });
+  const livePayments = (): void =>
+    void Object.assign(rechargeStore(service.state).options, { mode: 'live', instantCredit: false, razorpayLive: true, checkout: 'payment_link' });
+
+  function ownBooking(status: string, userId = SEED_USER_ID): void {
+    service.state.consultations.push({ ...service.state.consultations[0]!, id: 'c-mine', userId, astrologerId: 'ast-1', status, scheduledStartUtc: SLOT });
+  }
+
+  async function confirmSlot(): Promise<void> {
+    await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    pickAll(9);
+    fireEvent.press(screen.getByTestId('book.confirm'));
+    await settle();
+  }
+
+  it('test mode: asks for the own consultations, takes the booking the lost answer made, and pays it', async () => {
+    indiaCalendar();
+    testMode();
+    service.dropAnswer('POST', '/v1/me/consultations');
+    const app = await openBooking();
+    await confirmSlot();
+    expect(bookingsOfSlot()).toHaveLength(1);
+    const booking = bookingsOfSlot()[0]!;
+    expect(listReads()).toBe(1);
+    expect(screen.queryByTestId('book.submitError')).toBeNull();
+    expect(screen.getByText('Test mode — no real money moves. Simulate the payment to confirm your booking.')).toBeTruthy();
+    expect(screen.getByTestId('book.payment.total')).toHaveTextContent('Total: ₹750');
+
+    fireEvent.press(screen.getByTestId('book.payment.simulate'));
+    await waitFor(() => expect(app.getPathname()).toBe(`/consultations/${booking.id}`));
+    expect(booking.status).toBe('CONFIRMED');
+    expect(posts('/v1/me/consultations')).toHaveLength(1);
+  });
+
+  it('live payments: takes the booking without a page to offer, says so, and never books again', async () => {
+    indiaCalendar();
+    livePayments();
+    service.dropAnswer('POST', '/v1/me/consultations');
+    await openBooking();
+    await confirmSlot();
+    expect(bookingsOfSlot()).toHaveLength(1);
+    expect(screen.getByTestId('book.payment')).toHaveTextContent(/This slot is already held for you, but its payment page could not be opened again\./);
+    expect(screen.queryByTestId('book.payment.simulate')).toBeNull();
+    expect(screen.queryByTestId('book.payment.reopen')).toBeNull();
+    expect(openInBrowser).not.toHaveBeenCalled();
+    expect(posts('/v1/me/consultations')).toHaveLength(1);
+  });
+
+  it('when the lookup fails too, shows the failure; the next Confirm meets its own booking as "taken" and takes it', async () => {
+    indiaCalendar();
+    testMode();
+    service.dropAnswer('POST', '/v1/me/consultations');
+    service.failPath('GET', '/v1/me/consultations', 503, undefined, 1);
+    await openBooking();
+    await confirmSlot();
+    expect(screen.getByTestId('book.submitError')).toHaveTextContent('Network error. Tap to retry.');
+    expect(screen.getByTestId('book.compose')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('book.confirm'));
+    await settle();
+    expect(screen.queryByTestId('book.submitError')).toBeNull();
+    expect(screen.getByTestId('book.payment.simulate')).toBeTruthy();
+    expect(posts('/v1/me/consultations')).toHaveLength(2);
+    expect(bookingsOfSlot()).toHaveLength(1);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['the own booking awaiting payment leads to its payment', 'PENDING_PAYMENT', null],
+    ['the own paid booking leads to its consultation', 'CONFIRMED', '/consultations/c-mine'],
+  ])('a 409 for the slot: %s, not to the "taken" text', async (_case, status, path) => {
+    indiaCalendar();
+    testMode();
+    ownBooking(status);
+    const app = await openBooking();
+    await confirmSlot();
+    expect(screen.queryByText('This slot has just been booked. Please pick another time.')).toBeNull();
+    if (path === null) {
+      expect(screen.getByTestId('book.payment.simulate')).toBeTruthy();
+      expect(screen.getByTestId('book.payment.total')).toHaveTextContent(`Total: ₹${String(Math.round(service.state.consultations.find((c) => c.id === 'c-mine')!.pricePaisa / 100))}`);
+    } else {
+      await waitFor(() => expect(app.getPathname()).toBe(path));
+    }
+    expect(bookingsOfSlot()).toHaveLength(1);
+  });
+
+  it.each([
+    ["another user's booking", 'PENDING_PAYMENT', 'someone-else'],
+    ['an own booking that was cancelled', 'CANCELLED_USER', SEED_USER_ID],
+  ])('a slot held by %s keeps the "taken" text', async (_case, status, userId) => {
+    indiaCalendar();
+    testMode();
+    ownBooking(status, userId);
+    if (status === 'CANCELLED_USER') service.failPath('POST', '/v1/me/consultations', 409, { error: { message: 'This slot has just been booked. Please pick another time.' } }, 1);
+    await openBooking();
+    await confirmSlot();
+    expect(screen.getByTestId('book.submitError')).toHaveTextContent('This slot has just been booked. Please pick another time.');
+    expect(screen.getByTestId('book.compose')).toBeTruthy();
+    expect(listReads()).toBe(1);
   });
 });
