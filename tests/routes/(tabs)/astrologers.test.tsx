@@ -54,7 +54,7 @@ describe('Astrologers tab', () => {
     const first = within(screen.getByTestId('astrologers.card.ast-1'));
     expect(first.getByText('Acharya Meera Sharma')).toBeTruthy();
     expect(first.getByText('4.6 ★ (128) · 1.2k consultations')).toBeTruthy();
-    expect(first.getByText('Parashari, KP · Hindi, English · 12 years experience')).toBeTruthy();
+    expect(first.getByText('Parashari, KP · Hindi, English · 12 years of experience')).toBeTruthy();
     expect(first.getByText('₹26/min')).toBeTruthy();
     expect(first.getByText('Online')).toBeTruthy();
     expect(first.getByTestId('astrologers.card.ast-1.verified')).toBeTruthy();

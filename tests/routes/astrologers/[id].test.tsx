@@ -60,7 +60,7 @@ describe('Astrologer profile', () => {
     await loaded();
     expect(screen.getByTestId('astrologer.displayName')).toHaveTextContent('Acharya Meera Sharma');
     expect(screen.getByTestId('astrologer.verified')).toBeTruthy();
-    expect(screen.getByText('12 years experience')).toBeTruthy();
+    expect(screen.getByText('12 years of experience')).toBeTruthy();
     const rating = within(screen.getByTestId('astrologer.rating'));
     expect(rating.getByText('4.5 · 3 reviews')).toBeTruthy();
     expect(rating.getByLabelText('5 of 5 stars')).toBeTruthy();
