@@ -103,7 +103,7 @@ describe('without the platform plural rules', () => {
   // Hermes ships no Intl.PluralRules; i18next alone would then pick every language's form by the English rule.
   const platform = Intl.PluralRules;
   afterEach(() => {
-    Intl.PluralRules = platform;
+    Object.assign(Intl, { PluralRules: platform });
   });
 
   it('picks forms by each language own rule, as the tests do', () => {
