@@ -73,6 +73,15 @@ describe('Astrologers tab', () => {
     expect(fifth.getByText('New')).toBeTruthy();
   });
 
+  it('counts one consultation and one year in the singular on a row', async () => {
+    service.state.astrologers[0] = { ...service.state.astrologers[0]!, avgRating: 4.6, reviewCount: 1, completedConsultations: 1, yearsExperience: 1 };
+    await openTab();
+    await waitForList();
+    const first = within(screen.getByTestId('astrologers.card.ast-1'));
+    expect(first.getByText('4.6 ★ (1) · 1 consultation')).toBeTruthy();
+    expect(first.getByText('Parashari, KP · Hindi, English · 1 year of experience')).toBeTruthy();
+  });
+
   it.each([
     ['an offer of 0 hides every free-minute text', 0, null],
     ['an offer above the astrologer\'s own shows the astrologer\'s minutes', 10, 'First 5 min ₹0'],
