@@ -12,6 +12,8 @@ import * as astrology from '@/api/astrology';
 import { apiFetch, bearer } from '@/api/client';
 import * as market from '@/api/marketplace';
 import * as reports from '@/api/reports';
+import { COMPATIBILITY_PRICE_RUPEES } from '@/features/reports/purchase/ReportsPurchaseCompatibilityScreen';
+import { YEARLY_PRICE_RUPEES } from '@/features/reports/purchase/ReportsPurchaseYearlyScreen';
 import { parseMobileLanguageConfig } from '@/i18n/languageConfig';
 
 jest.mock('@/session/secureStorage', () => require('../../tests/support/memorySecureStorage'));
@@ -129,4 +131,16 @@ it('has a case for every route of these areas', () => {
 
 it.each(Object.entries(cases))('%s answers a valid record', async (_route, run) => {
   await run();
+});
+
+it('charges each report order the price its order screen shows', async () => {
+  const yearly = await reports.initiateYearlyReport(T, { birthProfileId: SEED_BIRTH_PROFILE_ID, locale: 'en' });
+  const match = await reports.initiateCompatibilityReport(T, { birthProfileId: SEED_BIRTH_PROFILE_ID, partner, locale: 'en' });
+  const listed = new Map((await reports.listReports(T)).items.map((item) => [item.id, item.pricePaisa]));
+  expect([listed.get(yearly.reportId), listed.get(match.reportId)]).toEqual([YEARLY_PRICE_RUPEES * 100, COMPATIBILITY_PRICE_RUPEES * 100]);
+  // The seeded reports were bought at the same prices.
+  for (const seeded of ['rep-seed-1', 'rep-seed-2']) {
+    const report = await reports.getReport(T, seeded);
+    expect(report.pricePaisa).toBe((report.kind === 'YEARLY' ? YEARLY_PRICE_RUPEES : COMPATIBILITY_PRICE_RUPEES) * 100);
+  }
 });

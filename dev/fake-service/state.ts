@@ -213,8 +213,9 @@ export function defaultConfig(): FakeConfig {
     voiceEnabled: true,
     reportPollsToReady: 2,
     sessionPollsToAccept: 1,
-    yearlyReportPricePaisa: 49900,
-    compatibilityReportPricePaisa: 69900,
+    // What the app's order screens show (₹999 and ₹499): a preview order lists at the price it was shown.
+    yearlyReportPricePaisa: 99900,
+    compatibilityReportPricePaisa: 49900,
     startingBalancePaisa: 0,
     publicConfig: { languages: { enabled: ['en', 'hi', 'te'], default: 'en', surfaces: { mobile: ['en', 'hi', 'te'] } } },
     labelOverrides: { hi: { messages: {} }, te: { messages: {} } },

@@ -120,9 +120,19 @@ describe('t', () => {
     expect(t('compatibility.result.kutaScoreA11y', { name: 'నాడీ', score: 8, max: 8 })).toBe('నాడీ: 8కు 8');
   });
 
-  it('treats count as a plain value and inserts values unescaped', () => {
-    expect(t('review.count', { count: 1 })).toBe('1 reviews');
+  it('picks a counted text by its count and inserts values unescaped', () => {
+    expect([t('review.count', { count: 1 }), t('review.count', { count: 2 })]).toEqual(['1 review', '2 reviews']);
+    // A text without forms reads the same for every count; other names never choose a form.
+    expect(t('consultations.minutes', { count: 1 })).toBe('1 min');
+    expect(t('session.queuePosition', { position: 1, context: 'x' })).toBe('Position in queue: 1');
     expect(t('wallet.couponDiscount', { code: 'A&B<1>', amount: '₹1,250' })).toBe('A&B<1> applied: ₹1,250 off');
+  });
+
+  it('takes a Hindi text without forms before the English forms, and an override of a form', () => {
+    setLocale('hi');
+    expect(t('astrologers.years', { n: 1, count: 1 })).toBe('1 वर्ष का अनुभव');
+    i18n.store({ hi: { review: { count_one: '{{count}} राय' } } });
+    expect([t('review.count', { count: 1 }), t('review.count', { count: 3 })]).toEqual(['1 राय', '3 समीक्षाएँ']);
   });
 
   it('gives the default text only when neither the locale nor English has the key', () => {

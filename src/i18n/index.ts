@@ -1,3 +1,6 @@
+// Hermes has no Intl.PluralRules, and without it i18next picks every language's forms by the English
+// rule. Loaded before i18next: the polyfill stays out of the way where the platform has the rules.
+import 'intl-pluralrules';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -121,9 +124,11 @@ export function setLocale(next: string): void {
 
 export function t(key: string, values?: TranslateValues): string {
   const { defaultValue, ...replace } = values ?? {};
-  // Values go in as `replace` so that names like `count` or `context` only fill placeholders:
-  // the catalogues have no plural or context forms.
+  // Values go in as `replace` so that a name like `context` only fills placeholders. A numeric `count`
+  // also picks the text's plural form (`key_one`, `key_other`, a language's `key_zero`) where the
+  // catalogue has forms; a text without forms reads the same for every count.
   const options: Record<string, unknown> = { lng: isLocale(locale) ? locale : 'en', replace };
+  if (typeof replace.count === 'number') options.count = replace.count;
   if (defaultValue !== undefined) options.defaultValue = defaultValue;
   const text = instance.t(key, options);
   return typeof text === 'string' ? text : key;

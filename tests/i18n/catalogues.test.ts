@@ -25,6 +25,38 @@ const OTHERS = [
   ['te', TE],
 ] as const;
 
+// A counted text is a key with plural forms: `review.count_one`, `review.count_other` (i18next's form).
+const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
+
+/** Each key with its texts by plural form: '' for a text without forms. */
+function byKey(catalogue: Map<string, string>): Map<string, Map<string, string>> {
+  const out = new Map<string, Map<string, string>>();
+  for (const [full, text] of catalogue) {
+    const form = PLURAL_SUFFIX.exec(full)?.[1] ?? '';
+    const key = form === '' ? full : full.slice(0, -(form.length + 1));
+    const forms = out.get(key) ?? new Map<string, string>();
+    forms.set(form, text);
+    out.set(key, forms);
+  }
+  return out;
+}
+
+const KEYS = { en: byKey(EN), hi: byKey(HI), te: byKey(TE) };
+const OTHER_KEYS = [
+  ['hi', KEYS.hi],
+  ['te', KEYS.te],
+] as const;
+
+/** Every text of a key, whatever its forms. */
+function textsOf(keys: Map<string, Map<string, string>>, key: string): string[] {
+  return [...(keys.get(key)?.values() ?? [])];
+}
+
+/** The plural forms the platform picks from in a language, as i18next asks for them. */
+function pluralForms(code: string): string[] {
+  return [...new Intl.PluralRules(code).resolvedOptions().pluralCategories].sort();
+}
+
 function placeholders(text: string): string[] {
   return [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1] ?? '').sort();
 }
@@ -183,9 +215,31 @@ function scanSources(): { literal: Map<string, string>; held: Map<string, string
 
 describe('catalogue key sets', () => {
   it('holds the same keys, in the same order, in all three languages', () => {
-    expect(EN.size).toBeGreaterThan(500);
-    expect([...HI.keys()]).toEqual([...EN.keys()]);
-    expect([...TE.keys()]).toEqual([...EN.keys()]);
+    expect(KEYS.en.size).toBeGreaterThan(500);
+    expect([...KEYS.hi.keys()]).toEqual([...KEYS.en.keys()]);
+    expect([...KEYS.te.keys()]).toEqual([...KEYS.en.keys()]);
+  });
+
+  it('gives each counted text the plural forms of its language, or one text for every count', () => {
+    const counted = [...KEYS.en].filter(([, forms]) => !forms.has(''));
+    expect(counted.length).toBeGreaterThan(0);
+    const wrong: string[] = [];
+    for (const [code, keys] of [['en', KEYS.en], ...OTHER_KEYS] as const) {
+      const own = pluralForms(code);
+      for (const [key, forms] of keys) {
+        const names = [...forms.keys()].sort();
+        const englishCounted = !(KEYS.en.get(key)?.has('') ?? true);
+        // English sets which texts are counted and gives them exactly its forms; Hindi and Telugu may add
+        // a `_zero` (i18next tries it first for a nought) or keep one text where no word changes.
+        const fine =
+          names.join() === ''
+            ? true
+            : englishCounted &&
+              (code === 'en' ? names.join() === own.join() : names.filter((n) => n !== 'zero').join() === own.join());
+        if (!fine) wrong.push(`${code} ${key}: ${names.join()}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('has 2 to 5 segments in every key and no empty text', () => {
@@ -200,28 +254,34 @@ describe('catalogue key sets', () => {
 });
 
 describe('placeholders', () => {
-  it.each(OTHERS)('%s uses the same placeholder names as English, each once', (_name, catalogue) => {
+  it.each([['en', KEYS.en] as const, ...OTHER_KEYS])('%s uses the same placeholder names as English, each once, in every form', (_name, keys) => {
     const mismatched: string[] = [];
-    for (const [key, english] of EN) {
-      const names = placeholders(catalogue.get(key) ?? '');
-      if (names.join(',') !== placeholders(english).join(',')) mismatched.push(key);
-      if (new Set(names).size !== names.length) mismatched.push(key);
+    for (const [key, forms] of KEYS.en) {
+      const english = placeholders([...forms.values()][0] ?? '').join(',');
+      for (const text of textsOf(keys, key)) {
+        const names = placeholders(text);
+        if (names.join(',') !== english || new Set(names).size !== names.length) mismatched.push(key);
+      }
     }
     expect(mismatched).toEqual([]);
   });
 
   it('has 59 texts with placeholders over 32 names', () => {
-    const withPlaceholders = [...EN.values()].filter((text) => placeholders(text).length > 0);
+    const withPlaceholders = [...KEYS.en.values()]
+      .map((forms) => [...forms.values()][0] ?? '')
+      .filter((text) => placeholders(text).length > 0);
     const names = new Set(withPlaceholders.flatMap(placeholders));
     expect(withPlaceholders).toHaveLength(59);
     expect(names.size).toBe(32);
   });
 
   it.each([
-    ['hi', 'onboarding.verifyOtp.resendIn', HI],
-    ['te', 'onboarding.verifyOtp.resendIn', TE],
-  ])('%s puts the seconds first in %s', (_name, key, catalogue) => {
-    expect(catalogue.get(key)?.startsWith('{{seconds}}')).toBe(true);
+    ['hi', 'onboarding.verifyOtp.resendIn', KEYS.hi],
+    ['te', 'onboarding.verifyOtp.resendIn', KEYS.te],
+  ])('%s puts the seconds first in %s', (_name, key, keys) => {
+    const texts = textsOf(keys, key);
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) expect(text.startsWith('{{seconds}}')).toBe(true);
   });
 
   it('names the maximum before the score in the Hindi and Telugu score texts', () => {
@@ -237,8 +297,10 @@ describe('placeholders', () => {
 });
 
 describe('translations', () => {
-  it.each(OTHERS)('%s translates every text except the shared ones', (_name, catalogue) => {
-    const untranslated = [...EN].filter(([key, english]) => catalogue.get(key) === english).map(([key]) => key);
+  it.each(OTHER_KEYS)('%s translates every text except the shared ones', (_name, keys) => {
+    const untranslated = [...KEYS.en]
+      .filter(([key, forms]) => textsOf(keys, key).some((text) => [...forms.values()].includes(text)))
+      .map(([key]) => key);
     expect(untranslated.sort()).toEqual([...SHARED_TEXT_KEYS].sort());
   });
 
@@ -266,6 +328,32 @@ describe('translations', () => {
     expect(check.every((text) => typeof text === 'string')).toBe(true);
   });
 
+  it('names the time zone టైమ్ జోన్ in Telugu, never సమయ మండలం', () => {
+    const zoneKeys = [...EN].filter(([, text]) => /time zone/i.test(text)).map(([key]) => key);
+    expect(zoneKeys.length).toBeGreaterThan(1);
+    for (const key of zoneKeys) expect([key, TE.get(key)?.includes('టైమ్ జోన్')]).toEqual([key, true]);
+    expect([...TE].filter(([, text]) => text.includes('సమయ మండల')).map(([key]) => key)).toEqual([]);
+  });
+
+  it('speaks of astrologers in Telugu with the respectful plural', () => {
+    // జ్యోతిష్కులు addresses one astrologer as well; the singular reads as curt.
+    expect(TE.get('consultations.empty.body')).toContain('జ్యోతిష్కులను');
+    expect(TE.get('consultations.empty.cta')).toContain('జ్యోతిష్కులను');
+    const singular = [...TE].filter(([, text]) => /జ్యోతిష్కు(ని|డు|నికి|డి)/.test(text)).map(([key]) => key);
+    expect(singular).toEqual([]);
+  });
+
+  it('calls a booking slot स्लॉट in Hindi', () => {
+    const slotKeys = [...EN].filter(([, text]) => /\bslots?\b/i.test(text)).map(([key]) => key);
+    expect(slotKeys.length).toBeGreaterThan(1);
+    for (const key of slotKeys) expect([key, HI.get(key)?.includes('स्लॉट')]).toEqual([key, true]);
+  });
+
+  it('ends the Telugu first person plural in -ాము throughout', () => {
+    const short = [...TE].filter(([, text]) => /ాం(?=[\s.,…]|$)/.test(text)).map(([key]) => key);
+    expect(short).toEqual([]);
+  });
+
   it('names rating stars in Telugu apart from the nakshatra', () => {
     // నక్షత్రం is the lunar mansion on Today and in the match; a rating star reads స్టార్.
     for (const key of ['review.pickStars', 'review.starsA11y']) {
@@ -280,10 +368,10 @@ describe('translations', () => {
   });
 
   it('ends Hindi sentences with the danda and Telugu ones with a full stop', () => {
-    for (const [key, english] of EN) {
-      if (key === 'today.loadingInsights' || !english.endsWith('.')) continue;
-      expect([key, HI.get(key)?.endsWith('।')]).toEqual([key, true]);
-      expect([key, TE.get(key)?.endsWith('.')]).toEqual([key, true]);
+    for (const [key, forms] of KEYS.en) {
+      if (key === 'today.loadingInsights' || ![...forms.values()].every((english) => english.endsWith('.'))) continue;
+      for (const text of textsOf(KEYS.hi, key)) expect([key, text.endsWith('।')]).toEqual([key, true]);
+      for (const text of textsOf(KEYS.te, key)) expect([key, text.endsWith('.')]).toEqual([key, true]);
     }
     // Nor does a Latin full stop end a Hindi sentence inside a text.
     const latinStops = [...HI].filter(([key, text]) => key !== 'today.loadingInsights' && /\.(\s|$)/.test(text));
@@ -292,9 +380,10 @@ describe('translations', () => {
   });
 
   it('keeps the progress ellipsis where English has it', () => {
-    for (const [key, english] of EN) {
-      for (const [, catalogue] of OTHERS) {
-        expect([key, catalogue.get(key)?.endsWith('…')]).toEqual([key, english.endsWith('…')]);
+    for (const [key, forms] of KEYS.en) {
+      const english = [...forms.values()].every((text) => text.endsWith('…'));
+      for (const [, keys] of OTHER_KEYS) {
+        for (const text of textsOf(keys, key)) expect([key, text.endsWith('…')]).toEqual([key, english]);
       }
     }
   });
@@ -320,14 +409,27 @@ describe('keys the code looks up', () => {
 
   it('finds every literal key passed to t in the sources', () => {
     const { literal } = scanSources();
-    const missing = [...literal].filter(([key]) => !EN.has(key)).map(([key, file]) => `${key} (${file})`);
+    const missing = [...literal].filter(([key]) => !KEYS.en.has(key)).map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
+  });
+
+  it('passes a count wherever it looks up a counted text', () => {
+    const counted = [...KEYS.en].filter(([, forms]) => !forms.has('')).map(([key]) => key);
+    const uncounted: string[] = [];
+    for (const file of sourceFiles(SRC)) {
+      const text = fs.readFileSync(file, 'utf8');
+      for (const key of counted) {
+        const calls = text.matchAll(new RegExp(`\\bt\\(\\s*'${key.replace(/\./g, '\\.')}'\\s*(,[^)]*)?\\)`, 'g'));
+        for (const call of calls) if (!/\bcount\b/.test(call[1] ?? '')) uncounted.push(`${key} (${path.relative(SRC, file)})`);
+      }
+    }
+    expect(uncounted).toEqual([]);
   });
 
   it('finds every key held in a screen table', () => {
     const { held } = scanSources();
     expect(held.size).toBeGreaterThan(0);
-    const missing = [...held].filter(([key]) => !EN.has(key)).map(([key, file]) => `${key} (${file})`);
+    const missing = [...held].filter(([key]) => !KEYS.en.has(key)).map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
   });
 

@@ -104,7 +104,7 @@ function Profile({ astrologer, extras }: { astrologer: Astrologer; extras: Extra
             ) : null}
           </View>
           <CelvoText variant="bodySm" tone="secondary">
-            {t('astrologers.years', { n: astrologer.yearsExperience })}
+            {t('astrologers.years', { n: astrologer.yearsExperience, count: astrologer.yearsExperience })}
           </CelvoText>
           {rated && astrologer.avgRating !== null ? (
             <View style={styles.ratingLine} testID="astrologer.rating">

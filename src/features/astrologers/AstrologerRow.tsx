@@ -19,12 +19,11 @@ const BUSY = '#FBBF24';
 const pressedStyle = ({ pressed }: { pressed: boolean }): ViewStyle | null => (pressed ? styles.pressed : null);
 
 /** The texts every row shares, looked up once per list rather than once per row. */
-export type RowLabels = { newBadge: string; consultations: string; online: string; busy: string; chatCta: string };
+export type RowLabels = { newBadge: string; online: string; busy: string; chatCta: string };
 
 export function rowLabels(): RowLabels {
   return {
     newBadge: t('astrologers.newBadge'),
-    consultations: t('astrologers.consultations'),
     online: t('astrologers.online'),
     busy: t('astrologers.busy'),
     chatCta: t('astrologers.chatCta'),
@@ -43,8 +42,13 @@ export function ratePerMinText(ratePaisePerMinute: number): string {
   return t('astrologers.ratePerMin', { rate: `₹${String(wholeRupees(ratePaisePerMinute))}` });
 }
 
+// The word after the count takes the count's plural form ("1 consultation"), so it is looked up per row.
+function consultationsWord(astrologer: Pick<Astrologer, 'completedConsultations'>): string {
+  return t('astrologers.consultations', { count: astrologer.completedConsultations });
+}
+
 export function metaLine(astrologer: Pick<Astrologer, 'schools' | 'languages' | 'yearsExperience'>): string {
-  return `${astrologer.schools} · ${astrologer.languages} · ${t('astrologers.years', { n: astrologer.yearsExperience })}`;
+  return `${astrologer.schools} · ${astrologer.languages} · ${t('astrologers.years', { n: astrologer.yearsExperience, count: astrologer.yearsExperience })}`;
 }
 
 function PresencePill({ status, labels }: { status: Astrologer['availabilityStatus']; labels: RowLabels }): ReactNode {
@@ -102,7 +106,7 @@ export function AstrologerRow({ astrologer, labels = rowLabels() }: AstrologerRo
             <PresencePill status={astrologer.availabilityStatus} labels={labels} />
           </View>
           <CelvoText variant="caption" tone="muted">
-            {statLine(astrologer, labels)}
+            {statLine(astrologer, { newBadge: labels.newBadge, consultations: consultationsWord(astrologer) })}
           </CelvoText>
           <CelvoText variant="bodySm" tone="secondary">
             {meta}

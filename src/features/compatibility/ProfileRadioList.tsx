@@ -6,6 +6,7 @@ import { usePlaceLabel } from '@/places';
 import { colorsFor, radius, spacing, type Scheme } from '@/theme';
 import { CelvoText } from '@/ui';
 
+import { profileCaption } from './profileCaption';
 import { selectionLook } from './selectionLook';
 
 export type ProfileRadioListProps = {
@@ -42,7 +43,7 @@ type RowProps = { profile: BirthProfile; selected: boolean; onPress: () => void;
 function ProfileRow(props: RowProps): ReactNode {
   const { profile, selected } = props;
   const palette = colorsFor(props.mode);
-  const caption = `${profile.dob.slice(0, 10)} · ${profile.pobTz}`;
+  const caption = profileCaption(profile);
   return (
     <Pressable
       testID={props.testID}

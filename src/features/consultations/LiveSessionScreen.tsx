@@ -217,7 +217,11 @@ export function LiveSessionScreen(): ReactNode {
                 {t('session.endedTitle')}
               </CelvoText>
               <CelvoText tone="secondary" style={styles.center}>
-                {t('session.endedSummary', { minutes: ended.billedMinutes, amount: `₹${wholeRupees(ended.pricePaisa)}` })}
+                {t('session.endedSummary', {
+                  minutes: ended.billedMinutes,
+                  count: ended.billedMinutes,
+                  amount: `₹${wholeRupees(ended.pricePaisa)}`,
+                })}
               </CelvoText>
               {ended.endReason === 'BALANCE_EXHAUSTED' ? (
                 <CelvoText testID="session.ended.exhausted" variant="bodySm" tone="warning" style={styles.center}>

@@ -146,7 +146,7 @@ export function SessionRequestScreen(): ReactNode {
           </CelvoText>
           {showFree ? (
             <CelvoText variant="bodySm" tone="accent" style={styles.center}>
-              {t('session.freeIntroBadge', { minutes: freeMinutes })}
+              {t('session.freeIntroBadge', { minutes: freeMinutes, count: freeMinutes })}
             </CelvoText>
           ) : null}
           {failed ? (

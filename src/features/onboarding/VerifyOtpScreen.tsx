@@ -150,7 +150,7 @@ export function VerifyOtpScreen(): ReactNode {
             fullWidth
             label={
               secondsLeft > 0
-                ? t('onboarding.verifyOtp.resendIn', { seconds: secondsLeft })
+                ? t('onboarding.verifyOtp.resendIn', { seconds: secondsLeft, count: secondsLeft })
                 : t('onboarding.verifyOtp.resendButton')
             }
             disabled={!canResend}

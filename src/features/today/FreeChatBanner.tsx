@@ -33,7 +33,7 @@ export const FreeChatBanner = memo(function FreeChatBanner(_props: TodayCardProp
           {t('today.market.freeChatTitle')}
         </CelvoText>
         <CelvoText variant="bodySm" tone="secondary">
-          {t('today.market.freeChatBody', { minutes })}
+          {t('today.market.freeChatBody', { minutes, count: minutes })}
         </CelvoText>
       </View>
       <View style={[styles.pill, themedSheet.pill]}>

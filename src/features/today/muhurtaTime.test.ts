@@ -7,7 +7,12 @@ describe('formatTime', () => {
     ['2026-04-17T18:30:00.000Z', 'Asia/Kolkata', '00:00'],
     ['2026-04-17T00:42:00.000Z', 'UTC', '00:42'],
     ['2026-04-17T00:42:00.000Z', 'Mars/Olympus', '00:42'],
-    ['not-a-time-at-all', 'Asia/Kolkata', 'at-al'],
+    // An instant with its own offset is still read as the instant it names, also without the zone.
+    ['2026-04-17T06:12:00+05:30', 'Mars/Olympus', '00:42'],
+    ['not-a-time-at-all', 'Asia/Kolkata', '—'],
+    ['not-a-time-at-all', 'Mars/Olympus', '—'],
+    ['', 'Asia/Kolkata', '—'],
+    ['2026-13-45T99:99:00Z', 'UTC', '—'],
   ])('%s in %s reads %s', (instant, zone, expected) => {
     expect(formatTime(instant, zone)).toBe(expected);
   });
@@ -22,6 +27,10 @@ describe('formatWindow', () => {
 
   it('falls back per instant when the zone is unknown', () => {
     expect(formatWindow({ start_utc: '2026-04-17T06:15:00Z', end_utc: '2026-04-17T07:49:00Z' }, 'Nowhere/Else')).toBe('06:15–07:49');
+  });
+
+  it('shows a dash for the end it cannot read and keeps the start', () => {
+    expect(formatWindow({ start_utc: '2026-04-17T06:15:00Z', end_utc: 'soon' }, 'Asia/Kolkata')).toBe('11:45–—');
   });
 });
 

@@ -15,16 +15,24 @@ export function prepareMuhurtaTimes(): void {
   formatterFor('UTC');
 }
 
-/** "HH:mm" on the 24-hour clock in the zone; an instant or zone the platform cannot handle falls back to the text's own UTC hour and minute. */
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * "HH:mm" on the 24-hour clock in the zone, or in UTC when the platform cannot show that zone.
+ * An instant that does not parse shows "—": a cut of its text would pass for a time.
+ */
 export function formatTime(instant: string, timeZone: string): string {
-  const formatter = formatterFor(timeZone);
   const date = new Date(instant);
-  if (formatter === null || Number.isNaN(date.getTime())) return instant.slice(11, 16);
-  try {
-    return formatter.format(date);
-  } catch {
-    return instant.slice(11, 16);
+  if (Number.isNaN(date.getTime())) return '—';
+  const formatter = formatterFor(timeZone);
+  if (formatter !== null) {
+    try {
+      return formatter.format(date);
+    } catch {
+      // Shown in UTC below, as the card's note says.
+    }
   }
+  return `${pad2(date.getUTCHours())}:${pad2(date.getUTCMinutes())}`;
 }
 
 export function formatWindow(window: Pick<MuhurtaWindow, 'start_utc' | 'end_utc'>, timeZone: string): string {

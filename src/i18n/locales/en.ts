@@ -26,7 +26,8 @@ export const en = {
       inputPlaceholder: 'Enter 6-digit code',
       verifyButton: 'Verify',
       resendButton: 'Resend OTP',
-      resendIn: 'Resend in {{seconds}}s',
+      resendIn_one: 'Resend in {{seconds}}s',
+      resendIn_other: 'Resend in {{seconds}}s',
       testMode: 'Test mode: code filled automatically',
     },
     language: {
@@ -124,12 +125,14 @@ export const en = {
       empty: 'No reports yet. Each one is computed from your chart and rendered through human-authored templates.',
       viewAll: 'View all reports',
       browse: 'Browse reports',
-      count: '{{count}} saved',
+      count_one: '{{count}} saved',
+      count_other: '{{count}} saved',
       a11yRow: 'Open {{kind}} report — {{status}}',
     },
     market: {
       freeChatTitle: 'First chat free',
-      freeChatBody: '{{minutes}} minutes with a verified astrologer, on us.',
+      freeChatBody_one: '{{minutes}} minute with a verified astrologer, on us.',
+      freeChatBody_other: '{{minutes}} minutes with a verified astrologer, on us.',
       freeChatCta: 'Start free chat',
       onlineTitle: 'Online now',
       onlineSeeAll: 'See all',
@@ -201,7 +204,8 @@ export const en = {
     filtersSchool: 'School',
     filtersPrice: 'Price',
     startingAt: 'Starting at',
-    years: '{{n}} years experience',
+    years_one: '{{n}} year of experience',
+    years_other: '{{n}} years of experience',
     ratePerMin: '{{rate}}/min',
     loading: 'Loading astrologers…',
     retry: 'Tap to retry',
@@ -210,13 +214,15 @@ export const en = {
       title: 'Astrologer no longer available',
       body: 'This profile is paused or no longer accepting consultations. Browse the full list for available astrologers.',
     },
-    consultations: 'consultations',
+    consultations_one: 'consultation',
+    consultations_other: 'consultations',
     online: 'Online',
     busy: 'Busy',
     freeFirst: 'First {{minutes}} min ₹0',
     chatCta: 'Chat',
     newBadge: 'New',
-    consultationsCount: '{{count}} consultations completed',
+    consultationsCount_one: '{{count}} consultation completed',
+    consultationsCount_other: '{{count}} consultations completed',
     samplesTitle: 'Sample readings',
     samplesImage: 'Sample reading by the astrologer',
     samplesListen: 'Listen',
@@ -623,7 +629,8 @@ export const en = {
     pendingHint: 'Waiting for the astrologer to accept. This usually takes under a minute.',
     queuedHint: 'You will be connected the moment the astrologer is free. We will notify you.',
     queuePosition: 'Position in queue: {{position}}',
-    freeIntroBadge: 'Your first {{minutes}} minutes are free',
+    freeIntroBadge_one: 'Your first {{minutes}} minute is free',
+    freeIntroBadge_other: 'Your first {{minutes}} minutes are free',
     tryAnother: 'You were not charged. Try another astrologer.',
     cancelRequest: 'Cancel request',
     kundliAttached: 'Kundli shared with the astrologer',
@@ -636,7 +643,8 @@ export const en = {
     composerPlaceholder: 'Type your question…',
     send: 'Send',
     endedTitle: 'Session ended',
-    endedSummary: '{{minutes}} billed minutes · {{amount}}',
+    endedSummary_one: '{{minutes}} billed minute · {{amount}}',
+    endedSummary_other: '{{minutes}} billed minutes · {{amount}}',
     viewConsultation: 'View summary',
     voice: {
       status: {
@@ -718,11 +726,23 @@ export const en = {
     starsA11y: '{{n}} of 5 stars',
     sectionTitle: 'Ratings & reviews',
     none: 'No reviews yet.',
-    count: '{{count}} reviews',
+    count_one: '{{count}} review',
+    count_other: '{{count}} reviews',
     showMore: 'Show more reviews',
     loading: 'Loading…',
   },
 };
 
+type PluralSuffix = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+
+// A counted text has its forms here (`count_one`, `count_other`). Another language gives the forms
+// its own grammar picks (and `_zero` where a nought reads otherwise), or one text that reads right
+// for every count: those keys are left to the catalogue test.
+type Translated<T> = {
+  [K in keyof T as K extends `${string}_${PluralSuffix}` ? never : K]: T[K] extends string ? string : Translated<T[K]>;
+} & {
+  [K in keyof T as K extends `${infer Base}_${PluralSuffix}` ? Base | `${Base}_${PluralSuffix}` : never]?: string;
+};
+
 // Hindi and Telugu are typed against this, so a missing or extra key fails the type check.
-export type Catalogue = typeof en;
+export type Catalogue = Translated<typeof en>;

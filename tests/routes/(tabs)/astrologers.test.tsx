@@ -54,7 +54,7 @@ describe('Astrologers tab', () => {
     const first = within(screen.getByTestId('astrologers.card.ast-1'));
     expect(first.getByText('Acharya Meera Sharma')).toBeTruthy();
     expect(first.getByText('4.6 ★ (128) · 1.2k consultations')).toBeTruthy();
-    expect(first.getByText('Parashari, KP · Hindi, English · 12 years experience')).toBeTruthy();
+    expect(first.getByText('Parashari, KP · Hindi, English · 12 years of experience')).toBeTruthy();
     expect(first.getByText('₹26/min')).toBeTruthy();
     expect(first.getByText('Online')).toBeTruthy();
     expect(first.getByTestId('astrologers.card.ast-1.verified')).toBeTruthy();
@@ -71,6 +71,15 @@ describe('Astrologers tab', () => {
     expect(fifth.queryByText('Busy')).toBeNull();
     expect(screen.queryByTestId('astrologers.card.ast-5.online', { includeHiddenElements: true })).toBeNull();
     expect(fifth.getByText('New')).toBeTruthy();
+  });
+
+  it('counts one consultation and one year in the singular on a row', async () => {
+    service.state.astrologers[0] = { ...service.state.astrologers[0]!, avgRating: 4.6, reviewCount: 1, completedConsultations: 1, yearsExperience: 1 };
+    await openTab();
+    await waitForList();
+    const first = within(screen.getByTestId('astrologers.card.ast-1'));
+    expect(first.getByText('4.6 ★ (1) · 1 consultation')).toBeTruthy();
+    expect(first.getByText('Parashari, KP · Hindi, English · 1 year of experience')).toBeTruthy();
   });
 
   it.each([

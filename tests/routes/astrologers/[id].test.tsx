@@ -60,7 +60,7 @@ describe('Astrologer profile', () => {
     await loaded();
     expect(screen.getByTestId('astrologer.displayName')).toHaveTextContent('Acharya Meera Sharma');
     expect(screen.getByTestId('astrologer.verified')).toBeTruthy();
-    expect(screen.getByText('12 years experience')).toBeTruthy();
+    expect(screen.getByText('12 years of experience')).toBeTruthy();
     const rating = within(screen.getByTestId('astrologer.rating'));
     expect(rating.getByText('4.5 · 3 reviews')).toBeTruthy();
     expect(rating.getByLabelText('5 of 5 stars')).toBeTruthy();
@@ -72,6 +72,20 @@ describe('Astrologer profile', () => {
     expect(bio.getByText('Third.')).toBeTruthy();
     expect(within(screen.getByTestId('astrologer.rate')).getByText('Starting at ₹26/min')).toBeTruthy();
     expect(viewed()).toEqual([['astrologer_viewed', { astrologer_id: 'ast-1' }]]);
+  });
+
+  it.each([
+    ['en', '1 year of experience', '4.5 · 1 review', '1 consultation completed'],
+    ['te', '1 సంవత్సరం అనుభవం', '4.5 · 1 సమీక్ష', '1 సంప్రదింపు పూర్తయింది'],
+  ])('counts one year, review and consultation in the singular (%s)', async (locale, years, rating, done) => {
+    const seeded = service.state.astrologers[0]!;
+    service.state.astrologers[0] = { ...seeded, yearsExperience: 1, avgRating: 4.5, reviewCount: 1, completedConsultations: 1 };
+    await openProfile('ast-1', SEED_TOKEN, locale);
+    await loaded();
+    expect(screen.getByText(years)).toBeTruthy();
+    expect(within(screen.getByTestId('astrologer.rating')).getByText(rating)).toBeTruthy();
+    expect(screen.getByTestId('astrologer.consultationsCount')).toHaveTextContent(done);
+    setLocale('en');
   });
 
   it('rounds the summary stars halves up: 4.49 draws four beside 4.5', async () => {
