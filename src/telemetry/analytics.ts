@@ -1,13 +1,17 @@
 import { API_BASE_URL, fetchTextWithin } from '@/api/core';
+import { isServiceUrl } from '@/linking/serviceUrl';
 import { plainStorage } from '@/storage/plainStorage';
 import { logger } from '@/telemetry/logger';
 import { createAnalyticsClient, type AnalyticsClient } from '@/telemetry/posthogClient';
 
 export const ANALYTICS_CONSENT_KEY = 'celvo.analytics_consent.v1';
 
+const BUILT_IN_HOST = 'https://us.i.posthog.com';
+
 function defaultHost(): string {
   const raw = process.env.EXPO_PUBLIC_POSTHOG_DEFAULT_HOST;
-  return typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : 'https://us.i.posthog.com';
+  const host = typeof raw === 'string' ? raw.trim() : '';
+  return isServiceUrl(host) ? host : BUILT_IN_HOST;
 }
 
 type AnalyticsConfig = { key: string; host: string };
@@ -43,7 +47,10 @@ async function fetchConfig(): Promise<AnalyticsConfig | null> {
     if (typeof body !== 'object' || body === null) return null;
     const { enabled: on, key, host } = body as Record<string, unknown>;
     if (on !== true || typeof key !== 'string' || key === '') return null;
-    return { key, host: typeof host === 'string' && host !== '' ? host : defaultHost() };
+    if (typeof host !== 'string' || host === '') return { key, host: defaultHost() };
+    // Events carry the user's identity: a host that is not a plain secure address is no
+    // configuration at all. The default would send them elsewhere than the service chose.
+    return isServiceUrl(host) ? { key, host } : null;
   } catch {
     return null;
   }
