@@ -199,9 +199,11 @@ describe('signing out', () => {
     identifyUser('user-a');
     const [a] = clients;
     await forgetAnalyticsChoice();
+    // Opted out and shut down before the reset: a reset of a live client asks the host again.
+    const order = (fn: jest.Mock): number => fn.mock.invocationCallOrder[0]!;
     expect(a!.reset).toHaveBeenCalledTimes(1);
-    expect(a!.optOut).toHaveBeenCalledTimes(1);
-    expect(a!.shutdown).toHaveBeenCalledTimes(1);
+    expect(order(a!.optOut)).toBeLessThan(order(a!.shutdown));
+    expect(order(a!.shutdown)).toBeLessThan(order(a!.reset));
     expect(await AsyncStorage.getItem(ANALYTICS_CONSENT_KEY)).toBeNull();
 
     // The next person: nothing goes out, and no client starts, until their own consent.

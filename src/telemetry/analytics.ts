@@ -130,8 +130,10 @@ export async function setAnalyticsConsent(granted: boolean): Promise<void> {
   }
 }
 
-/* Sign-out and account deletion: the choice belonged to the person leaving. The client is shut
-   down and the stored choice forgotten, so the next person's choice comes from their own consent. */
+/* Sign-out and account deletion: the choice belonged to the person leaving. The client is opted
+   out and shut down before its identity is reset (a reset of a live client sends a request with a
+   fresh anonymous id), and the stored choice forgotten, so the next person's choice comes from
+   their own consent. */
 export async function forgetAnalyticsChoice(): Promise<void> {
   choice = false;
   enabled = false;
@@ -143,12 +145,13 @@ export async function forgetAnalyticsChoice(): Promise<void> {
     // The in-memory choice already counts as none for this process.
   }
   if (!current) return;
+  await shutDown(current);
   try {
+    // Clears the person's id from the client's files, which the next client would read again.
     current.reset();
   } catch {
     // Analytics never breaks a caller.
   }
-  await shutDown(current);
 }
 
 export function track(event: string, props?: Record<string, unknown>): void {

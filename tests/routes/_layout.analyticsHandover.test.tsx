@@ -91,7 +91,7 @@ it("sends nothing of the next person's before their own consent, after the last 
   await waitFor(() => expect(mockHeard.some((h) => h.call === 'screen' && h.arg === '(tabs)/me')).toBe(true));
 
   await signOutOnMeTab(app);
-  expect(mockHeard.filter((h) => h.client === 0).map((h) => h.call).slice(-3)).toEqual(['reset', 'optOut', 'shutdown']);
+  expect(mockHeard.filter((h) => h.client === 0).map((h) => h.call).slice(-3)).toEqual(['optOut', 'shutdown', 'reset']);
   const signedOutAt = mockHeard.length;
 
   await signInAsBToConsent(app);
