@@ -22,7 +22,9 @@ import {
   verifyOtp,
   type BirthProfileInput,
 } from './account';
-import { getToken, saveToken } from '@/session/sessionStore';
+import { getToken, saveToken, signOut } from '@/session/sessionStore';
+
+import { holdRequests } from '../../tests/support/holdRequests';
 import { identifyUser, setAnalyticsConsent, track } from '@/telemetry/analytics';
 
 jest.mock('@/session/secureStorage', () => require('../../tests/support/memorySecureStorage'));
@@ -177,6 +179,17 @@ describe('consent', () => {
     expect(setAnalyticsConsent).toHaveBeenCalledTimes(1);
     expect(setAnalyticsConsent).toHaveBeenCalledWith(analytics);
     expect(tokenWhenApplied).toBe(receipt.access_token);
+  });
+
+  it('an answer that comes after a sign-out stores no token and applies no choice', async () => {
+    await saveToken(SEED_TOKEN);
+    const held = holdRequests('/v1/me/consent');
+    const saving = submitConsent(SEED_TOKEN, { ...scope, analytics: true });
+    await signOut();
+    held.release();
+    await expect(saving).resolves.toMatchObject({ consentVersion: CONSENT_VERSION });
+    expect(await getToken()).toBeNull();
+    expect(setAnalyticsConsent).not.toHaveBeenCalled();
   });
 
   it('a storage failure rejects and leaves the analytics choice alone', async () => {

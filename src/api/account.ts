@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { apiFetch, bearer } from '@/api/client';
-import { saveToken } from '@/session/sessionStore';
+import { saveToken, sessionGeneration } from '@/session/sessionStore';
 import { identifyUser, setAnalyticsConsent, track } from '@/telemetry/analytics';
 
 // Sign-in
@@ -182,12 +182,16 @@ export function listBirthProfiles(token: string): Promise<BirthProfileListRespon
 
 export async function submitConsent(token: string, scope: ConsentScope): Promise<ConsentReceipt> {
   const submission: ConsentSubmission = { scope, consentVersion: CONSENT_VERSION };
+  const session = sessionGeneration();
   const receipt = await apiFetch('/v1/me/consent', {
     method: 'POST',
     headers: bearer(token),
     body: submission,
     schema: ConsentReceipt,
   });
+  // Signed out while the save was on its way: storing its token would sign the person who left
+  // back in, on a phone someone else may now use, and the choice was theirs.
+  if (sessionGeneration() !== session) return receipt;
   // The receipt's token replaces the stored one; a storage failure rejects before the choice is applied.
   await saveToken(receipt.access_token);
   await setAnalyticsConsent(scope.analytics);

@@ -87,19 +87,20 @@ describe('apiFetch answers', () => {
     expect(logs.records).toHaveLength(0);
   });
 
-  it('turns a failed send into status 0 with the retry text', async () => {
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('Network request failed');
-    }) as unknown as typeof fetch;
-    const err = await apiFailure(apiFetch('/v1/x'));
+  // The connection may drop before the answer or after its headers: either way the caller sees
+  // the lost connection, whatever status the headers carried.
+  it.each([
+    ['a failed send', async () => Promise.reject(new TypeError('Network request failed'))],
+    ['a body that breaks off on a 200', async () => ({ status: 200, text: () => Promise.reject(new TypeError('Network request failed')) })],
+    ['a body that breaks off on a 503', async () => ({ status: 503, text: () => Promise.reject(new TypeError('stream broke')) })],
+  ])('turns %s into status 0 with the retry text', async (_case, send) => {
+    global.fetch = jest.fn(send) as unknown as typeof fetch;
+    const err = await apiFailure(apiFetch('/v1/x', { schema: Rec }));
+    expect(err).toBeInstanceOf(ApiError);
     expect([err.status, err.message, err.code]).toEqual([0, 'Network error. Tap to retry.', undefined]);
-    expect(logs.records[0]).toMatchObject({ level: 'warn', event: 'api.network_error', url: `${API_BASE_URL}/v1/x` });
-  });
-
-  it("passes the HTTP client's own error through when reading the body fails", async () => {
-    const broken = new Error('stream broke');
-    global.fetch = jest.fn(async () => ({ status: 200, text: () => Promise.reject(broken) })) as unknown as typeof fetch;
-    await expect(apiFetch('/v1/x')).rejects.toBe(broken);
+    expect(logs.records).toEqual([
+      expect.objectContaining({ level: 'warn', event: 'api.network_error', url: `${API_BASE_URL}/v1/x`, err: expect.objectContaining({ name: 'TypeError' }) }),
+    ]);
   });
 });
 

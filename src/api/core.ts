@@ -42,7 +42,8 @@ export class NetworkFailure extends Error {
 /* Sends a request and reads its whole body. A send that fails, or an exchange still unfinished
    after REQUEST_TIMEOUT_MS, rejects with NetworkFailure: a stalled connection would otherwise hold
    a screen on its loading state for good. The abort frees the connection; the race is what ends
-   the wait, whatever the HTTP client does with it. A failure to read the body passes unchanged. */
+   the wait, whatever the HTTP client does with it. A body that cannot be read (the connection
+   dropped after the headers) is the same lost connection, not an error of its own kind. */
 export async function fetchTextWithin(url: string, init: RequestInit = {}): Promise<{ response: Response; text: string }> {
   const controller = new AbortController();
   const outer = init.signal;
@@ -72,7 +73,11 @@ export async function fetchTextWithin(url: string, init: RequestInit = {}): Prom
     } catch (err) {
       throw new NetworkFailure(err);
     }
-    return { response, text: await response.text() };
+    try {
+      return { response, text: await response.text() };
+    } catch (err) {
+      throw new NetworkFailure(err);
+    }
   })();
   // The loser of the race must not surface as an unhandled rejection.
   exchange.catch(() => undefined);

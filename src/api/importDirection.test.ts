@@ -40,7 +40,8 @@ it('keeps the client core free of the session and telemetry', () => {
 
 it.each([
   ['session', ['api/core', 'session', 'telemetry', 'storage']],
-  ['telemetry', ['api/core', 'telemetry', 'storage']],
+  // The outside-address rule is pure and imports nothing: analytics checks its host with it.
+  ['telemetry', ['api/core', 'telemetry', 'storage', 'linking/serviceUrl']],
   ['storage', ['storage']],
   ['cache', ['api', 'cache', 'storage']],
 ])('lets %s import only from the layers below it', (layer, allowed) => {

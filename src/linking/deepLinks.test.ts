@@ -6,6 +6,7 @@ import {
   normalizePath,
   routeFromNotificationData,
   isSignedInRoute,
+  SIGNED_IN_ROUTES,
   safeRouteFromLink,
 } from '@/linking/deepLinks';
 import { takeLaunchLink } from '@/linking/launchLink';
@@ -68,6 +69,15 @@ describe('routeFromNotificationData', () => {
     ['a text instead of an object', '/chart', '/today'],
     ['neither field', { screen: '/chart' }, '/today'],
     ['non-ASCII path', { route: '/chart/\u0939' }, '/today'],
+    ['a parent segment as an id', { route: 'celvo://astrologers/..' }, '/today'],
+    ['an encoded parent segment', { route: '/reports/%2E%2E' }, '/today'],
+    ['a parent segment half encoded, in lower case', { route: '/reports/.%2e' }, '/today'],
+    ['a current segment before the booking', { route: '/astrologers/./book' }, '/today'],
+    ['an encoded current segment', { route: `${SHARE_HOST}/astrologers/%2E` }, '/today'],
+    ['a parent segment climbing out of a screen', { route: '/reports/r1/../../chart' }, '/today'],
+    ['dots that are a real id', { route: '/reports/r...1' }, '/reports/r...1'],
+    ['three dots as an id', { route: '/astrologers/...' }, '/astrologers/...'],
+    ['a twice-encoded parent segment stays an id', { route: '/reports/%252E%252E' }, '/reports/%252E%252E'],
   ])('%s', (_name, data, expected) => {
     expect(routeFromNotificationData(data)).toBe(expected);
   });
@@ -100,9 +110,33 @@ const PIECES = [
   '(onboarding)', '(tabs)', 'birth-data', 'verify-otp', 'astrologers', 'book', 'r-1', 'consultations', 'request',
   'session', 'wallet', 'chart', 'Chart', 'purchase-yearly', '+not-found', '_layout', 'index', 'ऄ', 'జ', '<', '>', '"', "'",
   '\\', '\u0000', ':', '@', 'javascript:', '~', '_', '-', '.',
+  // Dot segments, plain and percent-encoded, in either case.
+  '/..', '/.', '../', './', '%2E', '%2e', '/%2E%2E', '/.%2e', '/%2e/',
 ];
 
+const pick = <T,>(next: () => number, list: readonly T[]): T => list[Math.floor(next() * list.length)]!;
+
+// What may stand where a route has an id or a segment: real ids, dot segments plain or encoded,
+// and dots that are only part of an id.
+const SEGMENTS = ['r-1', 'ast-2', '.', '..', '%2E', '%2e%2E', '.%2E', '%2E.', '...', 'a.b', '..a', '%252E', '', 'book'];
+
+// A link shaped like a screen's path behind one of the prefixes, with one segment replaced or
+// added: random text alone almost never lands on a route pattern.
+function routeShapedLink(next: () => number): string {
+  const segments = pick(next, SIGNED_IN_ROUTES)
+    .split('/')
+    .map((segment) => (segment === ':id' ? pick(next, SEGMENTS) : segment));
+  const at = 1 + Math.floor(next() * segments.length);
+  if (next() < 0.5) segments.splice(at, 0, pick(next, SEGMENTS));
+  else segments[Math.min(at, segments.length - 1)] = pick(next, SEGMENTS);
+  const prefix = pick(next, ['', 'celvo://', 'CELVO://', SHARE_HOST, SHARE_HOST_WWW]);
+  const path = segments.join('/');
+  // The scheme is followed by the path without its "/", a web origin by the whole path.
+  return prefix.endsWith('//') ? prefix + path.slice(1) : prefix + path;
+}
+
 function randomText(next: () => number): string {
+  if (next() < 0.3) return routeShapedLink(next);
   const length = Math.floor(next() * 8);
   let out = '';
   for (let i = 0; i < length; i += 1) {
@@ -121,10 +155,14 @@ function randomValue(next: () => number): unknown {
   return { route: next() < 0.8 ? randomText(next) : next(), deepLink: next() < 0.5 ? randomText(next) : undefined };
 }
 
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
+
 // Whether a path opens a screen that a signed-in user may see: checked against the route list
-// (its own test ties that list to the files of the route tree) and the allowed characters.
+// (its own test ties that list to the files of the route tree), the allowed characters, and no
+// segment that the router would resolve as "." or "..".
 function opensSignedInScreen(route: string): boolean {
-  return /^\/[A-Za-z0-9\-._~/%?=&]+$/.test(route) && isSignedInRoute(route);
+  const pathPart = route.split('?')[0] ?? '';
+  return /^\/[A-Za-z0-9\-._~/%?=&]+$/.test(route) && isSignedInRoute(route) && !pathPart.split('/').some((s) => DOT_SEGMENT.test(s));
 }
 
 describe('arbitrary links and notification payloads', () => {

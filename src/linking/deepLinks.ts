@@ -70,12 +70,33 @@ export function isSignedInRoute(path: string): boolean {
   return SIGNED_IN_PATTERNS.some((pattern) => pattern.test(pathPart));
 }
 
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // The router keeps a segment it cannot decode as it stands.
+    return segment;
+  }
+}
+
+/* "." and ".." (written plainly or percent-encoded) would pass for an id, yet the router and the
+   service's URLs resolve them against the path: "/astrologers/./book" opens no astrologer and
+   "/reports/%2E%2E" no report. No screen is named by one. */
+function hasDotSegment(path: string): boolean {
+  const queryAt = path.indexOf('?');
+  const pathPart = queryAt === -1 ? path : path.slice(0, queryAt);
+  return pathPart.split('/').some((segment) => {
+    const decoded = decodedSegment(segment);
+    return decoded === '.' || decoded === '..';
+  });
+}
+
 /** A link (scheme, web origin or plain path) as a safe in-app path, or null when it names none. */
 export function safeRouteFromLink(link: string): string | null {
   const { rest, cut } = cutPrefix(link.trim());
   if (!cut && (FOREIGN_SCHEME.test(rest) || rest.startsWith('//'))) return null;
   const path = normalizePath(rest);
-  if (!ALLOWED_PATH.test(path) || !isSignedInRoute(path)) return null;
+  if (!ALLOWED_PATH.test(path) || hasDotSegment(path) || !isSignedInRoute(path)) return null;
   return path;
 }
 

@@ -35,6 +35,29 @@ describe('openServiceUrl', () => {
     ['https://exports.celvo.app/d a', 'https'],
     ['https://exports.celvo.app/\nd', 'https'],
     ['https://exports.celvo.app/\u0000', 'https'],
+    // A user part hides the real host behind a trusted-looking name.
+    ['https://pay.example.com@evil.example/', 'https'],
+    ['https://user:pw@host.example/x', 'https'],
+    ['https://@host.example/', 'https'],
+    ['https://pay.example.com%40evil.example/', 'https'],
+    ['https://good.example\\@evil.example/', 'https'],
+    ['https://media.celvo.example/clip?ref=a@b', 'accepted'],
+    ['https://media.celvo.example/u/@me', 'accepted'],
+    // Invisible and direction-changing characters make one host read as another.
+    ['https://pay\u00adpal.example/', 'https'],
+    ['https://pay\u200bpal.example/', 'https'],
+    ['https://pay\u200dpal.example/', 'https'],
+    ['https://pay\u2060pal.example/', 'https'],
+    ['https://\ufeffpay.example/', 'https'],
+    ['https://evil.example\u202e/elpmaxe.yap', 'https'],
+    ['https://\u202epay.example/', 'https'],
+    ['https://pay.example\u2066/', 'https'],
+    ['https://pay.example/\u200f', 'https'],
+    ['https://pay\u3164.example/', 'https'],
+    ['https://pay.example\udb40\udc41/', 'https'],
+    ['https://pay%C2%ADpal.example/', 'https'],
+    ['https://pay.example\u0085/', 'https'],
+    ['https://pay.example:8443/x', 'accepted'],
   ])('%j: %s', async (url, outcome) => {
     const opened = await openServiceUrl(url);
     expect(isServiceUrl(url)).toBe(outcome === 'accepted');

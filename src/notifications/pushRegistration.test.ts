@@ -200,6 +200,15 @@ describe('refreshDeviceRegistration', () => {
     expect(mockedRegister.mock.calls[0]?.[1].locale).toBe(sent);
   });
 
+  it('registers nothing when the person signed out while the device list was read', async () => {
+    mockedList.mockImplementationOnce(async () => {
+      await signOut();
+      return { items: [] };
+    });
+    await expect(refreshDeviceRegistration('push-1')).resolves.toBe('skipped_no_jwt');
+    expect(mockedRegister).not.toHaveBeenCalled();
+  });
+
   it('leaves out an app version the platform does not report', async () => {
     pushState.appVersion = null;
     await refreshDeviceRegistration('push-1');

@@ -6,7 +6,7 @@ import { currentLocale } from '@/i18n';
 import { getPermissionState, toPermissionState, type PermissionState } from '@/notifications/permissionState';
 import { pushPlatform, type ForegroundPresentation } from '@/notifications/pushPlatform';
 import { secureStorage } from '@/session/secureStorage';
-import { getToken } from '@/session/sessionStore';
+import { getToken, sessionGeneration } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 
 export const PLACEHOLDER_PUSH_PROJECT_ID = 'TODO-SET-PUSH-PROJECT-ID';
@@ -101,12 +101,16 @@ export async function requestPermissionsAndRegisterToken(): Promise<PushRegistra
 }
 
 export async function refreshDeviceRegistration(pushToken: string): Promise<RegistrationOutcome> {
+  const session = sessionGeneration();
   const accessToken = await getToken();
   if (accessToken === null || accessToken === '') return 'skipped_no_jwt';
   const installationId = await getStableInstallationId();
   const devices = await listMyDevices(accessToken);
   const mine = devices.items.find((device) => device.installationId === installationId);
   if (mine && mine.revokedAt !== null && mine.revokedAt !== undefined) return 'skipped_opted_out';
+  // Signed out while the list was on its way: registering now would undo the sign-out's
+  // revocation and send the leaving account's notifications to this phone again.
+  if (sessionGeneration() !== session) return 'skipped_no_jwt';
   const appVersion = getAppVersion();
   const registration: DeviceRegistration = {
     token: pushToken,

@@ -92,7 +92,16 @@ export async function clearChartSnapshotId(): Promise<void> {
   logger.debug('auth.chart_snapshot_id_cleared');
 }
 
+// Moved on by every sign-out: an answer to a request sent before it belongs to a session that ended.
+let signOuts = 0;
+
+/** The current session's number; compare it before and after a request whose answer writes to the session. */
+export function sessionGeneration(): number {
+  return signOuts;
+}
+
 export async function signOut(): Promise<void> {
+  signOuts += 1;
   // allSettled first so every deletion runs to its end, then fail with the first error.
   const results = await Promise.allSettled([clearToken(), clearBirthProfileId(), clearChartSnapshotId()]);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');

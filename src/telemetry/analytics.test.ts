@@ -103,11 +103,44 @@ describe('starting', () => {
     expect(logs.records).toHaveLength(0);
   });
 
-  it('falls back to the default host when the host is empty', async () => {
-    config = { enabled: true, key: 'k', host: '' };
+  it.each([
+    ['empty', '', 'https://us.i.posthog.com'],
+    ['not a text', 42, 'https://us.i.posthog.com'],
+    ['absent', undefined, 'https://us.i.posthog.com'],
+    ['a secure address', 'https://eu.i.posthog.com', 'https://eu.i.posthog.com'],
+  ])('sends to the host of the configuration when %s', async (_label, host, expected) => {
+    config = { enabled: true, key: 'k', host };
     await setAnalyticsConsent(true);
-    expect(jest.mocked(createAnalyticsClient).mock.calls[0]![1]).toMatch(/^https:\/\//);
-    expect(jest.mocked(createAnalyticsClient).mock.calls[0]![1]).not.toBe('');
+    expect(jest.mocked(createAnalyticsClient).mock.calls).toEqual([['k', expected]]);
+  });
+
+  // The events carry the user's identity: an address the outside-address rule refuses is no
+  // configuration, rather than the default host, which may lie elsewhere than the service chose.
+  it.each([
+    ['plain http', 'http://eu.i.posthog.com'],
+    ['a user part', 'https://eu.i.posthog.com@collector.example'],
+    ['an invisible character', 'https://eu.i.post\u200bhog.com'],
+    ['no scheme', 'eu.i.posthog.com'],
+  ])('stays off with a host of %s', async (_label, host) => {
+    config = { enabled: true, key: 'k', host };
+    await setAnalyticsConsent(true);
+    expect(createAnalyticsClient).not.toHaveBeenCalled();
+    track('kundli_generated');
+    expect(logs.records).toHaveLength(0);
+  });
+
+  it.each([
+    ['https://ingest.example.test', 'https://ingest.example.test'],
+    ['http://ingest.example.test', 'https://us.i.posthog.com'],
+  ])('takes the build default host %s only when it is a secure address', async (setting, expected) => {
+    process.env.EXPO_PUBLIC_POSTHOG_DEFAULT_HOST = setting;
+    try {
+      config = { enabled: true, key: 'k' };
+      await setAnalyticsConsent(true);
+      expect(jest.mocked(createAnalyticsClient).mock.calls).toEqual([['k', expected]]);
+    } finally {
+      delete process.env.EXPO_PUBLIC_POSTHOG_DEFAULT_HOST;
+    }
   });
 
   it('shares one start between concurrent callers', async () => {
@@ -166,9 +199,11 @@ describe('signing out', () => {
     identifyUser('user-a');
     const [a] = clients;
     await forgetAnalyticsChoice();
+    // Opted out and shut down before the reset: a reset of a live client asks the host again.
+    const order = (fn: jest.Mock): number => fn.mock.invocationCallOrder[0]!;
     expect(a!.reset).toHaveBeenCalledTimes(1);
-    expect(a!.optOut).toHaveBeenCalledTimes(1);
-    expect(a!.shutdown).toHaveBeenCalledTimes(1);
+    expect(order(a!.optOut)).toBeLessThan(order(a!.shutdown));
+    expect(order(a!.shutdown)).toBeLessThan(order(a!.reset));
     expect(await AsyncStorage.getItem(ANALYTICS_CONSENT_KEY)).toBeNull();
 
     // The next person: nothing goes out, and no client starts, until their own consent.

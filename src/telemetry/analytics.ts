@@ -1,13 +1,17 @@
 import { API_BASE_URL, fetchTextWithin } from '@/api/core';
+import { isServiceUrl } from '@/linking/serviceUrl';
 import { plainStorage } from '@/storage/plainStorage';
 import { logger } from '@/telemetry/logger';
 import { createAnalyticsClient, type AnalyticsClient } from '@/telemetry/posthogClient';
 
 export const ANALYTICS_CONSENT_KEY = 'celvo.analytics_consent.v1';
 
+const BUILT_IN_HOST = 'https://us.i.posthog.com';
+
 function defaultHost(): string {
   const raw = process.env.EXPO_PUBLIC_POSTHOG_DEFAULT_HOST;
-  return typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : 'https://us.i.posthog.com';
+  const host = typeof raw === 'string' ? raw.trim() : '';
+  return isServiceUrl(host) ? host : BUILT_IN_HOST;
 }
 
 type AnalyticsConfig = { key: string; host: string };
@@ -43,7 +47,10 @@ async function fetchConfig(): Promise<AnalyticsConfig | null> {
     if (typeof body !== 'object' || body === null) return null;
     const { enabled: on, key, host } = body as Record<string, unknown>;
     if (on !== true || typeof key !== 'string' || key === '') return null;
-    return { key, host: typeof host === 'string' && host !== '' ? host : defaultHost() };
+    if (typeof host !== 'string' || host === '') return { key, host: defaultHost() };
+    // Events carry the user's identity: a host that is not a plain secure address is no
+    // configuration at all. The default would send them elsewhere than the service chose.
+    return isServiceUrl(host) ? { key, host } : null;
   } catch {
     return null;
   }
@@ -123,8 +130,10 @@ export async function setAnalyticsConsent(granted: boolean): Promise<void> {
   }
 }
 
-/* Sign-out and account deletion: the choice belonged to the person leaving. The client is shut
-   down and the stored choice forgotten, so the next person's choice comes from their own consent. */
+/* Sign-out and account deletion: the choice belonged to the person leaving. The client is opted
+   out and shut down before its identity is reset (a reset of a live client sends a request with a
+   fresh anonymous id), and the stored choice forgotten, so the next person's choice comes from
+   their own consent. */
 export async function forgetAnalyticsChoice(): Promise<void> {
   choice = false;
   enabled = false;
@@ -136,12 +145,13 @@ export async function forgetAnalyticsChoice(): Promise<void> {
     // The in-memory choice already counts as none for this process.
   }
   if (!current) return;
+  await shutDown(current);
   try {
+    // Clears the person's id from the client's files, which the next client would read again.
     current.reset();
   } catch {
     // Analytics never breaks a caller.
   }
-  await shutDown(current);
 }
 
 export function track(event: string, props?: Record<string, unknown>): void {

@@ -18,6 +18,7 @@ it('creates the PostHog client opted out, with lifecycle events, no replay and f
       options: {
         host: 'https://ingest.example.test',
         defaultOptIn: false,
+        disableRemoteFeatureFlags: true,
         captureAppLifecycleEvents: true,
         enableSessionReplay: false,
         persistence: 'file',

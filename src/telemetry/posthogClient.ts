@@ -22,6 +22,9 @@ export function createAnalyticsClient(key: string, host: string): AnalyticsClien
     persistence: 'file',
     // Nothing leaves the device (lifecycle events included) until the app opts the client in.
     defaultOptIn: false,
+    // The app reads no feature flags. Fetching them is a request of its own that opting out does
+    // not stop: every reset would ask again with a fresh anonymous id, after sign-out included.
+    disableRemoteFeatureFlags: true,
   });
   return {
     capture: (event, properties) => void client.capture(event, properties as never),

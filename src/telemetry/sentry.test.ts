@@ -157,6 +157,16 @@ describe('scrubSentryEvent', () => {
     ],
     ['an error message', { exception: { values: [{ type: 'Error', value: `failed: ${search}&k=${SECRET}` }] } }],
     ['a traced request', { spans: [{ op: 'http.client', description: `GET ${search}&k=${SECRET}`, data: { url: `${search}&k=${SECRET}` } }] }],
+    // What the fetch instrumentation files beside the URL: the query and fragment on their own.
+    ['a traced query', { spans: [{ op: 'http.client', data: { 'http.query': `?q=${PLACE}&limit=20`, 'http.fragment': `#s=${SECRET}` } }] }],
+    ['a bare query under any name', { spans: [{ data: { 'url.query': `q=${PLACE}`, query: `s=${SECRET}` } }] }],
+    ['the full URL attribute', { spans: [{ data: { 'url.full': `${search}&k=${SECRET}` } }] }],
+    ['the root span of a transaction', { contexts: { trace: { op: 'http.client', data: { 'http.query': `?q=${PLACE}`, 'http.url': `${search}&k=${SECRET}` } } } }],
+    ['extra data', { extra: { lastUrl: `${search}&k=${SECRET}`, nested: [{ href: `/birth-data?pob=${PLACE}` }], apiToken: SECRET } }],
+    ['a tag', { tags: { route: `/birth-data?pob=${PLACE}`, auth: SECRET } }],
+    ['an exception frame', { exception: { values: [{ value: 'x', stacktrace: { frames: [{ vars: { url: `${search}&k=${SECRET}` } }] }, mechanism: { data: { url: `${search}` } } }] } }],
+    ['the event message', { message: `failed: ${search}&k=${SECRET}`, logentry: { message: `GET ${search}`, params: [`${search}&k=${SECRET}`] } }],
+    ['other request fields', { request: { env: { REFERER: `${search}&k=${SECRET}` }, fragment: `#q=${PLACE}` } }],
     ['the user', { user: { id: 'u-1', placeOfBirth: PLACE, phone: SECRET } }],
   ])('keeps neither the typed place nor the secret in %s', (_placement, event) => {
     const text = JSON.stringify(scrubSentryEvent(structuredClone(event)));
@@ -167,6 +177,25 @@ describe('scrubSentryEvent', () => {
   it('keeps the path and the query names of a URL', () => {
     const event = { request: { url: 'https://api.celvo.test/v1/public/places?q=Pune&limit=20#top' } };
     expect(scrubSentryEvent(event).request.url).toBe('https://api.celvo.test/v1/public/places?q=[Filtered]&limit=[Filtered]#top');
+  });
+
+  it('keeps what a report needs: names, paths, numbers and the trace ids', () => {
+    const event = {
+      spans: [{ op: 'http.client', description: 'GET https://api.celvo.test/v1/astrologers', data: { 'http.method': 'GET', 'http.response.status_code': 503, 'http.query': '?page=2', 'http.fragment': '#top' } }],
+      contexts: { trace: { trace_id: 't1', span_id: 's1' }, os: { name: 'Android', version: '15' } },
+      tags: { service: 'celvo-mobile' },
+      exception: { values: [{ type: 'TypeError', value: "Cannot read property 'x' of undefined" }] },
+    };
+    expect(scrubSentryEvent(structuredClone(event))).toEqual({
+      ...event,
+      spans: [{ ...event.spans[0], data: { ...event.spans[0]!.data, 'http.query': '?page=[Filtered]' } }],
+    });
+  });
+
+  it('filters what lies deeper than any event the client builds', () => {
+    let deep: Record<string, unknown> = { url: `https://a/?q=${PLACE}` };
+    for (let i = 0; i < 20; i += 1) deep = { next: deep };
+    expect(JSON.stringify(scrubSentryEvent({ extra: deep }))).not.toContain(PLACE);
   });
 
   it('leaves an event without these fields alone', () => {

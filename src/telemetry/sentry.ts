@@ -92,9 +92,35 @@ function scrubQueryString(query: unknown): unknown {
 type Fields = Record<string, unknown>;
 const isObject = (value: unknown): value is Fields => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-function scrubFields(target: unknown, fields: readonly string[]): void {
-  if (!isObject(target)) return;
-  for (const field of fields) if (typeof target[field] === 'string') target[field] = scrubUrl(target[field]);
+// Fields that hold a bare query ("q=Hyder&limit=20", "?q=Hyder") or fragment ("#q=Hyder"): their
+// pairs are redacted like those of a full URL.
+const QUERY_FIELD = /(^|[._])query(_string)?$/i;
+const FRAGMENT_FIELD = /(^|[._])fragment$/i;
+
+function scrubText(text: string, key: string): string {
+  if (QUERY_FIELD.test(key) && !text.startsWith('?')) return scrubUrl(`?${text}`).slice(1);
+  if (FRAGMENT_FIELD.test(key)) return scrubUrl(`?${text.replace(/^#/, '')}`).replace(/^\?/, text.startsWith('#') ? '#' : '');
+  return scrubUrl(text);
+}
+
+const MAX_DEPTH = 12;
+
+/* The one redaction for everything an event carries besides its user and headers: every text,
+   at any depth, keeps its path and query names but no query value and no credential pair; a
+   value filed under a credential's name is filtered whole. Changes objects in place. */
+function scrubDeep(value: unknown, key = '', depth = 0): unknown {
+  if (key !== '' && isScrubbedHeaderKey(key) && value !== null && value !== undefined) return FILTERED;
+  if (typeof value === 'string') return scrubText(value, key);
+  if (value === null || typeof value !== 'object') return value;
+  // Deeper than any event the client builds: nothing so nested is read through, so none leaves.
+  if (depth > MAX_DEPTH) return FILTERED;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) value[i] = scrubDeep(value[i], key, depth + 1);
+    return value;
+  }
+  const fields = value as Fields;
+  for (const name of Object.keys(fields)) fields[name] = scrubDeep(fields[name], name, depth + 1);
+  return value;
 }
 
 function scrubRequest(request: Fields): void {
@@ -109,30 +135,31 @@ function scrubRequest(request: Fields): void {
   // A body or a cookie jar may hold anything the user sent: neither leaves the device.
   delete request.data;
   delete request.cookies;
-  scrubFields(request, ['url']);
-  if (request.query_string !== undefined && request.query_string !== null) {
-    request.query_string = scrubQueryString(request.query_string);
+  for (const name of Object.keys(request)) {
+    if (name === 'headers') continue;
+    const value = request[name];
+    if (value === undefined || value === null) continue;
+    request[name] = name === 'query_string' ? scrubQueryString(value) : scrubDeep(value, name);
   }
-}
-
-// Breadcrumbs of every kind: http and navigation keep URLs in their data, console ones in their
-// message and arguments.
-function scrubBreadcrumb(crumb: unknown): void {
-  if (!isObject(crumb)) return;
-  scrubFields(crumb, ['message']);
-  const data = crumb.data;
-  if (!isObject(data)) return;
-  scrubFields(data, ['url', 'to', 'from']);
-  if (Array.isArray(data.arguments)) data.arguments = data.arguments.map((arg: unknown) => scrubUrl(arg));
 }
 
 type Scrubbable = {
   request?: unknown;
   user?: Record<string, unknown> | null;
+  message?: unknown;
+  logentry?: unknown;
+  transaction?: unknown;
   breadcrumbs?: unknown;
-  exception?: { values?: unknown } | null;
+  exception?: unknown;
   spans?: unknown;
+  extra?: unknown;
+  contexts?: unknown;
+  tags?: unknown;
 };
+
+// Everything else an event may carry text in: fetch spans keep the query in data["http.query"],
+// console breadcrumbs the logged line, a transaction's trace context its root span's URL.
+const SCRUBBED_SECTIONS = ['message', 'logentry', 'transaction', 'breadcrumbs', 'exception', 'spans', 'extra', 'contexts', 'tags'] as const;
 
 export function scrubSentryEvent<E>(event: E): E {
   const e = event as unknown as Scrubbable;
@@ -144,14 +171,8 @@ export function scrubSentryEvent<E>(event: E): E {
     }
     e.user = user;
   }
-  if (Array.isArray(e.breadcrumbs)) e.breadcrumbs.forEach(scrubBreadcrumb);
-  // An error's text may quote the address it failed on; a traced request names its URL.
-  if (Array.isArray(e.exception?.values)) for (const value of e.exception.values) scrubFields(value, ['value']);
-  if (Array.isArray(e.spans)) {
-    for (const span of e.spans) {
-      scrubFields(span, ['description']);
-      if (isObject(span)) scrubFields(span.data, ['url', 'http.url']);
-    }
+  for (const section of SCRUBBED_SECTIONS) {
+    if (e[section] !== undefined && e[section] !== null) e[section] = scrubDeep(e[section]);
   }
   return event;
 }

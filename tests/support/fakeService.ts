@@ -29,6 +29,9 @@ export type FakeServiceHandle = {
   /** Requests whose path begins with one of these prefixes get no answer, as on a stalled
    connection, until their signal aborts them; call with no prefix to answer again. */
   stall: (...pathPrefixes: string[]) => void;
+  /** Requests whose path begins with one of these prefixes get their status and headers, then the
+   connection drops: reading the body fails. Call with no prefix to answer whole again. */
+  breakBody: (...pathPrefixes: string[]) => void;
   /** Put fetch back; done after each test by itself when installed at file or describe level. */
   restore: () => void;
 };
@@ -69,7 +72,7 @@ function bodyOf(init: RequestInit | undefined): unknown {
 }
 
 // A plain object, not a Response: Response refuses a body-less 204 in some runtimes.
-function responseOf(url: string, status: number, headers: Record<string, string>, text: string): Response {
+function responseOf(url: string, status: number, headers: Record<string, string>, text: string, broken = false): Response {
   const lower = new Map(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
   const res = {
     ok: status >= 200 && status <= 299,
@@ -77,8 +80,8 @@ function responseOf(url: string, status: number, headers: Record<string, string>
     statusText: String(status),
     url,
     headers: { get: (name: string) => lower.get(name.toLowerCase()) ?? null, has: (name: string) => lower.has(name.toLowerCase()) },
-    text: async () => text,
-    json: async () => JSON.parse(text) as unknown,
+    text: async () => (broken ? Promise.reject(new TypeError('Network request failed')) : text),
+    json: async () => (broken ? Promise.reject(new TypeError('Network request failed')) : (JSON.parse(text) as unknown)),
   };
   return res as unknown as Response;
 }
@@ -87,6 +90,7 @@ export function installFakeService(config: Partial<FakeConfig> = {}): FakeServic
   const service = createFakeService(config);
   let original: typeof fetch | undefined;
   let stalled: string[] = [];
+  let broken: string[] = [];
 
   const fakeFetch = async (input: FetchInput, init?: RequestInit): Promise<Response> => {
     const url = urlOf(input);
@@ -104,7 +108,7 @@ export function installFakeService(config: Partial<FakeConfig> = {}): FakeServic
     const answer = service.handle({ method: init?.method ?? 'GET', path, headers: headersOf(init), body: bodyOf(init) });
     if (answer.dropped === true) throw new TypeError('Network request failed');
     const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
-    return responseOf(url, answer.status, answer.headers, text);
+    return responseOf(url, answer.status, answer.headers, text, broken.some((prefix) => path.startsWith(prefix)));
   };
 
   const mock = jest.fn(fakeFetch) as unknown as typeof fetch;
@@ -127,10 +131,14 @@ export function installFakeService(config: Partial<FakeConfig> = {}): FakeServic
     dropAnswer: (method, path, times) => service.dropAnswer(method, path, times),
     reset: (next) => {
       stalled = [];
+      broken = [];
       service.reset(next ?? config);
     },
     stall: (...prefixes) => {
       stalled = prefixes;
+    },
+    breakBody: (...prefixes) => {
+      broken = prefixes;
     },
     restore,
   };
@@ -140,6 +148,7 @@ export function installFakeService(config: Partial<FakeConfig> = {}): FakeServic
   if (expect.getState().currentTestName === undefined) {
     beforeEach(() => {
       stalled = [];
+      broken = [];
       service.reset(config);
       install();
     });

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { requestAccountDeletion } from '@/api/account';
+import { requestAccountDeletion, revokeDeviceToken } from '@/api/account';
 import { disconnectSocket } from '@/features/consultations/socket';
 import { ApiError, forgetKeptReads } from '@/api/client';
 import { clearAll as clearResponseCache } from '@/cache/responseCache';
 import { t } from '@/i18n';
+import { getStableInstallationId } from '@/notifications/pushRegistration';
 import { getToken, signOut } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 
@@ -35,6 +36,23 @@ export type AccountActions = {
   confirm: (flow: ConfirmFlow) => void;
   dismiss: () => void;
 };
+
+/* Sign-out and deletion: this phone stops receiving the leaving account's notifications (a
+   consultation starting, a report ready), since the next person may use it. Best effort: the
+   request goes out with the leaving session's token before that token is cleared, and its answer
+   is not waited for; a failure is only logged. Signing in again registers the device as usual. */
+async function releaseThisDevice(screenToken: string | null): Promise<void> {
+  try {
+    const token = (await getToken()) ?? screenToken;
+    if (token === null || token === '') return;
+    const installationId = await getStableInstallationId();
+    revokeDeviceToken(token, installationId).catch((err: unknown) => {
+      logger.warn({ err }, 'me.sign_out.device_revoke_failed');
+    });
+  } catch (err) {
+    logger.warn({ err }, 'me.sign_out.device_revoke_failed');
+  }
+}
 
 export function useAccountActions({ screenToken, showToast }: Options): AccountActions {
   const router = useRouter();
@@ -98,6 +116,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
   }, [screenToken, showToast]);
 
   const runSignOut = useCallback(async () => {
+    await releaseThisDevice(screenToken());
     try {
       await signOut();
     } catch {
@@ -108,7 +127,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
     forgetKeptReads();
     forgetRechargeIntent();
     router.replace(WELCOME);
-  }, [router]);
+  }, [router, screenToken]);
 
   const runDelete = useCallback(async () => {
     const token = screenToken();
@@ -120,6 +139,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
     setDeleting(true);
     try {
       await requestAccountDeletion(token);
+      await releaseThisDevice(token);
       // Every namespace goes, not only this token's: a consent save re-issues the token, so the
       // account's reports may sit under several. Sign-out alone keeps them, keyed by the token.
       await clearResponseCache();

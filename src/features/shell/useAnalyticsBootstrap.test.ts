@@ -4,6 +4,7 @@ import { initAnalytics, setAnalyticsConsent } from '@/telemetry/analytics';
 import { useAnalyticsBootstrap } from '@/features/shell/useAnalyticsBootstrap';
 
 import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../../tests/support/fakeService';
+import { holdRequests } from '../../../tests/support/holdRequests';
 import { resetSecureStorage } from '../../../tests/support/memorySecureStorage';
 
 jest.mock('@/session/secureStorage', () => require('../../../tests/support/memorySecureStorage'));
@@ -66,4 +67,26 @@ it('does nothing when the root closes before start-up settles', async () => {
   await new Promise((resolve) => setImmediate(resolve));
   expect(init).not.toHaveBeenCalled();
   expect(consentRequests()).toBe(0);
+});
+
+// The answer belongs to the session that asked: after a sign-out, another person's sign-in or a
+// consent saved since (a new token each time), applying it would choose for someone who did not.
+it.each([
+  ['the person signed out', null],
+  ['someone else signed in', 'token-of-b'],
+])('drops a consent answer that arrives after %s', async (_case, nextToken) => {
+  service.state.consents.set(SEED_USER_ID, [
+    { id: 'c-a', consentVersion: 'v', scope: { marketing: false, analytics: true, astrologerSharing: false }, createdAt: '2026-05-01T10:00:00.000Z' },
+  ]);
+  const held = holdRequests('/v1/me/consents');
+  const hook = renderHook(() => useAnalyticsBootstrap());
+  await waitFor(() => expect(jest.mocked(global.fetch)).toHaveBeenCalled());
+  resetSecureStorage(nextToken === null ? {} : { celvo_access_token: nextToken });
+  held.release();
+  await waitFor(() => expect(consentRequests()).toBe(1));
+  await new Promise((resolve) => setImmediate(resolve));
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(consent).not.toHaveBeenCalled();
+  expect(init).not.toHaveBeenCalled();
+  hook.unmount();
 });

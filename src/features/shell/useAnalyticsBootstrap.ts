@@ -7,12 +7,16 @@ import { getToken } from '@/session/sessionStore';
 import { initAnalytics, setAnalyticsConsent, trackScreen } from '@/telemetry/analytics';
 import { logger } from '@/telemetry/logger';
 
-// The service's latest consent record wins over the choice stored on the device.
+// The service's latest consent record wins over the choice stored on the device, but only for
+// the session that asked: an answer that comes after a sign-out, a sign-in of someone else or a
+// consent saved since (each changes the stored token) would apply a choice nobody now signed in
+// made. That session's own consent, or the next launch, decides instead.
 async function syncConsent(): Promise<void> {
   try {
     const token = await getToken();
     if (token !== null && token !== '') {
       const history = await listConsents(token);
+      if ((await getToken()) !== token) return;
       const current = history.items[0];
       if (current) {
         await setAnalyticsConsent(current.scope.analytics);

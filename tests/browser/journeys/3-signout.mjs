@@ -34,11 +34,17 @@ export const journeys = [
       const session = await storedSession(page);
       assert.deepEqual(Object.values(session), [null, null, null], 'the three session keys are gone');
 
-      // Reloading stays signed out, and nothing after the sign-out carries a token.
+      // Reloading stays signed out, and nothing after the sign-out carries a token but the one
+      // revocation of this installation, sent with the leaving token as the sign-out began.
       await page.reload();
       await see('welcome.title', 30_000);
       const after = (await fake.requests()).slice(before);
-      for (const r of after) assert.equal(bearerOf(r), null, `${r.method} ${pathOf(r)} carries no token after sign-out`);
+      const revokes = after.filter((r) => r.method === 'DELETE' && pathOf(r).startsWith('/v1/me/devices/'));
+      assert.equal(revokes.length, 1, 'this installation is revoked for the account that left');
+      assert.equal(bearerOf(revokes[0]), consentToken);
+      for (const r of after) {
+        if (!revokes.includes(r)) assert.equal(bearerOf(r), null, `${r.method} ${pathOf(r)} carries no token after sign-out`);
+      }
     },
   },
 ];

@@ -737,3 +737,77 @@ describe('Me tab: account', () => {
     expect(app.getPathname()).toBe('/me');
   });
 });
+
+describe('Me tab: this phone after the account leaves it', () => {
+  const DEVICE_PATH = `/v1/me/devices/${INSTALLATION_ID}`;
+
+  function seedLiveDevice(): void {
+    service.state.devices.set(SEED_USER_ID, [
+      {
+        id: 'dev-1',
+        platform: 'ANDROID',
+        installationId: INSTALLATION_ID,
+        token: 'ExponentPushToken[a]',
+        appVersion: '1.0.0',
+        locale: 'en',
+        revokedAt: null,
+        createdAt: '2026-04-01T00:00:00.000Z',
+        updatedAt: '2026-04-01T00:00:00.000Z',
+      },
+    ]);
+  }
+
+  async function leave(flow: 'signOut' | 'delete'): Promise<void> {
+    fireEvent.press(screen.getByTestId(flow === 'signOut' ? 'me.account.signOut' : 'me.account.delete'));
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    await settle();
+    if (flow === 'delete') {
+      await act(async () => {
+        jest.advanceTimersByTime(4000);
+      });
+      await settle();
+    }
+  }
+
+  // Otherwise the account's notifications (a consultation starting, a report ready) keep coming
+  // to a phone that someone else may now use.
+  it.each(['signOut', 'delete'] as const)('%s revokes this installation with the leaving token, before it is cleared', async (flow) => {
+    const app = await openMe({ beforeOpen: seedLiveDevice });
+    const passOn = global.fetch;
+    let storedWhenSent: string | undefined;
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).endsWith(DEVICE_PATH)) storedWhenSent = secureStorageSnapshot()[ACCESS_TOKEN_KEY];
+      return passOn(input, init);
+    }) as unknown as typeof fetch;
+
+    await leave(flow);
+
+    const revokes = requestsTo('DELETE', DEVICE_PATH);
+    expect(revokes).toHaveLength(1);
+    expect(revokes[0]!.headers).toMatchObject({ Authorization: `Bearer ${SEED_TOKEN}` });
+    expect(storedWhenSent).toBe(SEED_TOKEN);
+    expect(service.state.devices.get(SEED_USER_ID)![0]!.revokedAt).not.toBeNull();
+    expect(secureStorageSnapshot()[ACCESS_TOKEN_KEY]).toBeUndefined();
+    expect(app.getPathname()).toBe('/welcome');
+  });
+
+  it.each(['signOut', 'delete'] as const)('%s goes on when the revocation fails, and logs it', async (flow) => {
+    const app = await openMe({ beforeOpen: seedLiveDevice });
+    service.failPath('DELETE', DEVICE_PATH, 503, { error: { message: 'down' } });
+    await leave(flow);
+    expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'me.sign_out.device_revoke_failed' }));
+    expect(secureStorageSnapshot()[ACCESS_TOKEN_KEY]).toBeUndefined();
+    expect(app.getPathname()).toBe('/welcome');
+  });
+
+  it('does not wait for the revocation to answer', async () => {
+    const app = await openMe({ beforeOpen: seedLiveDevice });
+    const held = holdRequests(DEVICE_PATH);
+    await leave('signOut');
+    expect(app.getPathname()).toBe('/welcome');
+    expect(secureStorageSnapshot()[ACCESS_TOKEN_KEY]).toBeUndefined();
+    held.release();
+    await settle();
+    expect(service.state.devices.get(SEED_USER_ID)![0]!.revokedAt).not.toBeNull();
+  });
+});
