@@ -34,7 +34,7 @@ const ACCEPTED = [
   },
 ];
 
-function accepted(rule, node) {
+export function accepted(rule, node) {
   return ACCEPTED.some(
     (a) =>
       a.rule === rule &&
@@ -44,15 +44,17 @@ function accepted(rule, node) {
 }
 
 /**
- * Runs axe on what the page shows now and throws on critical and serious findings, naming the
- * screen, the rule, and the offending elements with their texts.
+ * axe on what the page shows now: its violations, and its `incomplete` aria-hidden-focus results (a
+ * focusable control under aria-hidden that axe cannot prove unreachable), each node with its name,
+ * test id and a line that shows it.
  */
-export async function auditScreen(page, screen) {
+export async function findings(page) {
   const hasAxe = await page.evaluate(() => typeof window.axe !== 'undefined');
   if (!hasAxe) await page.addScriptTag({ path: AXE_SOURCE });
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
+  return page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations', 'incomplete'] });
+    const hiddenFocus = result.incomplete.filter((v) => v.id === 'aria-hidden-focus').map((v) => ({ ...v, impact: 'serious' }));
+    return [...result.violations, ...hiddenFocus].map((v) => ({
       id: v.id,
       impact: v.impact,
       help: v.help,
@@ -67,6 +69,15 @@ export async function auditScreen(page, screen) {
       }),
     }));
   });
+}
+
+/**
+ * Runs axe on what the page shows now and throws on critical and serious findings (and on
+ * aria-hidden-focus that axe leaves incomplete), naming the screen, the rule, and the offending
+ * elements with their texts.
+ */
+export async function auditScreen(page, screen) {
+  const violations = await findings(page);
   const failing = violations
     .filter((v) => FAILING_IMPACTS.has(v.impact))
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !accepted(v.id, n)) }))

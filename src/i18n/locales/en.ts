@@ -720,6 +720,7 @@ export const en = {
     count: '{{count}} reviews',
     showMore: 'Show more reviews',
     loading: 'Loading…',
+    ratingLabel: 'Your rating',
   },
 };
 

@@ -722,5 +722,6 @@ export const hi: Catalogue = {
     count: '{{count}} समीक्षाएँ',
     showMore: 'और समीक्षाएँ दिखाएँ',
     loading: 'लोड हो रहा है…',
+    ratingLabel: 'आपकी रेटिंग',
   },
 };

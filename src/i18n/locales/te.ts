@@ -722,5 +722,6 @@ export const te: Catalogue = {
     count: '{{count}} సమీక్షలు',
     showMore: 'మరిన్ని సమీక్షలు చూపండి',
     loading: 'లోడ్ అవుతోంది…',
+    ratingLabel: 'మీ రేటింగ్',
   },
 };
