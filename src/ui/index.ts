@@ -15,5 +15,6 @@ export { Skeleton, skeletonBox, type SkeletonProps, type SkeletonShape } from '.
 export { generateStars, STAR_FIELDS, type Star, type StarDensity } from './stars';
 export { TabHeading, type TabHeadingProps } from './TabHeading';
 export { TabScreen, type TabScreenProps } from './TabScreen';
+export { spacePresses } from './spacePresses';
 export { TextAction, type TextActionProps } from './TextAction';
 export { useReducedMotion } from './useReducedMotion';

@@ -4,7 +4,7 @@ import Feather from '@expo/vector-icons/Feather';
 
 import { t } from '@/i18n';
 import { colorsFor, spacing, type Scheme } from '@/theme';
-import { CelvoText } from '@/ui';
+import { CelvoText, spacePresses } from '@/ui';
 
 import { InlineField } from './InlineField';
 import { withPlace, type InlineFormState } from './inlineForm';
@@ -76,6 +76,7 @@ export function InlineForm({ state, onChange, mode, copy = CHECK_FORM_COPY }: In
         accessibilityLabel={t(copy.tobUnknownKey)}
         hitSlop={8}
         onPress={() => onChange({ ...state, tobUnknown: !state.tobUnknown })}
+        {...spacePresses(() => onChange({ ...state, tobUnknown: !state.tobUnknown }))}
         style={styles.checkRow}
       >
         <Feather

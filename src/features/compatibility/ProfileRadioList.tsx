@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { BirthProfile } from '@/api/account';
 import { usePlaceLabel } from '@/places';
 import { colorsFor, radius, spacing, type Scheme } from '@/theme';
-import { CelvoText } from '@/ui';
+import { CelvoText, spacePresses } from '@/ui';
 
 import { selectionLook } from './selectionLook';
 
@@ -51,6 +51,7 @@ function ProfileRow(props: RowProps): ReactNode {
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
       onPress={props.onPress}
+      {...spacePresses(props.onPress)}
       style={({ pressed }) => [
         styles.row,
         selectionLook(palette, selected),

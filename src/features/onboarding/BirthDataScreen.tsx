@@ -10,7 +10,7 @@ import type { City } from '@/places';
 import { getToken, saveBirthProfileId, saveChartSnapshotId } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 import { radius, spacing, useColors, useScheme } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText, ConfidenceBadge } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, ConfidenceBadge, spacePresses } from '@/ui';
 
 import { defaultDobStart, defaultTobStart, dobInstant, formatTime24, tobText } from './birthDate';
 import { ErrorLine } from './ErrorLine';
@@ -196,6 +196,7 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
         accessibilityState={{ checked: timeUnknown }}
         aria-checked={timeUnknown}
         onPress={() => handleUnknownToggle(!timeUnknown)}
+        {...spacePresses(() => handleUnknownToggle(!timeUnknown))}
         style={styles.unknownRow}
       >
         <View style={styles.unknownText}>

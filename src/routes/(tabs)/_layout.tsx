@@ -1,6 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useIsFocused } from 'expo-router';
 import Tabs from 'expo-router/js-tabs';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { preloadScreen, tabsShown } from '@/features/shell/preload';
@@ -17,6 +19,25 @@ const TABS: readonly { name: string; titleKey: string; icon: IconName }[] = [
   { name: 'me', titleKey: 'tabs.me', icon: 'user' },
 ];
 
+/**
+ * The bar keeps every visited tab mounted underneath the shown one. A tab that is not shown takes
+ * no focus, no press and no screen-reader visit: `inert` on the web (the navigator only marks it
+ * aria-hidden, which leaves its controls in the Tab order), hidden descendants on Android, where
+ * the navigator also detaches it.
+ */
+function TabScene({ children }: { children: ReactNode }): ReactNode {
+  const focused = useIsFocused();
+  const hidden =
+    Platform.OS === 'web'
+      ? ({ inert: !focused } as object)
+      : { importantForAccessibility: focused ? ('auto' as const) : ('no-hide-descendants' as const) };
+  return (
+    <View style={styles.scene} pointerEvents={focused ? 'auto' : 'none'} {...hidden}>
+      {children}
+    </View>
+  );
+}
+
 export default function TabsLayout(): ReactNode {
   const c = useColors();
   const scheme = useScheme();
@@ -30,6 +51,7 @@ export default function TabsLayout(): ReactNode {
         tabPress: () => preloadScreen(`/${route.name}`),
         focus: () => tabsShown.note(route.name),
       })}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: c.accentGoldBright,
@@ -58,3 +80,7 @@ export default function TabsLayout(): ReactNode {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+});
