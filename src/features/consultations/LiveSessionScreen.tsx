@@ -19,7 +19,7 @@ import { useVoiceCall } from '@/features/voice/useVoiceCall';
 import { VoiceCallPanel } from '@/features/voice/VoiceCallPanel';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
-import { radius, spacing, typography, useColors } from '@/theme';
+import { fieldType, radius, spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoText } from '@/ui';
 
 import { ChatBubble, PendingBubble } from './chatBubbles';
@@ -313,7 +313,7 @@ export function LiveSessionScreen(): ReactNode {
             accessibilityLabel={t('session.composerPlaceholder')}
             style={[
               styles.composer,
-              typography.bodyMd,
+              fieldType.bodyMd,
               { color: palette.textPrimary, backgroundColor: palette.indigoElevated, borderColor: palette.borderStrong },
             ]}
           />
