@@ -63,7 +63,8 @@ function ProfileRow(props: RowProps): ReactNode {
       ) : (
         <PlaceLine text={storedPlace(profile)} selected={selected} />
       )}
-      <CelvoText variant="caption" tone="muted">
+      {/* Muted grey on the picked row's gold fill falls under 4.5:1. */}
+      <CelvoText variant="caption" tone={selected ? 'secondary' : 'muted'}>
         {caption}
       </CelvoText>
     </Pressable>
