@@ -13,21 +13,6 @@ const FAILING_IMPACTS = new Set(['critical', 'serious']);
 const ACCEPTED = [
   {
     rule: 'label-content-name-mismatch',
-    name: /^(Date of birth|Time of birth)$/,
-    why: 'the field is named by its label and shows its value (the picked date or time, or the prompt)',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    name: /^Open the (privacy policy|terms of service)$/,
-    why: 'the links carry their own labels, worded apart from their visible texts',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    name: /^(Show|Hide) consent history$/,
-    why: 'the history header is named by its open or close action, over its heading and subtitle',
-  },
-  {
-    rule: 'label-content-name-mismatch',
     // "Hyderabad, Telangana" over the lines "Hyderabad" and "Telangana"; "Tithi: Navami" over "TITHI" and "Navami".
     testId: /(\.pob\.option\.|\.place\.option\.|^today\.panchang\.chip\.)/,
     why: 'the name holds every word of the two lines shown, which axe reads run together as one word',

@@ -128,6 +128,8 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
 
   const showTime = !timeUnknown;
 
+  const dobText = dob === null ? t('onboarding.birthData.dobPlaceholder') : dob.toLocaleDateString();
+  const tobText = tob === null ? t('onboarding.birthData.tobPlaceholder') : formatTime24(tob);
   return (
     <OnboardingScreen>
       <OnboardingHeading title={t('onboarding.birthData.title')} subtitle={t('onboarding.birthData.subtitle')} />
@@ -135,8 +137,9 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
       <Field label={t('onboarding.birthData.dobLabel')}>
         <FieldTrigger
           testID="birth-data.dob.trigger"
-          accessibilityLabel={t('onboarding.birthData.dobLabel')}
-          text={dob === null ? t('onboarding.birthData.dobPlaceholder') : dob.toLocaleDateString()}
+          // Named by its label and by what it shows (the picked date or the prompt).
+          accessibilityLabel={`${t('onboarding.birthData.dobLabel')}, ${dobText}`}
+          text={dobText}
           placeholder={dob === null}
           onPress={() => setDobOpen(true)}
         />
@@ -155,8 +158,8 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
         <Field label={t('onboarding.birthData.tobLabel')}>
           <FieldTrigger
             testID="birth-data.tob.trigger"
-            accessibilityLabel={t('onboarding.birthData.tobLabel')}
-            text={tob === null ? t('onboarding.birthData.tobPlaceholder') : formatTime24(tob)}
+            accessibilityLabel={`${t('onboarding.birthData.tobLabel')}, ${tobText}`}
+            text={tobText}
             placeholder={tob === null}
             onPress={() => setTobOpen(true)}
           />

@@ -585,8 +585,6 @@ export const en = {
     },
   },
   a11y: {
-    readPolicy: 'Open the privacy policy',
-    readTerms: 'Open the terms of service',
     selectLanguage: 'Select {{language}}',
     selectGoal: 'Select goal: {{goal}}',
     toggleConsent: 'Toggle consent: {{label}}',
@@ -594,8 +592,6 @@ export const en = {
     openTab: 'Open {{name}} tab',
     panchangChip: '{{label}}: {{name}}',
     verifiedBadge: 'Verified astrologer',
-    expandConsentHistory: 'Show consent history',
-    collapseConsentHistory: 'Hide consent history',
     confirmBackdrop: 'Close',
     tobUnknownToggle: 'I don\'t know my birth time',
   },

@@ -587,8 +587,6 @@ export const hi: Catalogue = {
     },
   },
   a11y: {
-    readPolicy: 'गोपनीयता नीति खोलें',
-    readTerms: 'सेवा की शर्तें खोलें',
     selectLanguage: '{{language}} चुनें',
     selectGoal: 'लक्ष्य चुनें: {{goal}}',
     toggleConsent: 'सहमति बदलें: {{label}}',
@@ -596,8 +594,6 @@ export const hi: Catalogue = {
     openTab: '{{name}} टैब खोलें',
     panchangChip: '{{label}}: {{name}}',
     verifiedBadge: 'सत्यापित ज्योतिषी',
-    expandConsentHistory: 'सहमति इतिहास दिखाएँ',
-    collapseConsentHistory: 'सहमति इतिहास छिपाएँ',
     confirmBackdrop: 'बंद करें',
     tobUnknownToggle: 'मुझे अपना जन्म समय नहीं पता',
   },

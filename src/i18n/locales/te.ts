@@ -587,8 +587,6 @@ export const te: Catalogue = {
     },
   },
   a11y: {
-    readPolicy: 'గోప్యతా విధానాన్ని తెరవండి',
-    readTerms: 'సేవా నిబంధనలను తెరవండి',
     selectLanguage: '{{language}} ఎంచుకోండి',
     selectGoal: 'లక్ష్యం ఎంచుకోండి: {{goal}}',
     toggleConsent: 'సమ్మతిని మార్చండి: {{label}}',
@@ -596,8 +594,6 @@ export const te: Catalogue = {
     openTab: '{{name}} ట్యాబ్ తెరవండి',
     panchangChip: '{{label}}: {{name}}',
     verifiedBadge: 'ధృవీకరించిన జ్యోతిష్కులు',
-    expandConsentHistory: 'సమ్మతి చరిత్ర చూపండి',
-    collapseConsentHistory: 'సమ్మతి చరిత్ర దాచండి',
     confirmBackdrop: 'మూసివేయండి',
     tobUnknownToggle: 'నా పుట్టిన సమయం నాకు తెలియదు',
   },
