@@ -10,6 +10,7 @@ export {
   type ConfidenceCopy,
   type ConfidenceTone,
 } from './confidence';
+export { LiveAnnouncement, type LiveAnnouncementProps } from './LiveAnnouncement';
 export { ProvenanceChip, type ProvenanceChipProps } from './ProvenanceChip';
 export { Skeleton, skeletonBox, type SkeletonProps, type SkeletonShape } from './Skeleton';
 export { generateStars, STAR_FIELDS, type Star, type StarDensity } from './stars';

@@ -661,6 +661,9 @@ export const en = {
       unavailable: 'Calls are unavailable right now — try chat.',
     },
     balanceExhausted: 'Your wallet balance ran out, so the session ended automatically.',
+    fromYou: 'You: {{text}}',
+    fromAstrologer: 'Astrologer: {{text}}',
+    peerTypingA11y: 'The astrologer is typing…',
   },
   wallet: {
     title: 'Wallet',

@@ -663,6 +663,9 @@ export const hi: Catalogue = {
       unavailable: 'कॉल अभी उपलब्ध नहीं हैं — चैट आज़माएँ।',
     },
     balanceExhausted: 'आपके वॉलेट का बैलेंस खत्म हो गया, इसलिए सत्र अपने-आप समाप्त हो गया।',
+    fromYou: 'आप: {{text}}',
+    fromAstrologer: 'ज्योतिषी: {{text}}',
+    peerTypingA11y: 'ज्योतिषी लिख रहे हैं…',
   },
   wallet: {
     title: 'वॉलेट',

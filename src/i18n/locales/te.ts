@@ -663,6 +663,9 @@ export const te: Catalogue = {
       unavailable: 'ప్రస్తుతం కాల్స్ అందుబాటులో లేవు — చాట్ ప్రయత్నించండి.',
     },
     balanceExhausted: 'మీ వాలెట్ బ్యాలెన్స్ అయిపోయింది, కాబట్టి సెషన్ ఆటోమేటిక్‌గా ముగిసింది.',
+    fromYou: 'మీరు: {{text}}',
+    fromAstrologer: 'జ్యోతిష్కులు: {{text}}',
+    peerTypingA11y: 'జ్యోతిష్కులు టైప్ చేస్తున్నారు…',
   },
   wallet: {
     title: 'వాలెట్',
