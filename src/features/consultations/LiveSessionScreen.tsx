@@ -67,6 +67,11 @@ export function LiveSessionScreen(): ReactNode {
   const { leave } = call;
 
   useEffect(() => {
+    // Given after the first draw, so the region already stands when its text comes.
+    setAnnouncement(t('session.startedA11y'));
+  }, []);
+
+  useEffect(() => {
     openRef.current = true;
     return () => {
       openRef.current = false;

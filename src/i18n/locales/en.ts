@@ -664,6 +664,7 @@ export const en = {
     fromYou: 'You: {{text}}',
     fromAstrologer: 'Astrologer: {{text}}',
     peerTypingA11y: 'The astrologer is typing…',
+    startedA11y: 'Your session with the astrologer has started.',
   },
   wallet: {
     title: 'Wallet',

@@ -666,6 +666,7 @@ export const hi: Catalogue = {
     fromYou: 'आप: {{text}}',
     fromAstrologer: 'ज्योतिषी: {{text}}',
     peerTypingA11y: 'ज्योतिषी लिख रहे हैं…',
+    startedA11y: 'ज्योतिषी के साथ आपका सत्र शुरू हो गया है।',
   },
   wallet: {
     title: 'वॉलेट',

@@ -666,6 +666,7 @@ export const te: Catalogue = {
     fromYou: 'మీరు: {{text}}',
     fromAstrologer: 'జ్యోతిష్కులు: {{text}}',
     peerTypingA11y: 'జ్యోతిష్కులు టైప్ చేస్తున్నారు…',
+    startedA11y: 'జ్యోతిష్కులతో మీ సెషన్ ప్రారంభమైంది.',
   },
   wallet: {
     title: 'వాలెట్',

@@ -101,8 +101,8 @@ describe('live session: chat', () => {
     await openSession('/consultations/session/c-seed-1');
     const region = screen.getByTestId('session.announcement');
     expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
-    // The history is not read out again; its bubbles say who speaks.
-    expect(region).toHaveTextContent('');
+    // The opening is told; the history is not read out again, its bubbles say who speaks.
+    expect(region).toHaveTextContent('Your session with the astrologer has started.');
     expect(screen.getByLabelText('You: Namaste, I have a question about my career.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Astrologer: Namaste! Let me look at your chart.')).toBeOnTheScreen();
     emit('chat:typing', { consultationId: 'c-seed-1' });
