@@ -67,11 +67,6 @@ export function LiveSessionScreen(): ReactNode {
   const { leave } = call;
 
   useEffect(() => {
-    // Given after the first draw, so the region already stands when its text comes.
-    setAnnouncement(t('session.startedA11y'));
-  }, []);
-
-  useEffect(() => {
     openRef.current = true;
     return () => {
       openRef.current = false;
@@ -120,6 +115,8 @@ export function LiveSessionScreen(): ReactNode {
       const socket = getSocket(token);
       await Promise.all([loadConsultation(token), loadHistory(token)]);
       if (closed) return;
+      // Told once the chat stands, so the live region is already there when its text comes.
+      setAnnouncement(t('session.startedA11y'));
       const join = (): void => {
         socket.emit('session:join', { consultationId });
       };

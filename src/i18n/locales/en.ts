@@ -572,6 +572,7 @@ export const en = {
         },
       },
       footer: 'Computed by Celvo engine {{engineVersion}} · content {{contentVersion}} · generated {{generatedAt}}',
+      statusA11y: 'Report status: {{status}}',
     },
     errors: {
       title: 'Couldn\'t load reports',

@@ -574,6 +574,7 @@ export const hi: Catalogue = {
         },
       },
       footer: 'सेल्वो इंजन {{engineVersion}} द्वारा गणना · सामग्री {{contentVersion}} · {{generatedAt}} को तैयार',
+      statusA11y: 'रिपोर्ट की स्थिति: {{status}}',
     },
     errors: {
       title: 'रिपोर्ट लोड नहीं हो सकीं',

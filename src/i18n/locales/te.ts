@@ -574,6 +574,7 @@ export const te: Catalogue = {
         },
       },
       footer: 'సెల్వో ఇంజిన్ {{engineVersion}} లెక్కించింది · కంటెంట్ {{contentVersion}} · {{generatedAt}}న తయారైంది',
+      statusA11y: 'రిపోర్ట్ స్థితి: {{status}}',
     },
     errors: {
       title: 'రిపోర్టులు లోడ్ కాలేదు',
