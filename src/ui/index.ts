@@ -18,4 +18,5 @@ export { TabHeading, type TabHeadingProps } from './TabHeading';
 export { TabScreen, type TabScreenProps } from './TabScreen';
 export { spacePresses } from './spacePresses';
 export { TextAction, type TextActionProps } from './TextAction';
+export { slopFor, TOUCH_TARGET } from './touchTarget';
 export { useReducedMotion } from './useReducedMotion';
