@@ -24,5 +24,5 @@ export function TabHeading({ title, testID }: TabHeadingProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: spacing[1] },
+  stack: { gap: spacing[2] },
 });
