@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { radius, spacing, useColors } from '@/theme';
-import { CelvoText } from '@/ui';
+import { CelvoText, spacePresses } from '@/ui';
 
 import { t, type Locale } from './index';
 import { languageLabel, useEnabledLanguages } from './languageConfig';
@@ -39,6 +39,7 @@ export function LanguagePicker({
             accessibilityLanguage={code}
             testID={`${testIDPrefix}.${code}`}
             onPress={() => onSelect(code)}
+            {...spacePresses(() => onSelect(code))}
             style={({ pressed }) => [
               styles.card,
               size === 'lg' ? styles.cardLg : styles.cardMd,

@@ -10,4 +10,6 @@ export {
   type RadiusToken,
   type SpacingStep,
 } from './tokens';
+export { fieldType } from './fieldType';
+export { fontStack } from './fontStack';
 export { teluguFamilyFor, typography, type FontFace, type TypographyStyle, type TypographyVariant } from './typography';

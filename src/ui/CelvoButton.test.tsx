@@ -65,7 +65,7 @@ describe('CelvoButton', () => {
     ['lg', 54, 20, undefined],
   ] as const)('size %s is %d high with padding %d', (size, height, padding, hitSlop) => {
     render(<CelvoButton label="Go" size={size} />);
-    expect(buttonStyle()).toMatchObject({ height, paddingHorizontal: padding });
+    expect(buttonStyle()).toMatchObject({ minHeight: height, paddingHorizontal: padding });
     expect(screen.getByRole('button').props.hitSlop).toBe(hitSlop);
   });
 

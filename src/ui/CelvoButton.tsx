@@ -106,7 +106,9 @@ export function CelvoButton({
       onPress={isDisabled ? undefined : onPress}
       style={({ pressed }) => [
         styles.base,
-        { height: dims.height, paddingHorizontal: dims.paddingHorizontal, alignSelf: fullWidth ? 'stretch' : 'flex-start' },
+        // The height is a floor: a label too long for one line on a narrow screen (Telugu, a price
+        // after the name) takes a second line instead of being cut.
+        { minHeight: dims.height, paddingHorizontal: dims.paddingHorizontal, paddingVertical: spacing[1], alignSelf: fullWidth ? 'stretch' : 'flex-start' },
         look.container,
         isDisabled ? styles.disabled : pressed ? styles.pressed : null,
         style,
@@ -119,8 +121,8 @@ export function CelvoButton({
         <CelvoText
           variant={dims.label}
           tone="accent"
-          numberOfLines={1}
-          style={look.labelColor ? { color: look.labelColor, letterSpacing: 0.3 } : null}
+          numberOfLines={2}
+          style={look.labelColor ? [styles.label, { color: look.labelColor, letterSpacing: 0.3 }] : styles.label}
         >
           {label}
         </CelvoText>
@@ -141,4 +143,5 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.86, transform: [{ scale: 0.985 }] },
   rim: { position: 'absolute', top: 0, left: 0, right: 0, height: 1 },
+  label: { textAlign: 'center' },
 });

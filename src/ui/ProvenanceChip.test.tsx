@@ -21,7 +21,8 @@ describe('ProvenanceChip', () => {
 
     const chip = screen.getByRole('button', { name: 'Provenance: Computed' });
     expect(chip.props.accessibilityHint).toBe('Shows how this was computed from your chart.');
-    expect(chip.props.hitSlop).toBe(8);
+    // About 23 high as drawn, 48 or more with the slop; 8 beyond each side.
+    expect(chip.props.hitSlop).toEqual({ top: 13, bottom: 13, left: 8, right: 8 });
     fireEvent.press(chip);
 
     expect(screen.getByRole('header', { name: 'How is this computed?' })).toBeTruthy();

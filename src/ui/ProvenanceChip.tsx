@@ -7,6 +7,7 @@ import { radius, spacing, useColors, useScheme } from '@/theme';
 import { CelvoButton } from './CelvoButton';
 import { CelvoText } from './CelvoText';
 import { schemeStyles } from './schemeStyles';
+import { slopFor } from './touchTarget';
 
 const SHEET_TITLE = 'How is this computed?';
 
@@ -34,7 +35,8 @@ const COPY = {
   },
 } as const;
 
-const HIT_SLOP = 8;
+// The pill is about 23 high (a micro line and its padding): the slop makes a 48-high target.
+const HIT_SLOP = slopFor(23);
 
 export function ProvenanceChip({ kind, trace, stamp, style, testID = 'provenance-chip' }: ProvenanceChipProps): ReactNode {
   const palette = useColors();

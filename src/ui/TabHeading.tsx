@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { spacing } from '@/theme';
 
 import { CelvoText } from './CelvoText';
 
@@ -10,7 +11,8 @@ export type TabHeadingProps = { title: string; testID?: string };
 /** The brand eyebrow over a tab screen's heading. */
 export function TabHeading({ title, testID }: TabHeadingProps): ReactNode {
   return (
-    <View>
+    // Telugu and Devanagari headings rise above their line box: the gap keeps the eyebrow clear.
+    <View style={styles.stack}>
       <CelvoText variant="eyebrow" tone="gold">
         {t('brand.name').toUpperCase()}
       </CelvoText>
@@ -20,3 +22,7 @@ export function TabHeading({ title, testID }: TabHeadingProps): ReactNode {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { gap: spacing[2] },
+});

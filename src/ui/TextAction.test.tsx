@@ -13,7 +13,8 @@ describe('TextAction', () => {
     const onPress = jest.fn();
     render(<TextAction testID="retry" label="Try again" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Try again' });
-    expect(button.props.hitSlop).toBe(8);
+    // 28 high as drawn, 48 with the slop.
+    expect(button.props.hitSlop).toEqual({ top: 10, bottom: 10, left: 8, right: 8 });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('retry')).toBe(button);

@@ -4,6 +4,10 @@ import { Pressable, StyleSheet } from 'react-native';
 import { spacing } from '@/theme';
 
 import { CelvoText } from './CelvoText';
+import { slopFor } from './touchTarget';
+
+// A heading line (20) with its padding (8): the slop makes a 48-high target.
+const SLOP = slopFor(28);
 
 export type TextActionProps = { label: string; onPress: () => void; testID: string };
 
@@ -14,7 +18,7 @@ export function TextAction({ label, onPress, testID }: TextActionProps): ReactNo
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
+      hitSlop={SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
     >

@@ -10,10 +10,13 @@ export {
   type ConfidenceCopy,
   type ConfidenceTone,
 } from './confidence';
+export { LiveAnnouncement, type LiveAnnouncementProps } from './LiveAnnouncement';
 export { ProvenanceChip, type ProvenanceChipProps } from './ProvenanceChip';
 export { Skeleton, skeletonBox, type SkeletonProps, type SkeletonShape } from './Skeleton';
 export { generateStars, STAR_FIELDS, type Star, type StarDensity } from './stars';
 export { TabHeading, type TabHeadingProps } from './TabHeading';
 export { TabScreen, type TabScreenProps } from './TabScreen';
+export { spacePresses } from './spacePresses';
 export { TextAction, type TextActionProps } from './TextAction';
+export { slopFor, TOUCH_TARGET } from './touchTarget';
 export { useReducedMotion } from './useReducedMotion';

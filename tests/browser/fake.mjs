@@ -42,6 +42,8 @@ export function fakeControl(url) {
     reset: () => call('POST', 'reset', {}),
     /** Answers method path with status (and the error envelope) from now on, or `times` times. */
     fail: (method, path, status, envelope, times) => call('POST', 'fail', { method, path, status, envelope, times }),
+    /** Sends a realtime event: `{ event, payload, consultationId? | userId? }`. */
+    realtime: (message) => call('POST', 'realtime', message),
     requests: async () => {
       const answer = await call('GET', 'requests');
       return Array.isArray(answer) ? answer : (answer?.requests ?? []);

@@ -22,6 +22,21 @@ export async function storedSession(page) {
   );
 }
 
+/**
+ * Signs in as the fake service's seeded user (consultations, reports, a wallet) through the
+ * preview's browser storage, and lands on Today.
+ */
+export async function signInAsSeedUser(ctx) {
+  await ctx.context.addInitScript(
+    (session) => {
+      for (const [k, v] of Object.entries(session)) window.localStorage.setItem(k, v);
+    },
+    { [TOKEN_KEY]: 'fake-token-seed', [PROFILE_KEY]: 'bp-seed', [SNAPSHOT_KEY]: 'snap-seed' },
+  );
+  await ctx.page.goto('/');
+  await ctx.see('today.content', 30_000);
+}
+
 /** Waits for the Today tab: its path, and its tab button in the bar. */
 export async function landedOnToday(ctx) {
   await ctx.page.waitForURL((url) => url.pathname === '/today', { timeout: 20_000 });

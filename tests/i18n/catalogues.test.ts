@@ -266,13 +266,13 @@ describe('placeholders', () => {
     expect(mismatched).toEqual([]);
   });
 
-  it('has 59 texts with placeholders over 32 names', () => {
+  it('has 62 texts with placeholders over 33 names', () => {
     const withPlaceholders = [...KEYS.en.values()]
       .map((forms) => [...forms.values()][0] ?? '')
       .filter((text) => placeholders(text).length > 0);
     const names = new Set(withPlaceholders.flatMap(placeholders));
-    expect(withPlaceholders).toHaveLength(59);
-    expect(names.size).toBe(32);
+    expect(withPlaceholders).toHaveLength(62);
+    expect(names.size).toBe(33);
   });
 
   it.each([

@@ -108,7 +108,7 @@ function Profile({ astrologer, extras }: { astrologer: Astrologer; extras: Extra
           </CelvoText>
           {rated && astrologer.avgRating !== null ? (
             <View style={styles.ratingLine} testID="astrologer.rating">
-              <StarRow value={Math.round(astrologer.avgRating)} size={14} />
+              <StarRow value={Math.round(astrologer.avgRating)} spoken={astrologer.avgRating.toFixed(1)} size={14} />
               <CelvoText variant="caption" tone="secondary">
                 {`${astrologer.avgRating.toFixed(1)} · ${t('review.count', { count: astrologer.reviewCount })}`}
               </CelvoText>

@@ -133,7 +133,7 @@ export function AstrologerReviews({
             {avgRating.toFixed(1)}
           </CelvoText>
           <View style={styles.summaryRight}>
-            <StarRow value={Math.round(avgRating)} size={16} />
+            <StarRow value={Math.round(avgRating)} spoken={avgRating.toFixed(1)} size={16} />
             <CelvoText variant="caption" tone="muted">
               {t('review.count', { count: reviewCount })}
             </CelvoText>

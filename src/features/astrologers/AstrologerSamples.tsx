@@ -66,6 +66,7 @@ export function AstrologerSamples({
               source={{ uri: item.url }}
               resizeMode="contain"
               accessible
+              accessibilityRole="image"
               accessibilityLabel={item.title ?? t('astrologers.samplesImage')}
               style={styles.image}
             />

@@ -67,8 +67,8 @@ describe('RatingPrompt', () => {
     fireEvent.press(screen.getByTestId('review.submit'));
     expect(await screen.findByText('You can rate once the session has ended.')).toBeTruthy();
     expect(screen.getByTestId('review.text').props.value).toBe('Kind');
-    // The picker row still reads the two stars picked (beside star 2's own label).
-    expect(screen.getAllByLabelText('2 of 5 stars')).toHaveLength(2);
+    // The picker still holds the two stars picked.
+    expect(screen.getByLabelText('Your rating')).toHaveProp('accessibilityValue', expect.objectContaining({ now: 2, text: '2 of 5 stars' }));
   });
 
   it('any other failure asks to try again', async () => {

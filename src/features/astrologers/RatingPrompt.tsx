@@ -5,7 +5,7 @@ import { ApiError } from '@/api/client';
 import { getMyReview, submitReview, type Review, type ReviewInput } from '@/api/marketplace';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
-import { radius, spacing, typography, useColors } from '@/theme';
+import { fieldType, radius, spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
 
 import { StarRow } from './StarRow';
@@ -119,7 +119,7 @@ export function RatingPrompt({ consultationId }: RatingPromptProps): ReactNode {
         accessibilityLabel={t('review.textPlaceholder')}
         style={[
           styles.input,
-          typography.bodyMd,
+          fieldType.bodyMd,
           { color: palette.textPrimary, borderColor: palette.borderSubtle, backgroundColor: palette.surfaceSunken },
         ]}
       />

@@ -20,7 +20,9 @@ export function Chip({ label, active, disabled = false, onPress, testID }: ChipP
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      // react-native-web drops accessibilityState: a picked chip is a pressed toggle there.
       accessibilityState={{ selected: active, disabled }}
+      aria-pressed={active}
       disabled={disabled}
       hitSlop={HIT_SLOP}
       onPress={onPress}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { radius, spacing, useColors } from '@/theme';
-import { CelvoText } from '@/ui';
+import { CelvoText, spacePresses } from '@/ui';
 
 import { CHART_SEGMENTS, type ChartSegment } from './chartModel';
 
@@ -27,9 +27,12 @@ export function ChartSegments({ active, onSelect }: Props): ReactNode {
             testID={`chart.tab.${segment}`}
             accessibilityRole="tab"
             accessibilityLabel={t('a11y.openTab', { name: title })}
+            // react-native-web reads only the aria form; Android reads both.
             accessibilityState={{ selected }}
+            aria-selected={selected}
             hitSlop={HIT_SLOP}
             onPress={() => onSelect(segment)}
+            {...spacePresses(() => onSelect(segment))}
             style={({ pressed }) => [
               styles.segment,
               selected ? { backgroundColor: palette.accentGoldSoft } : null,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
-import { CelvoCard, CelvoText } from '@/ui';
+import { CelvoCard, CelvoText, slopFor } from '@/ui';
 
 import { ChartPlaceholder } from './ChartPlaceholder';
 import type { ChartSegment } from './chartModel';
@@ -49,7 +49,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
         testID="chart.error.retry"
         accessibilityRole="button"
         accessibilityLabel={label}
-        hitSlop={8}
+        hitSlop={RETRY_SLOP}
         onPress={onRetry}
         style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
       >
@@ -60,6 +60,9 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
     </CelvoCard>
   );
 }
+
+// A body line (22) with its padding (8): the slop makes a 48-high target.
+const RETRY_SLOP = slopFor(30);
 
 const styles = StyleSheet.create({
   retry: { alignSelf: 'flex-start', paddingVertical: 4 },

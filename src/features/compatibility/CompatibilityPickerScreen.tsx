@@ -11,7 +11,7 @@ import { requireToken } from '@/session/requireToken';
 import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 import { colorsFor, spacing, useScheme } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, slopFor } from '@/ui';
 
 import { InlineForm } from './InlineForm';
 import { buildInlinePartner, EMPTY_INLINE_FORM, isInlineFormValid, type InlineFormState } from './inlineForm';
@@ -138,7 +138,7 @@ export function CompatibilityPickerScreen(): ReactNode {
                   testID="compatibility.picker.retry"
                   accessibilityRole="button"
                   accessibilityLabel={t('compatibility.cta.retry')}
-                  hitSlop={8}
+                  hitSlop={RETRY_SLOP}
                   onPress={retry}
                   style={({ pressed }) => (pressed ? styles.pressed : null)}
                 >
@@ -223,6 +223,9 @@ export function CompatibilityPickerScreen(): ReactNode {
     </SafeAreaView>
   );
 }
+
+// A heading line, 20 high: the slop makes a 48-high target.
+const RETRY_SLOP = slopFor(20);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

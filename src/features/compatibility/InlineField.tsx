@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colorsFor, radius, spacing, type Scheme } from '@/theme';
+import { colorsFor, fieldType, radius, spacing, type Scheme } from '@/theme';
 import { CelvoText } from '@/ui';
 
 export type InlineFieldProps = {
@@ -38,7 +38,7 @@ export function InlineField({ label, placeholder, value, onChange, mode, keyboar
 const styles = StyleSheet.create({
   group: { gap: spacing[2] },
   // Shared with the place field, so every input of the quick entry has one look.
-  input: { height: 44, fontSize: 16, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: spacing[3] },
+  input: { height: 44, fontFamily: fieldType.bodyMd.fontFamily, fontSize: 16, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: spacing[3] },
 });
 
 export const inlineInputStyle = styles.input;

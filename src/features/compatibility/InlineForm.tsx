@@ -4,7 +4,7 @@ import Feather from '@expo/vector-icons/Feather';
 
 import { t } from '@/i18n';
 import { colorsFor, spacing, type Scheme } from '@/theme';
-import { CelvoText } from '@/ui';
+import { CelvoText, slopFor, spacePresses } from '@/ui';
 
 import { InlineField } from './InlineField';
 import { withPlace, type InlineFormState } from './inlineForm';
@@ -22,6 +22,8 @@ export type InlineFormCopy = {
   placeKey: string;
   placePlaceholderKey: string;
 };
+
+const TOB_UNKNOWN_SLOP = slopFor(22);
 
 export const CHECK_FORM_COPY: InlineFormCopy = {
   testIDPrefix: 'compatibility.inline',
@@ -74,8 +76,10 @@ export function InlineForm({ state, onChange, mode, copy = CHECK_FORM_COPY }: In
         accessibilityState={{ checked: state.tobUnknown }}
         aria-checked={state.tobUnknown}
         accessibilityLabel={t(copy.tobUnknownKey)}
-        hitSlop={8}
+        // The row is about 22 high (its box and its line): the slop makes a 48-high target.
+        hitSlop={TOB_UNKNOWN_SLOP}
         onPress={() => onChange({ ...state, tobUnknown: !state.tobUnknown })}
+        {...spacePresses(() => onChange({ ...state, tobUnknown: !state.tobUnknown }))}
         style={styles.checkRow}
       >
         <Feather

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { BirthProfile } from '@/api/account';
 import { usePlaceLabel } from '@/places';
 import { colorsFor, radius, spacing, type Scheme } from '@/theme';
-import { CelvoText } from '@/ui';
+import { CelvoText, spacePresses } from '@/ui';
 
 import { profileCaption } from './profileCaption';
 import { selectionLook } from './selectionLook';
@@ -52,6 +52,7 @@ function ProfileRow(props: RowProps): ReactNode {
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
       onPress={props.onPress}
+      {...spacePresses(props.onPress)}
       style={({ pressed }) => [
         styles.row,
         selectionLook(palette, selected),
@@ -63,7 +64,8 @@ function ProfileRow(props: RowProps): ReactNode {
       ) : (
         <PlaceLine text={storedPlace(profile)} selected={selected} />
       )}
-      <CelvoText variant="caption" tone="muted">
+      {/* Muted grey on the picked row's gold fill falls under 4.5:1. */}
+      <CelvoText variant="caption" tone={selected ? 'secondary' : 'muted'}>
         {caption}
       </CelvoText>
     </Pressable>

@@ -21,7 +21,9 @@ export function SegChip({ label, active, onPress, mode, testID }: SegChipProps):
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // react-native-web drops accessibilityState: a picked chip is a pressed toggle there.
       accessibilityState={{ selected: active }}
+      aria-pressed={active}
       hitSlop={8}
       onPress={onPress}
       style={({ pressed }) => [

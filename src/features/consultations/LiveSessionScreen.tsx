@@ -19,10 +19,10 @@ import { useVoiceCall } from '@/features/voice/useVoiceCall';
 import { VoiceCallPanel } from '@/features/voice/VoiceCallPanel';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
-import { radius, spacing, typography, useColors } from '@/theme';
-import { CelvoButton, CelvoText } from '@/ui';
+import { fieldType, radius, spacing, useColors } from '@/theme';
+import { CelvoButton, CelvoText, LiveAnnouncement } from '@/ui';
 
-import { ChatBubble, PendingBubble } from './chatBubbles';
+import { ChatBubble, PendingBubble, speakerLine } from './chatBubbles';
 import { wholeRupees } from './consultationsListFormat';
 import { asRecord, listenChecked, makeClientId } from './liveSessionEvents';
 import { singleParam } from './SessionRequestScreen';
@@ -35,6 +35,7 @@ export const PEER_TYPING_MS = 2500;
 
 type Pending = { clientId: string; body: string };
 
+const END_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
 const messageKey = (message: ChatMessage): string => message.id;
 const renderMessage = ({ item }: ListRenderItemInfo<ChatMessage>): ReactElement => <ChatBubble message={item} />;
 
@@ -54,6 +55,8 @@ export function LiveSessionScreen(): ReactNode {
   const [lowBalance, setLowBalance] = useState(false);
   const [ended, setEnded] = useState<SessionEnd | null>(null);
   const [peerTyping, setPeerTyping] = useState(false);
+  // What a screen reader is told of the changes that come without a tap: replies, typing, low balance.
+  const [announcement, setAnnouncement] = useState('');
 
   const openRef = useRef(true);
   const typingThrottle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -112,6 +115,8 @@ export function LiveSessionScreen(): ReactNode {
       const socket = getSocket(token);
       await Promise.all([loadConsultation(token), loadHistory(token)]);
       if (closed) return;
+      // Told once the chat stands, so the live region is already there when its text comes.
+      setAnnouncement(t('session.startedA11y'));
       const join = (): void => {
         socket.emit('session:join', { consultationId });
       };
@@ -119,12 +124,16 @@ export function LiveSessionScreen(): ReactNode {
         'chat:message': (message) => {
           if (!mine(message)) return;
           setMessages((list) => (list.some((m) => m.id === message.id) ? list : [...list, message]));
+          if (message.senderRole !== 'USER' && message.kind !== 'SYSTEM' && message.kind !== 'KUNDLI') {
+            setAnnouncement(speakerLine(false, typeof message.body === 'string' ? message.body : ''));
+          }
           const { clientId } = message;
           if (clientId !== undefined) setPending((list) => list.filter((p) => p.clientId !== clientId));
         },
         'chat:typing': (payload) => {
           if (!mine(payload)) return;
           setPeerTyping(true);
+          setAnnouncement(t('session.peerTypingA11y'));
           // Each event hides the line on its own schedule; a later one does not cancel an earlier one.
           const timer = setTimeout(() => {
             hideTimers.delete(timer);
@@ -136,10 +145,14 @@ export function LiveSessionScreen(): ReactNode {
           if (mine(payload)) setBilling(payload);
         },
         'billing:low_balance': (payload) => {
-          if (mine(payload)) setLowBalance(true);
+          if (!mine(payload)) return;
+          setLowBalance(true);
+          setAnnouncement(t('session.lowBalanceNudge'));
         },
         'billing:exhausted': (payload) => {
-          if (mine(payload)) setLowBalance(true);
+          if (!mine(payload)) return;
+          setLowBalance(true);
+          setAnnouncement(t('session.lowBalanceNudge'));
         },
         'session:ended': (payload) => {
           if (mine(payload)) setEnded(payload);
@@ -262,7 +275,8 @@ export function LiveSessionScreen(): ReactNode {
             testID="session.end"
             accessibilityRole="button"
             accessibilityLabel={t('session.endCta')}
-            hitSlop={8}
+            // A pill about 22 high: the slop makes its touch target 48 or more each way.
+            hitSlop={END_SLOP}
             onPress={() => void onEnd()}
             style={({ pressed }) => [styles.endPill, { borderColor: palette.statusDanger }, pressed && styles.pressed]}
           >
@@ -306,6 +320,7 @@ export function LiveSessionScreen(): ReactNode {
             {t('session.peerTyping')}
           </CelvoText>
         ) : null}
+        <LiveAnnouncement text={announcement} testID="session.announcement" />
         <View style={[styles.composerRow, { borderTopColor: palette.goldHairline }]}>
           <TextInput
             testID="session.composer"
@@ -317,7 +332,7 @@ export function LiveSessionScreen(): ReactNode {
             accessibilityLabel={t('session.composerPlaceholder')}
             style={[
               styles.composer,
-              typography.bodyMd,
+              fieldType.bodyMd,
               { color: palette.textPrimary, backgroundColor: palette.indigoElevated, borderColor: palette.borderStrong },
             ]}
           />

@@ -13,7 +13,7 @@ import { invalidateOffers, useFreeIntroMinutes } from '@/features/astrologers/fr
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 import { spacing, useColors } from '@/theme';
-import { CelestialBackground, CelvoButton, CelvoText } from '@/ui';
+import { CelestialBackground, CelvoButton, CelvoText, LiveAnnouncement } from '@/ui';
 
 import { listenChecked } from './liveSessionEvents';
 import { getSocket } from './socket';
@@ -149,6 +149,9 @@ export function SessionRequestScreen(): ReactNode {
               {t('session.freeIntroBadge', { minutes: freeMinutes, count: freeMinutes })}
             </CelvoText>
           ) : null}
+          {/* A change of status (queued, declined, no answer, the queue's turn) is read out; an
+              accepted request opens the session, which says so itself. */}
+          <LiveAnnouncement text={status === 'PENDING' ? '' : `${title}. ${hint}`} testID="session.request.announcement" />
           {failed ? (
             <CelvoText variant="bodySm" tone="danger" accessibilityLiveRegion="polite" style={styles.center}>
               {t('session.requestFailed')}

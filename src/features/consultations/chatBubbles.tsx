@@ -10,6 +10,11 @@ function bodyText(body: unknown): string {
   return typeof body === 'string' ? body : '';
 }
 
+/** A message as a screen reader says it: who speaks, then the text. */
+export function speakerLine(mine: boolean, text: string): string {
+  return mine ? t('session.fromYou', { text }) : t('session.fromAstrologer', { text });
+}
+
 function ChatBubbleView({ message }: { message: ChatMessage }): ReactNode {
   const palette = useColors();
   if (message.kind === 'KUNDLI' || message.kind === 'SYSTEM') {
@@ -22,15 +27,19 @@ function ChatBubbleView({ message }: { message: ChatMessage }): ReactNode {
     );
   }
   const mine = message.senderRole === 'USER';
+  const body = bodyText(message.body);
   return (
     <View
+      // Read as one text that says who speaks.
+      accessible
+      accessibilityLabel={speakerLine(mine, body)}
       style={[
         styles.bubble,
         mine ? styles.right : styles.left,
         { backgroundColor: mine ? palette.accentGoldSoft : palette.indigoElevated },
       ]}
     >
-      <CelvoText>{bodyText(message.body)}</CelvoText>
+      <CelvoText>{body}</CelvoText>
     </View>
   );
 }
@@ -42,7 +51,11 @@ export const ChatBubble = memo(ChatBubbleView);
 export function PendingBubble({ body }: { body: string }): ReactNode {
   const palette = useColors();
   return (
-    <View style={[styles.bubble, styles.right, styles.pending, { backgroundColor: palette.accentGoldSoft }]}>
+    <View
+      accessible
+      accessibilityLabel={speakerLine(true, body)}
+      style={[styles.bubble, styles.right, styles.pending, { backgroundColor: palette.accentGoldSoft }]}
+    >
       <CelvoText tone="muted">{body}</CelvoText>
     </View>
   );

@@ -100,12 +100,15 @@ export function ConsultationRow({ consultation, scheme }: { consultation: Consul
   const statusText = t(`consultations.status.${consultation.status}`);
   const channelFill = consultation.channel === 'CHAT' ? palette.accentGoldSoft : palette.surfaceSunken;
   const rowId = `consultations.row.${consultation.id}`;
+  const minutes = t('consultations.minutes', { count: consultation.durationMinutes });
+  const paid = moneyTaken(consultation.status) ? t('consultations.priceFormat', { amount: wholeRupees(consultation.pricePaisa) }) : null;
+  // The row is read as one button: its name holds every line shown, in order, not the date alone.
+  const name = [consultation.astrologerId, dateLine, consultation.channel, minutes, statusText, paid].filter((part) => part !== null).join(', ');
   return (
     <Pressable
       testID={rowId}
       accessibilityRole="button"
-      accessibilityLabel={dateLine}
-      accessibilityHint={statusText}
+      accessibilityLabel={name}
       onPress={() => pushScreen(routePath`/consultations/${consultation.id}`)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
@@ -118,12 +121,12 @@ export function ConsultationRow({ consultation, scheme }: { consultation: Consul
         </CelvoText>
         <View style={styles.chips}>
           <Chip testID={`${rowId}.channel`} text={consultation.channel} fill={channelFill} />
-          <Chip testID={`${rowId}.duration`} text={t('consultations.minutes', { count: consultation.durationMinutes })} fill={channelFill} />
+          <Chip testID={`${rowId}.duration`} text={minutes} fill={channelFill} />
           <Chip testID={`${rowId}.status`} text={statusText} fill={palette[STATUS_FILL[consultation.status]]} ink={CHIP_INK} />
         </View>
-        {moneyTaken(consultation.status) ? (
+        {paid !== null ? (
           <CelvoText variant="bodySm" tone="accent" testID={`${rowId}.paid`}>
-            {t('consultations.priceFormat', { amount: wholeRupees(consultation.pricePaisa) })}
+            {paid}
           </CelvoText>
         ) : null}
       </CelvoCard>

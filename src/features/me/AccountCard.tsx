@@ -43,7 +43,7 @@ export function AccountCard({ onAction, busy = [] }: AccountCardProps): ReactNod
               disabled={disabled}
               hitSlop={LINK_HIT_SLOP}
               onPress={() => onAction(link.action)}
-              style={linkPressStyle(disabled)}
+              style={(state) => [styles.link, linkPressStyle(disabled)(state)]}
             >
               <CelvoText variant="bodyMd" tone={link.tone}>
                 {text}
@@ -68,5 +68,8 @@ export function SavedReportsCard(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  links: { gap: spacing[4], marginTop: spacing[2] },
+  // Each link is padded 5 above and below, and the gap shrinks by as much: the lines sit where they
+  // did, and the slop grows each to a 48-high target without overlapping its neighbours.
+  links: { gap: spacing[4] - 10, marginTop: spacing[2] - 5 },
+  link: { paddingVertical: 5 },
 });

@@ -62,8 +62,10 @@ export function ConsentLogCard({ load, expanded, onToggle }: ConsentLogCardProps
       <Pressable
         testID="me.consentLog.toggle"
         accessibilityRole="button"
-        accessibilityLabel={t(expanded ? 'a11y.collapseConsentHistory' : 'a11y.expandConsentHistory')}
+        // Named by the words it shows, in order; whether it is open is its state.
+        accessibilityLabel={[t('me.consentLog.title'), t('me.consentLog.subtitle'), t(expanded ? 'me.consentLog.collapse' : 'me.consentLog.expand')].join(', ')}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={onToggle}
         style={(state) => [styles.header, linkPressStyle()(state)]}
       >

@@ -6,7 +6,7 @@ import { spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText, type TextTone } from '@/ui';
 
 import { CardHeading } from './CardHeading';
-import { LINK_HIT_SLOP, linkPressStyle } from './pressFeedback';
+import { linkPressStyle, SMALL_LINK_HIT_SLOP } from './pressFeedback';
 import type { NotificationState } from './useNotificationsCard';
 
 type Look = { statusKey: string; tone: TextTone; on: boolean; enabled: boolean };
@@ -72,7 +72,7 @@ export function NotificationsCard({ state, onFlip, onOpenSettings }: Notificatio
           testID="me.notifications.openSettings"
           accessibilityRole="button"
           accessibilityLabel={t('me.notifications.openSettings')}
-          hitSlop={LINK_HIT_SLOP}
+          hitSlop={SMALL_LINK_HIT_SLOP}
           onPress={onOpenSettings}
           style={linkPressStyle()}
         >

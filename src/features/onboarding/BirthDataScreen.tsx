@@ -10,7 +10,7 @@ import type { City } from '@/places';
 import { getToken, saveBirthProfileId, saveChartSnapshotId } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 import { radius, spacing, useColors, useScheme } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText, ConfidenceBadge } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, ConfidenceBadge, spacePresses } from '@/ui';
 
 import { defaultDobStart, defaultTobStart, dobInstant, formatTime24, tobText } from './birthDate';
 import { ErrorLine } from './ErrorLine';
@@ -129,6 +129,8 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
 
   const showTime = !timeUnknown;
 
+  const dobText = dob === null ? t('onboarding.birthData.dobPlaceholder') : dob.toLocaleDateString();
+  const tobText = tob === null ? t('onboarding.birthData.tobPlaceholder') : formatTime24(tob);
   return (
     <OnboardingScreen>
       <OnboardingHeading title={t('onboarding.birthData.title')} subtitle={t('onboarding.birthData.subtitle')} />
@@ -136,8 +138,9 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
       <Field label={t('onboarding.birthData.dobLabel')}>
         <FieldTrigger
           testID="birth-data.dob.trigger"
-          accessibilityLabel={t('onboarding.birthData.dobLabel')}
-          text={dob === null ? t('onboarding.birthData.dobPlaceholder') : dob.toLocaleDateString()}
+          // Named by its label and by what it shows (the picked date or the prompt).
+          accessibilityLabel={`${t('onboarding.birthData.dobLabel')}, ${dobText}`}
+          text={dobText}
           placeholder={dob === null}
           onPress={() => setDobOpen(true)}
         />
@@ -156,8 +159,8 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
         <Field label={t('onboarding.birthData.tobLabel')}>
           <FieldTrigger
             testID="birth-data.tob.trigger"
-            accessibilityLabel={t('onboarding.birthData.tobLabel')}
-            text={tob === null ? t('onboarding.birthData.tobPlaceholder') : formatTime24(tob)}
+            accessibilityLabel={`${t('onboarding.birthData.tobLabel')}, ${tobText}`}
+            text={tobText}
             placeholder={tob === null}
             onPress={() => setTobOpen(true)}
           />
@@ -197,6 +200,7 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
         accessibilityState={{ checked: timeUnknown }}
         aria-checked={timeUnknown}
         onPress={() => handleUnknownToggle(!timeUnknown)}
+        {...spacePresses(() => handleUnknownToggle(!timeUnknown))}
         style={styles.unknownRow}
       >
         <View style={styles.unknownText}>

@@ -112,12 +112,10 @@ export function ConsentScreen(): ReactNode {
       <CelvoCard variant="outlined" style={styles.links}>
         <TextLink
           label={t('onboarding.consent.readPolicy')}
-          accessibilityLabel={t('a11y.readPolicy')}
           onPress={() => openLegalPage('privacy')}
         />
         <TextLink
           label={t('onboarding.consent.readTerms')}
-          accessibilityLabel={t('a11y.readTerms')}
           onPress={() => openLegalPage('terms')}
         />
       </CelvoCard>

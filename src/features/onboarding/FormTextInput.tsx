@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { radius, spacing, typography, useColors } from '@/theme';
+import { fieldType, radius, spacing, useColors } from '@/theme';
 
 type Props = TextInputProps & { borderColor?: string };
 
@@ -25,7 +25,7 @@ export const FormTextInput = forwardRef<TextInput, Props>(function FormTextInput
 /** Shared with the birth form's tap-to-pick fields, which look like inputs. */
 export const fieldStyles = StyleSheet.create({
   field: {
-    ...typography.bodyLg,
+    ...fieldType.bodyLg,
     borderWidth: 1,
     borderRadius: radius.md,
     paddingHorizontal: spacing[4],

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { radius, spacing, useColors } from '@/theme';
-import { CelvoButton, CelvoText } from '@/ui';
+import { CelvoButton, CelvoText, spacePresses } from '@/ui';
 
 import { GOALS, toggleGoal, type Goal } from './goals';
 import { OnboardingHeading } from './OnboardingHeading';
@@ -49,6 +49,7 @@ export function GoalScreen(): ReactNode {
               aria-checked={on}
               accessibilityLabel={t('a11y.selectGoal', { goal: label })}
               onPress={() => setPicked((current) => toggleGoal(current, goal))}
+              {...spacePresses(() => setPicked((current) => toggleGoal(current, goal)))}
               style={[
                 styles.chip,
                 on

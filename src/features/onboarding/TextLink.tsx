@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { spacing, type TypographyVariant } from '@/theme';
-import { CelvoText } from '@/ui';
+import { CelvoText, slopFor } from '@/ui';
 
-const HIT_SLOP = 8;
+// A body line (22) with its padding (8): the slop makes a 48-high target.
+const HIT_SLOP = slopFor(30);
 
 type Props = {
   label: string;

@@ -14,10 +14,11 @@ type SlabTileProps = { slab: RechargeSlab; selected: boolean; onPick: (amountPai
 export function SlabTile({ slab, selected, onPick }: SlabTileProps): ReactNode {
   const palette = useColors();
   const label = formatRupees(slab.amountPaisa);
-  // The tile's own label replaces its texts for a screen reader, so it carries all of them.
+  // The tile's own label replaces its texts for a screen reader, so it carries all of them, in the
+  // order they are drawn.
   const spoken = [
-    label,
     slab.popular ? t('wallet.popular') : null,
+    label,
     slab.bonusPaisa > 0 ? t('wallet.bonus', { amount: formatRupees(slab.bonusPaisa) }) : null,
   ]
     .filter((part): part is string => part !== null)
@@ -27,6 +28,8 @@ export function SlabTile({ slab, selected, onPick }: SlabTileProps): ReactNode {
       testID={`wallet.slab.${String(slab.amountPaisa / 100)}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      // react-native-web drops accessibilityState: the picked tile is a pressed toggle there.
+      aria-pressed={selected}
       accessibilityLabel={spoken}
       onPress={() => onPick(slab.amountPaisa)}
       style={({ pressed }) => [

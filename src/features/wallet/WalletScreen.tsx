@@ -193,5 +193,6 @@ const styles = StyleSheet.create({
   section: { gap: spacing[2] },
   slabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[3] },
   couponRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
-  couponInput: { flex: 1 },
+  // A field's own width (its size attribute on the web) must not push the button off a narrow screen.
+  couponInput: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
 });

@@ -579,6 +579,7 @@ export const en = {
         },
       },
       footer: 'Computed by Celvo engine {{engineVersion}} · content {{contentVersion}} · generated {{generatedAt}}',
+      statusA11y: 'Report status: {{status}}',
     },
     errors: {
       title: 'Couldn\'t load reports',
@@ -592,8 +593,6 @@ export const en = {
     },
   },
   a11y: {
-    readPolicy: 'Open the privacy policy',
-    readTerms: 'Open the terms of service',
     selectLanguage: 'Select {{language}}',
     selectGoal: 'Select goal: {{goal}}',
     toggleConsent: 'Toggle consent: {{label}}',
@@ -601,8 +600,6 @@ export const en = {
     openTab: 'Open {{name}} tab',
     panchangChip: '{{label}}: {{name}}',
     verifiedBadge: 'Verified astrologer',
-    expandConsentHistory: 'Show consent history',
-    collapseConsentHistory: 'Hide consent history',
     confirmBackdrop: 'Close',
     tobUnknownToggle: 'I don\'t know my birth time',
   },
@@ -674,6 +671,10 @@ export const en = {
       unavailable: 'Calls are unavailable right now — try chat.',
     },
     balanceExhausted: 'Your wallet balance ran out, so the session ended automatically.',
+    fromYou: 'You: {{text}}',
+    fromAstrologer: 'Astrologer: {{text}}',
+    peerTypingA11y: 'The astrologer is typing…',
+    startedA11y: 'Your session with the astrologer has started.',
   },
   wallet: {
     title: 'Wallet',
@@ -730,6 +731,7 @@ export const en = {
     count_other: '{{count}} reviews',
     showMore: 'Show more reviews',
     loading: 'Loading…',
+    ratingLabel: 'Your rating',
   },
 };
 

@@ -579,6 +579,7 @@ export const hi: Catalogue = {
         },
       },
       footer: 'सेल्वो इंजन {{engineVersion}} द्वारा गणना · सामग्री {{contentVersion}} · {{generatedAt}} को तैयार',
+      statusA11y: 'रिपोर्ट की स्थिति: {{status}}',
     },
     errors: {
       title: 'रिपोर्ट लोड नहीं हो सकीं',
@@ -592,8 +593,6 @@ export const hi: Catalogue = {
     },
   },
   a11y: {
-    readPolicy: 'गोपनीयता नीति खोलें',
-    readTerms: 'सेवा की शर्तें खोलें',
     selectLanguage: '{{language}} चुनें',
     selectGoal: 'लक्ष्य चुनें: {{goal}}',
     toggleConsent: 'सहमति बदलें: {{label}}',
@@ -601,8 +600,6 @@ export const hi: Catalogue = {
     openTab: '{{name}} टैब खोलें',
     panchangChip: '{{label}}: {{name}}',
     verifiedBadge: 'सत्यापित ज्योतिषी',
-    expandConsentHistory: 'सहमति इतिहास दिखाएँ',
-    collapseConsentHistory: 'सहमति इतिहास छिपाएँ',
     confirmBackdrop: 'बंद करें',
     tobUnknownToggle: 'मुझे अपना जन्म समय नहीं पता',
   },
@@ -674,6 +671,10 @@ export const hi: Catalogue = {
       unavailable: 'कॉल अभी उपलब्ध नहीं हैं — चैट आज़माएँ।',
     },
     balanceExhausted: 'आपके वॉलेट का बैलेंस खत्म हो गया, इसलिए सत्र अपने-आप समाप्त हो गया।',
+    fromYou: 'आप: {{text}}',
+    fromAstrologer: 'ज्योतिषी: {{text}}',
+    peerTypingA11y: 'ज्योतिषी लिख रहे हैं…',
+    startedA11y: 'ज्योतिषी के साथ आपका सत्र शुरू हो गया है।',
   },
   wallet: {
     title: 'वॉलेट',
@@ -731,5 +732,6 @@ export const hi: Catalogue = {
     count_zero: '{{count}} समीक्षाएँ',
     showMore: 'और समीक्षाएँ दिखाएँ',
     loading: 'लोड हो रहा है…',
+    ratingLabel: 'आपकी रेटिंग',
   },
 };

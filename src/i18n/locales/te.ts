@@ -581,6 +581,7 @@ export const te: Catalogue = {
         },
       },
       footer: 'సెల్వో ఇంజిన్ {{engineVersion}} లెక్కించింది · కంటెంట్ {{contentVersion}} · {{generatedAt}}న తయారైంది',
+      statusA11y: 'రిపోర్ట్ స్థితి: {{status}}',
     },
     errors: {
       title: 'రిపోర్టులు లోడ్ కాలేదు',
@@ -594,8 +595,6 @@ export const te: Catalogue = {
     },
   },
   a11y: {
-    readPolicy: 'గోప్యతా విధానాన్ని తెరవండి',
-    readTerms: 'సేవా నిబంధనలను తెరవండి',
     selectLanguage: '{{language}} ఎంచుకోండి',
     selectGoal: 'లక్ష్యం ఎంచుకోండి: {{goal}}',
     toggleConsent: 'సమ్మతిని మార్చండి: {{label}}',
@@ -603,8 +602,6 @@ export const te: Catalogue = {
     openTab: '{{name}} ట్యాబ్ తెరవండి',
     panchangChip: '{{label}}: {{name}}',
     verifiedBadge: 'ధృవీకరించిన జ్యోతిష్కులు',
-    expandConsentHistory: 'సమ్మతి చరిత్ర చూపండి',
-    collapseConsentHistory: 'సమ్మతి చరిత్ర దాచండి',
     confirmBackdrop: 'మూసివేయండి',
     tobUnknownToggle: 'నా పుట్టిన సమయం నాకు తెలియదు',
   },
@@ -676,6 +673,10 @@ export const te: Catalogue = {
       unavailable: 'ప్రస్తుతం కాల్స్ అందుబాటులో లేవు — చాట్ ప్రయత్నించండి.',
     },
     balanceExhausted: 'మీ వాలెట్ బ్యాలెన్స్ అయిపోయింది, కాబట్టి సెషన్ ఆటోమేటిక్‌గా ముగిసింది.',
+    fromYou: 'మీరు: {{text}}',
+    fromAstrologer: 'జ్యోతిష్కులు: {{text}}',
+    peerTypingA11y: 'జ్యోతిష్కులు టైప్ చేస్తున్నారు…',
+    startedA11y: 'జ్యోతిష్కులతో మీ సెషన్ ప్రారంభమైంది.',
   },
   wallet: {
     title: 'వాలెట్',
@@ -732,5 +733,6 @@ export const te: Catalogue = {
     count_other: '{{count}} సమీక్షలు',
     showMore: 'మరిన్ని సమీక్షలు చూపండి',
     loading: 'లోడ్ అవుతోంది…',
+    ratingLabel: 'మీ రేటింగ్',
   },
 };

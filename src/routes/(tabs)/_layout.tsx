@@ -1,11 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useIsFocused } from 'expo-router';
 import Tabs from 'expo-router/js-tabs';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { preloadScreen, tabsShown } from '@/features/shell/preload';
 import { t } from '@/i18n';
-import { useColors, useScheme } from '@/theme';
+import { fontStack, useColors, useScheme } from '@/theme';
 
 type IconName = ComponentProps<typeof Feather>['name'];
 
@@ -16,6 +18,36 @@ const TABS: readonly { name: string; titleKey: string; icon: IconName }[] = [
   { name: 'astrologers', titleKey: 'tabs.astrologers', icon: 'users' },
   { name: 'me', titleKey: 'tabs.me', icon: 'user' },
 ];
+
+// Android draws the labels in the system face, which has every script; the web's default face has
+// neither Devanagari nor Telugu, so there the labels take the app's faces with their fallbacks.
+// No letter spacing: it would split Indic clusters and push "Astrologers" past a 72-wide tab.
+const LABEL = {
+  fontSize: 11,
+  fontWeight: '600' as const,
+  letterSpacing: 0,
+  ...(Platform.OS === 'web' ? { fontFamily: fontStack('Inter-SemiBold') } : {}),
+};
+const ITEM = { paddingHorizontal: 0 };
+
+/**
+ * The bar keeps every visited tab mounted underneath the shown one. A tab that is not shown takes
+ * no focus, no press and no screen-reader visit: `inert` on the web (the navigator only marks it
+ * aria-hidden, which leaves its controls in the Tab order), hidden descendants on Android, where
+ * the navigator also detaches it.
+ */
+function TabScene({ children }: { children: ReactNode }): ReactNode {
+  const focused = useIsFocused();
+  const hidden =
+    Platform.OS === 'web'
+      ? ({ inert: !focused } as object)
+      : { importantForAccessibility: focused ? ('auto' as const) : ('no-hide-descendants' as const) };
+  return (
+    <View style={styles.scene} pointerEvents={focused ? 'auto' : 'none'} {...hidden}>
+      {children}
+    </View>
+  );
+}
 
 export default function TabsLayout(): ReactNode {
   const c = useColors();
@@ -30,6 +62,7 @@ export default function TabsLayout(): ReactNode {
         tabPress: () => preloadScreen(`/${route.name}`),
         focus: () => tabsShown.note(route.name),
       })}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: c.accentGoldBright,
@@ -39,7 +72,9 @@ export default function TabsLayout(): ReactNode {
           borderTopColor: c.borderSubtle,
           height: 60,
         },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600', letterSpacing: 0.3 },
+        tabBarLabelStyle: LABEL,
+        // The whole width of a tab for its label: five tabs on a 360-wide phone give 72 each.
+        tabBarItemStyle: ITEM,
       }}
     >
       {TABS.map((tab) => (
@@ -58,3 +93,7 @@ export default function TabsLayout(): ReactNode {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+});

@@ -204,7 +204,8 @@ describe('ConsentScreen', () => {
     setLocale(locale);
     renderOnboarding('/consent');
     await screen.findByTestId('consent.title');
-    const name = url.endsWith('/privacy') ? t('a11y.readPolicy') : t('a11y.readTerms');
+    // Each link is named by its visible words.
+    const name = url.endsWith('/privacy') ? t('onboarding.consent.readPolicy') : t('onboarding.consent.readTerms');
     fireEvent.press(screen.getByRole('link', { name }));
     expect(openExternal.openInBrowser).toHaveBeenCalledWith(url);
   });

@@ -467,6 +467,24 @@ describe('Chart tab: transits', () => {
 });
 
 describe('Chart tab in the app', () => {
+  it('keeps the Today tab it covers out of reach of the screen reader and of touches', async () => {
+    await renderAppSettled({ token: SEED_TOKEN, secureEntries: { celvo_birth_profile_id: SEED_BIRTH_PROFILE_ID } });
+    expect(await screen.findByTestId('today.content')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tabs.chart'));
+    await settleApp();
+    expect(await screen.findByTestId('chart.wheel')).toBeTruthy();
+    // Still mounted underneath, but hidden from accessibility along with everything in it.
+    expect(screen.queryByTestId('today.content')).toBeNull();
+    const today = screen.getByTestId('today.content', { includeHiddenElements: true });
+    let scene = today.parent;
+    while (scene !== null && scene.props.importantForAccessibility === undefined) scene = scene.parent;
+    expect(scene?.props).toMatchObject({ importantForAccessibility: 'no-hide-descendants', pointerEvents: 'none' });
+    fireEvent.press(screen.getByTestId('tabs.today'));
+    await settleApp();
+    expect(screen.getByTestId('today.content')).toBeTruthy();
+    expect(screen.queryByTestId('chart.wheel')).toBeNull();
+  });
+
   it('loads when the tab is first shown, and not again when it is shown again', async () => {
     await renderAppSettled({ token: SEED_TOKEN, secureEntries: { celvo_birth_profile_id: SEED_BIRTH_PROFILE_ID } });
     expect(requestsTo(CHART_PATH)).toBe(0);

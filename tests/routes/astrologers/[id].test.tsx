@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Image } from 'react-native';
+import { Path } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { currentLocale, setLocale } from '@/i18n';
 import { openExternal } from '@/linking/openExternal';
@@ -53,6 +55,11 @@ beforeEach(() => {
   openInBrowser.mockClear();
 });
 
+/** How many of the stars drawn under `root` are filled. */
+function filledStars(root: ReactTestInstance): number {
+  return root.findAllByType(Path).filter((path) => path.props.fill !== 'none').length;
+}
+
 describe('Astrologer profile', () => {
   it('shows the astrologer in full and reports the view once', async () => {
     service.state.astrologers[0] = { ...service.state.astrologers[0]!, ratePaisePerMinute: 2550, avgRating: 4.5, reviewCount: 3, bio: 'First.\n\nSecond line\nstill second.\n\n\nThird.' };
@@ -63,7 +70,9 @@ describe('Astrologer profile', () => {
     expect(screen.getByText('12 years of experience')).toBeTruthy();
     const rating = within(screen.getByTestId('astrologer.rating'));
     expect(rating.getByText('4.5 · 3 reviews')).toBeTruthy();
-    expect(rating.getByLabelText('5 of 5 stars')).toBeTruthy();
+    // Five stars drawn, read out as the average itself.
+    expect(rating.getByLabelText('4.5 of 5 stars')).toBeTruthy();
+    expect(filledStars(screen.getByTestId('astrologer.rating'))).toBe(5);
     expect(screen.getByTestId('astrologer.consultationsCount')).toHaveTextContent('1520 consultations completed');
     expect(within(screen.getByTestId('astrologer.metaCard')).getByText('Parashari, KP')).toBeTruthy();
     const bio = within(screen.getByTestId('astrologer.bio'));
@@ -94,7 +103,7 @@ describe('Astrologer profile', () => {
     await loaded();
     const rating = within(screen.getByTestId('astrologer.rating'));
     expect(rating.getByText('4.5 · 3 reviews')).toBeTruthy();
-    expect(rating.getByLabelText('4 of 5 stars')).toBeTruthy();
+    expect(filledStars(screen.getByTestId('astrologer.rating'))).toBe(4);
   });
 
   it('an astrologer without reviews shows "New" and no count of zero consultations', async () => {

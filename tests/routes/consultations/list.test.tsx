@@ -42,7 +42,9 @@ describe('Consultations list', () => {
     // Nothing was taken for a session the astrologer cancelled.
     expect(row.queryByText(/paid/)).toBeNull();
     expect(within(screen.getByTestId('consultations.row.c-b')).getByText('₹3 paid')).toBeTruthy();
-    expect(screen.getByTestId('consultations.row.c-a').props.accessibilityHint).toBe('Cancelled by astrologer');
+    // Each row is named by every text it shows, in order: astrologer, date, channel, length, status, amount.
+    expect(screen.getByTestId('consultations.row.c-a').props.accessibilityLabel).toMatch(/^ast-1, Thu, 5 Mar,? 2026 · 10:00\s?am, VOICE, 45 min, Cancelled by astrologer$/i);
+    expect(screen.getByTestId('consultations.row.c-b').props.accessibilityLabel).toMatch(/, ₹3 paid$/);
     expect(screen.queryByTestId('consultations.list.loadMore')).toBeNull();
     expect(listCalls()).toEqual(['/v1/me/consultations']);
   });

@@ -97,6 +97,9 @@ describe('session request screen', () => {
     await openRequest();
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText('You were not charged. Try another astrologer.')).toBeOnTheScreen();
+    // The outcome reaches a screen reader through the polite live region.
+    expect(screen.getByTestId('session.request.announcement')).toHaveTextContent(`${title}. You were not charged. Try another astrologer.`);
+    expect(screen.getByTestId('session.request.announcement')).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(screen.queryByText('Your first 5 minutes are free')).toBeNull();
     const before = requestPolls();
     await act(async () => {

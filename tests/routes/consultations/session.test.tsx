@@ -97,6 +97,28 @@ describe('live session: chat', () => {
     expect(screen.getByText('Kundli shared with the astrologer')).toBeOnTheScreen();
   });
 
+  it('tells a screen reader, through one polite live region, who speaks, the typing and the low balance', async () => {
+    await openSession('/consultations/session/c-seed-1');
+    const region = screen.getByTestId('session.announcement');
+    expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+    // The opening is told; the history is not read out again, its bubbles say who speaks.
+    expect(region).toHaveTextContent('Your session with the astrologer has started.');
+    expect(screen.getByLabelText('You: Namaste, I have a question about my career.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Astrologer: Namaste! Let me look at your chart.')).toBeOnTheScreen();
+    emit('chat:typing', { consultationId: 'c-seed-1' });
+    expect(region).toHaveTextContent('The astrologer is typing…');
+    emit('chat:message', { id: 'm-50', consultationId: 'c-seed-1', senderRole: 'ASTROLOGER', kind: 'TEXT', body: 'Jupiter turns in May.', createdAt: '2026-12-26T10:00:00Z' });
+    expect(region).toHaveTextContent('Astrologer: Jupiter turns in May.');
+    // The user's own echo is not announced.
+    emit('chat:message', { id: 'm-51', consultationId: 'c-seed-1', senderRole: 'USER', kind: 'TEXT', body: 'Thanks', createdAt: '2026-12-26T10:00:00Z' });
+    expect(region).toHaveTextContent('Astrologer: Jupiter turns in May.');
+    emit('billing:low_balance', { consultationId: 'c-seed-1' });
+    expect(region).toHaveTextContent('Balance running low — tap to recharge without leaving the chat');
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+  });
+
   it('sends the trimmed text with a client id; the echo replaces the pending bubble', async () => {
     await openSession('/consultations/session/c-seed-1');
     const socket = currentSocket();
@@ -161,7 +183,7 @@ describe('live session: chat', () => {
     emit('billing:exhausted', { consultationId: 'c-seed-1' });
     emit('billing:minute', { consultationId: 'c-seed-1', minuteOrdinal: 3, free: false });
     expect(screen.getByTestId('session.meter')).toHaveTextContent('Minute 3');
-    expect(screen.getByText('Balance running low — tap to recharge without leaving the chat')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('session.lowBalance')).getByText('Balance running low — tap to recharge without leaving the chat')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('session.lowBalance'));
     await settleApp();
     expect(app.getPathname()).toBe('/wallet');

@@ -77,6 +77,10 @@ describe('report detail: following a report', () => {
     await open('/reports/rep-new?awaiting=1');
     expect(screen.getByTestId('reports.detail.pendingPayment')).toBeTruthy();
     expect(reportGets('rep-new')).toBe(1);
+    // The status it opens with is not announced; each change is, politely.
+    const announced = screen.getByTestId('reports.detail.announcement');
+    expect(announced).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(announced).toHaveTextContent('');
 
     // the first answer came in while settling (under 100 ms)
     await advance(2850);
@@ -89,11 +93,13 @@ describe('report detail: following a report', () => {
     await advance(3000);
     expect(screen.getByTestId('reports.detail.rendering')).toBeTruthy();
     expect(screen.getByText('• Chart computation')).toBeTruthy();
+    expect(announced).toHaveTextContent('Report status: Generating');
     expect(screen.getByTestId('reports.detail.rendering.step.reports.detail.rendering.step3')).toBeTruthy();
 
     Object.assign(findReport(service, 'rep-new'), { status: 'READY', renderedAt: '2026-03-02T10:00:00.000Z' });
     await advance(3000);
     expect(screen.getByTestId('reports.detail.yearly')).toBeTruthy();
+    expect(screen.getByTestId('reports.detail.announcement')).toHaveTextContent('Report status: Ready');
     const gets = reportGets('rep-new');
     await advance(9000);
     expect(reportGets('rep-new')).toBe(gets);

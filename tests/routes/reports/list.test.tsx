@@ -63,8 +63,8 @@ describe('reports list', () => {
     expect(screen.getByRole('header', { name: 'Your reports' })).toBeTruthy();
     expect(rowIds()).toEqual(['rep-odd', 'rep-seed-2', 'rep-seed-1']);
     const row = screen.getByTestId('reports.list.row.rep-odd');
-    expect(row.props.accessibilityLabel).toBe('Compatibility');
-    expect(row.props.accessibilityHint).toBe('Generating');
+    // One name holding every text the card shows, in order.
+    expect(row.props.accessibilityLabel).toBe('Compatibility, Generating, 05 Jan 2099, ₹1235');
     expect(within(row).getByText('₹1235')).toBeTruthy();
     expect(within(row).getByText('05 Jan 2099')).toBeTruthy();
     // Outside the app's root layout the test renderer draws in the light scheme.

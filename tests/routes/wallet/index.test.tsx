@@ -103,7 +103,7 @@ describe('Wallet screen: loading', () => {
     expect(within(screen.getByTestId('wallet.tx.tx-2')).getByText('\u2212₹150')).toBeTruthy();
     // The fake service's ₹999 preset carries a bonus and it is in test mode.
     expect(within(screen.getByTestId('wallet.slab.999')).getByText('+₹50 bonus')).toBeTruthy();
-    expect(screen.getByTestId('wallet.slab.999').props.accessibilityLabel).toBe('₹999, Popular, +₹50 bonus');
+    expect(screen.getByTestId('wallet.slab.999').props.accessibilityLabel).toBe('Popular, ₹999, +₹50 bonus');
     expect(screen.getByTestId('wallet.slab.199').props.accessibilityLabel).toBe('₹199');
     expect(screen.getByTestId('wallet.testMode')).toBeTruthy();
   });

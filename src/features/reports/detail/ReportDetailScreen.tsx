@@ -1,9 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ReportStatus } from '@/api/reports';
+import { t } from '@/i18n';
 import { spacing, useColors, useScheme } from '@/theme';
+import { LiveAnnouncement } from '@/ui';
+
+import { statusKey } from '../format';
 
 import { Body } from './Body';
 import { ErrorState, Header, LoadingState, NotFoundState, PollCapState, RefreshFailedNotice } from './DetailStates';
@@ -14,6 +19,23 @@ function single(value: string | string[] | undefined): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/**
+ * The text that tells a screen reader of a change of status (paid, ready, failed, refunded) while
+ * the screen is open; the status the screen opens with is read with the screen itself.
+ */
+function useStatusAnnouncement(status: ReportStatus | null): string {
+  const last = useRef<ReportStatus | null>(null);
+  const [text, setText] = useState('');
+  useEffect(() => {
+    if (status === null) return;
+    const before = last.current;
+    last.current = status;
+    if (before === null || before === status) return;
+    setText(t('reports.detail.statusA11y', { status: t(`reports.list.itemStatus.${statusKey(status)}`) }));
+  }, [status]);
+  return text;
+}
+
 export function ReportDetailScreen(): ReactNode {
   const params = useLocalSearchParams<{ id?: string | string[]; awaiting?: string | string[] }>();
   const id = single(params.id);
@@ -21,6 +43,7 @@ export function ReportDetailScreen(): ReactNode {
   const { state, retry } = useReportPolling(id, awaiting);
   const palette = useColors();
   const mode = useScheme();
+  const announcement = useStatusAnnouncement('report' in state ? state.report.status : null);
 
   let content: ReactNode;
   switch (state.kind) {
@@ -51,6 +74,7 @@ export function ReportDetailScreen(): ReactNode {
         <Header />
         {content}
       </ScrollView>
+      <LiveAnnouncement text={announcement} testID="reports.detail.announcement" />
     </SafeAreaView>
   );
 }

@@ -16,12 +16,15 @@ export function ReportRow({ row, mode }: { row: ReportSummary; mode: Scheme }): 
   const palette = colorsFor(mode);
   const testID = `reports.list.row.${row.id}`;
   const kind = t(`reports.list.itemKind.${kindKey(row.kind)}`);
+  const date = formatDate(row.renderedAt ?? row.paidAt ?? row.createdAt);
+  const price = t('reports.list.price', { amount: wholeRupees(row.pricePaisa) });
+  // One button whose name holds what the card shows: kind, status, date and price, not the kind alone.
+  const name = [kind, t(`reports.list.itemStatus.${statusKey(row.status)}`), date, price].join(', ');
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={kind}
-      accessibilityHint={t(`reports.list.itemStatus.${statusKey(row.status)}`)}
+      accessibilityLabel={name}
       onPress={() => router.push(routePath`/reports/${row.id}`)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
@@ -35,10 +38,10 @@ export function ReportRow({ row, mode }: { row: ReportSummary; mode: Scheme }): 
           <StatusBadge status={row.status} mode={mode} testID={`${testID}.status`} />
         </View>
         <CelvoText variant="bodyMd" tone="secondary">
-          {formatDate(row.renderedAt ?? row.paidAt ?? row.createdAt)}
+          {date}
         </CelvoText>
         <CelvoText variant="headingSm" tone="accent">
-          {t('reports.list.price', { amount: wholeRupees(row.pricePaisa) })}
+          {price}
         </CelvoText>
       </CelvoCard>
     </Pressable>
