@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { API_BASE_URL } from '@/api/client';
-import { invalidateOffers } from '@/features/astrologers/freeMinutes';
 
 import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN } from '../support/fakeService';
 import { captureLogs } from '../support/logCapture';
@@ -15,10 +14,6 @@ jest.mock('@/notifications/pushPlatform', () => require('../support/fakePushPlat
 
 const service = installFakeService();
 captureLogs();
-
-beforeEach(() => {
-  invalidateOffers();
-});
 
 /** Holds every request from now until released, noting each path as it leaves. */
 function holdAnswers(): { sent: () => string[]; release: () => void } {

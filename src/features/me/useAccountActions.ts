@@ -1,9 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { requestAccountDeletion } from '@/api/account';
 import { disconnectSocket } from '@/features/consultations/socket';
-import { ApiError, forgetKeptReads } from '@/api/client';
+import { ApiError } from '@/api/client';
 import { clearAll as clearResponseCache } from '@/cache/responseCache';
 import { t } from '@/i18n';
 import { getToken, signOut } from '@/session/sessionStore';
@@ -15,6 +16,8 @@ import { requestDataExport } from './dataExport';
 import { openServiceUrl } from '@/linking/openServiceUrl';
 import { TOAST_MS, type ToastTone } from './useToast';
 import { pushScreen } from '@/features/shell/preload';
+import { forgetAllAnswers } from '@/features/shell/queryClient';
+import { clearPendingResults } from '@/features/compatibility/pendingStore';
 
 const WELCOME = '/(onboarding)/welcome';
 
@@ -37,6 +40,7 @@ export type AccountActions = {
 
 export function useAccountActions({ screenToken, showToast }: Options): AccountActions {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const [flow, setFlow] = useState<ConfirmFlow | null>(null);
   const [deleting, setDeleting] = useState(false);
   const [leaving, setLeaving] = useState(false);
@@ -96,6 +100,12 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
     }
   }, [screenToken, showToast]);
 
+  // Every answer of the person leaving goes, also those still on their way.
+  const forgetPerson = useCallback(async () => {
+    clearPendingResults();
+    await forgetAllAnswers(queryClient);
+  }, [queryClient]);
+
   const runSignOut = useCallback(async () => {
     try {
       await signOut();
@@ -104,9 +114,9 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       return;
     }
     disconnectSocket();
-    forgetKeptReads();
+    await forgetPerson();
     router.replace(WELCOME);
-  }, [router]);
+  }, [forgetPerson, router]);
 
   const runDelete = useCallback(async () => {
     const token = screenToken();
@@ -123,7 +133,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       await clearResponseCache();
       await signOut();
       disconnectSocket();
-      forgetKeptReads();
+      await forgetPerson();
     } catch (err) {
       logger.warn({ err }, 'me.delete.failed');
       deletingNow.current = false;
@@ -143,7 +153,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       leaveTimer.current = null;
       router.replace(WELCOME);
     }, TOAST_MS);
-  }, [router, screenToken, showToast]);
+  }, [forgetPerson, router, screenToken, showToast]);
 
   const confirm = useCallback(
     (which: ConfirmFlow) => {
