@@ -5,14 +5,18 @@ import { astrologerListQuery } from '@/api/queries/marketplace';
 import { offersQuery } from '@/features/astrologers/freeMinutes';
 import { readAhead } from '@/features/shell/queryClient';
 import { sessionScopeQuery } from '@/features/shell/sessionScope';
+import { dateTimeFormat } from '@/i18n/dateTimeFormat';
 import { localeForReads } from '@/i18n/languageConfig';
+import { deviceTimeZone } from '@/platform/deviceZone';
 
 /** What one load of Today is for: whose, in which language, and which day. */
 export type TodayTarget = DailyQuery & { birthProfileId: string };
 
 /** The device's calendar day, in its own zone. */
 export function localDay(at: Date = new Date()): string {
-  return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`;
+  const zone = deviceTimeZone();
+  const format = zone === null ? null : dateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' });
+  return format?.format(at) ?? `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`;
 }
 
 /** Reads the session (token, then profile id) and the locale; null when there is no profile. */

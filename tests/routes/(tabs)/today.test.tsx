@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import * as astrology from '@/api/astrology';
 import type { ReportSummary } from '@/api/reports';
 import * as reportCache from '@/cache/reportCache';
 import { setLocale, t } from '@/i18n';
 import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
+import * as deviceZone from '@/platform/deviceZone';
 import * as sessionStore from '@/session/sessionStore';
 import { plainStorage } from '@/storage/plainStorage';
 import { colors } from '@/theme';
@@ -158,12 +159,8 @@ describe('Today tab load', () => {
   });
 
   describe('across midnight in India', () => {
-    const zone = process.env.TZ;
     beforeEach(() => {
-      process.env.TZ = 'Asia/Kolkata';
-    });
-    afterEach(() => {
-      process.env.TZ = zone;
+      jest.spyOn(deviceZone, 'deviceTimeZone').mockReturnValue('Asia/Kolkata');
     });
 
     /** Moves the clock in small steps (the cache's timers would pile up on one long jump). */
@@ -186,17 +183,36 @@ describe('Today tab load', () => {
 
     it.each([
       ['on the same day: nothing reloads', '2026-03-14T18:20:00.000Z', 1],
+      ['past midnight: it loads again', '2026-03-14T18:29:00.000Z', 2],
     ])('shown again %s', async (_what, start, loads) => {
       await openTodayAt(start);
       expect(screen.getByTestId('today.content')).toBeTruthy();
       fireEvent.press(screen.getByTestId('tabs.me'));
       await settle();
-      // 23:50 in India, then 90 s later.
+      // 23:50 (or 23:59) in India, then 90 s later.
       await stepClock(90_000);
       fireEvent.press(screen.getByTestId('tabs.today'));
       await settle();
       await screen.findByTestId('today.content');
       for (const path of TODAY_PATHS) expect(countOf(path)).toBe(loads);
+    });
+
+    it('loads again when the app comes back to the front on a later day', async () => {
+      let listeners: ((state: AppStateStatus) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+        if (type === 'change') listeners.push(listener as (state: AppStateStatus) => void);
+        return { remove: () => (listeners = listeners.filter((l) => l !== listener)) } as ReturnType<typeof AppState.addEventListener>;
+      });
+      const emit = (state: AppStateStatus): void => listeners.forEach((l) => l(state));
+      await openTodayAt('2026-03-14T18:29:00.000Z');
+      await act(async () => emit('background'));
+      await stepClock(90_000);
+      await act(async () => emit('active'));
+      await settle();
+      await screen.findByTestId('today.content');
+      for (const path of TODAY_PATHS) expect(countOf(path)).toBe(2);
+      // The new day's reads ask in the same language, for the same profile.
+      expect(todayRequests().slice(-3).every((r) => r.path.includes('locale=en'))).toBe(true);
     });
   });
 
