@@ -42,3 +42,12 @@ export function adoptAppQueryClient(client: QueryClient): QueryClient {
   rootClient = client;
   return client;
 }
+
+/** For a screen that loads on each visit: its answer goes with it, once nothing else shows it. */
+export function forgetWhenUnobserved(client: QueryClient, queryKey: QueryKey): void {
+  // Run after the closing screen's own observers have gone, in the same commit.
+  queueMicrotask(() => {
+    const query = client.getQueryCache().find({ queryKey, exact: true });
+    if (query !== undefined && query.getObserversCount() === 0) client.removeQueries({ queryKey, exact: true });
+  });
+}

@@ -637,6 +637,7 @@ export const en = {
     endedTitle: 'Session ended',
     endedSummary: '{{minutes}} billed minutes · {{amount}}',
     viewConsultation: 'View summary',
+    historyFailed: 'Couldn\'t load the earlier messages.',
     voice: {
       status: {
         idle: 'Starting call…',

@@ -639,6 +639,7 @@ export const hi: Catalogue = {
     endedTitle: 'सत्र समाप्त',
     endedSummary: '{{minutes}} बिल किए गए मिनट · {{amount}}',
     viewConsultation: 'सारांश देखें',
+    historyFailed: 'पिछले संदेश लोड नहीं हो सके।',
     voice: {
       status: {
         idle: 'कॉल शुरू हो रही है…',

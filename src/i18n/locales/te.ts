@@ -639,6 +639,7 @@ export const te: Catalogue = {
     endedTitle: 'సెషన్ ముగిసింది',
     endedSummary: '{{minutes}} బిల్ చేసిన నిమిషాలు · {{amount}}',
     viewConsultation: 'సారాంశం చూడండి',
+    historyFailed: 'మునుపటి సందేశాలు లోడ్ కాలేదు.',
     voice: {
       status: {
         idle: 'కాల్ ప్రారంభమవుతోంది…',
