@@ -1,8 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 
-import { getBirthProfile, listConsents } from '@/api/account';
-import { getChartByProfile } from '@/api/astrology';
+import { listConsents } from '@/api/account';
 import {
   getAstrologer,
   getConsultation,
@@ -14,6 +13,7 @@ import {
 import type { SessionScope } from '@/api/queries/scope';
 import { sessionMessagesQuery } from '@/api/queries/marketplace';
 import { listReports } from '@/api/reports';
+import { chartReads } from '@/features/chart/chartReads';
 import { firstReviewsPage } from '@/features/astrologers/reviewsPage';
 import { listSampleMedia } from '@/features/astrologers/sampleMedia';
 import { appQueryClient, readAhead } from '@/features/shell/queryClient';
@@ -44,8 +44,8 @@ const SCREENS: readonly { pattern: readonly string[]; reads: Reads }[] = [
   { pattern: ['today'], reads: (client) => void readTodayAhead(client) },
   {
     pattern: ['chart'],
-    reads: signedIn((_, { token, birthProfileId }) => {
-      if (birthProfileId !== null) ignore([getBirthProfile(token, birthProfileId), getChartByProfile(token, birthProfileId)]);
+    reads: signedIn((client, scope) => {
+      if (scope.birthProfileId !== null) readAhead(client, Object.values(chartReads(scope, scope.birthProfileId)));
     }),
   },
   { pattern: ['astrologers'], reads: () => ignore([listAstrologers()]) },
