@@ -305,9 +305,11 @@ describe('Me tab: language', () => {
   afterEach(() => setLocale('en'));
 
   it('applies a chosen language at once and marks every cached query stale', async () => {
-    await openMe();
+    // Today (the start-up's tab) holds its answers in English.
+    await openMe({ secureEntries: { [INSTALLATION_ID_KEY]: INSTALLATION_ID, celvo_birth_profile_id: 'bp-seed' } });
     const configReads = (): number => requestsTo('GET', '/v1/public/config').length;
     const before = configReads();
+    const sentBefore = service.requests.length;
     fireEvent.press(screen.getByTestId('me.language.hi'));
     expect(currentLocale()).toBe('hi');
     expect(screen.getByTestId('me.language.hi').props.accessibilityState).toMatchObject({ selected: true });
@@ -317,6 +319,8 @@ describe('Me tab: language', () => {
     expect(requestsTo('PUT', '/v1/me/locale').map((r) => r.body)).toEqual([{ locale: 'hi-IN' }]);
     // The picker's configuration was fresh for another minute; only the invalidation reads it again.
     expect(configReads()).toBeGreaterThan(before);
+    // Marked stale, not asked again: nothing goes out in the old language.
+    expect(service.requests.slice(sentBefore).filter((r) => r.path.includes('locale=en'))).toEqual([]);
   });
   it('marks the language that a late start-up bootstrap applied', async () => {
     await plainStorage.setItem(SAVED_LOCALE_KEY, 'hi');
