@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { apiFailure } from '../../tests/support/apiFailure';
 import { captureLogs } from '../../tests/support/logCapture';
-import { API_BASE_URL, ApiError, apiFetch, buildQuery, forgetKeptReads, READ_AHEAD_KEPT_MS, readAhead, safeJson } from './client';
+import { API_BASE_URL, ApiError, apiFetch, buildQuery, safeJson } from './client';
 import { REQUEST_TIMEOUT_MS } from './core';
 
 const logs = captureLogs();
@@ -281,55 +281,17 @@ describe('apiFetch shares identical reads in flight', () => {
   });
 });
 
-describe('a read made ahead of its screen', () => {
+describe('a settled read', () => {
   const Item = z.object({ id: z.string() });
 
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
-  it('keeps its answer for the first to ask, once, and for a while only', async () => {
-    jest.useFakeTimers({ now: 0 });
-    answer(200, '{"id":"a"}');
-    await readAhead(() => apiFetch('/v1/items/kept', { schema: Item }));
-    // The screen asks after the answer came: it takes it without a request.
-    await expect(apiFetch('/v1/items/kept', { schema: Item })).resolves.toEqual({ id: 'a' });
-    expect(calls).toHaveLength(1);
-    // Taken once: the next read asks again.
-    await apiFetch('/v1/items/kept', { schema: Item });
+  it.each([
+    ['an answer', 200, '{"id":"a"}'],
+    ['a failure', 503, ''],
+  ])('keeps nothing of %s: the next read asks again', async (_label, status, body) => {
+    answer(status, body);
+    await apiFetch('/v1/items/settled', { schema: Item }).catch(() => undefined);
+    answer(200, '{"id":"b"}');
+    await expect(apiFetch('/v1/items/settled', { schema: Item })).resolves.toEqual({ id: 'b' });
     expect(calls).toHaveLength(2);
-
-    await readAhead(() => apiFetch('/v1/items/late', { schema: Item }));
-    jest.setSystemTime(READ_AHEAD_KEPT_MS + 1);
-    await apiFetch('/v1/items/late', { schema: Item });
-    expect(calls).toHaveLength(4);
-  });
-
-  it('keeps nothing past sign-out', async () => {
-    answer(200, '{"id":"a"}');
-    await readAhead(() => apiFetch('/v1/items/session', { schema: Item }));
-    forgetKeptReads();
-    await apiFetch('/v1/items/session', { schema: Item });
-    expect(calls).toHaveLength(2);
-  });
-
-  it('keeps a failure for its taker just the same', async () => {
-    answer(503, '');
-    await expect(readAhead(() => apiFetch('/v1/items/failed', { schema: Item }))).rejects.toMatchObject({ status: 503 });
-    await expect(apiFetch('/v1/items/failed', { schema: Item })).rejects.toMatchObject({ status: 503 });
-    expect(calls).toHaveLength(1);
-  });
-
-  it('keeps nothing once its screen has joined it in flight, nor an ordinary read', async () => {
-    answer(200, '{"id":"a"}');
-    const ahead = readAhead(() => apiFetch('/v1/items/joined', { schema: Item }));
-    await apiFetch('/v1/items/joined', { schema: Item });
-    await ahead;
-    await apiFetch('/v1/items/joined', { schema: Item });
-    expect(calls).toHaveLength(2);
-
-    await apiFetch('/v1/items/plain', { schema: Item });
-    await apiFetch('/v1/items/plain', { schema: Item });
-    expect(calls).toHaveLength(4);
   });
 });

@@ -49,54 +49,14 @@ export function buildQuery(params: Record<string, string | null | undefined>): s
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
 
-type SharedRead = {
-  schema: z.ZodType | undefined;
-  answer: Promise<unknown>;
-  /** A read started ahead of its screen, nobody has joined yet: its answer waits for the screen. */
-  waitsForTaker: boolean;
-  /** Once answered and waiting: until when the answer may still be taken. */
-  takeBefore: number | null;
-};
-
-// Identical reads in flight share one exchange: a screen whose loads were started by the tap that
-// opened it finds them on the way when it mounts instead of asking a second time. A read started
-// ahead (`readAhead`) keeps its outcome, answer or failure, for the first to ask, for a few
-// seconds, in case the screen asks only once it has come: the screen gets what its own read would
-// have. Any other read asks again once the last has been answered.
-const sharedReads = new Map<string, SharedRead>();
-
-export const READ_AHEAD_KEPT_MS = 10_000;
-let readingAhead = false;
-
-/** Runs `start`, whose reads are made for a screen about to open. */
-export function readAhead<T>(start: () => T): T {
-  readingAhead = true;
-  try {
-    return start();
-  } finally {
-    readingAhead = false;
-  }
-}
-
-/** Drops the outcomes kept for screens that did not come: on sign-out, they belong to the session that ended. */
-export function forgetKeptReads(): void {
-  for (const [key, shared] of sharedReads) if (shared.takeBefore !== null) sharedReads.delete(key);
-}
+// Identical reads in flight share one exchange: a screen whose loads a tap started finds them on
+// the way when it mounts instead of asking a second time. Nothing is kept once answered: answers
+// live in the query cache, which sign-out clears.
+const readsInFlight = new Map<string, { schema: z.ZodType | undefined; answer: Promise<unknown> }>();
 
 function readKey(path: string, headers: Record<string, string> | undefined): string {
   const pairs = Object.entries(headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]);
   return JSON.stringify([path, ...pairs.sort(([a = ''], [b = '']) => (a < b ? -1 : a > b ? 1 : 0))]);
-}
-
-function joinShared(key: string, schema: z.ZodType | undefined): Promise<unknown> | null {
-  const shared = sharedReads.get(key);
-  if (!shared || shared.schema !== schema) return null;
-  if (shared.takeBefore === null) {
-    shared.waitsForTaker = false;
-    return shared.answer;
-  }
-  sharedReads.delete(key);
-  return Date.now() <= shared.takeBefore ? shared.answer : null;
 }
 
 export function apiFetch<S extends z.ZodType>(path: string, options: ApiFetchOptions<S> & { schema: S }): Promise<z.output<S>>;
@@ -105,15 +65,13 @@ export function apiFetch(path: string, options: ApiFetchOptions<z.ZodType | unde
   const shareable = (options.method ?? 'GET') === 'GET' && options.body === undefined && options.signal === undefined;
   if (!shareable) return exchange(path, options);
   const key = readKey(path, options.headers);
-  const joined = joinShared(key, options.schema);
-  if (joined) return joined;
+  const shared = readsInFlight.get(key);
+  if (shared && shared.schema === options.schema) return shared.answer;
   const answer = exchange(path, options);
-  const entry: SharedRead = { schema: options.schema, answer, waitsForTaker: readingAhead, takeBefore: null };
-  sharedReads.set(key, entry);
+  const entry = { schema: options.schema, answer };
+  readsInFlight.set(key, entry);
   const settle = (): void => {
-    if (sharedReads.get(key) !== entry) return;
-    if (entry.waitsForTaker) entry.takeBefore = Date.now() + READ_AHEAD_KEPT_MS;
-    else sharedReads.delete(key);
+    if (readsInFlight.get(key) === entry) readsInFlight.delete(key);
   };
   answer.then(settle, settle);
   return answer;

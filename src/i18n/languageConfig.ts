@@ -123,9 +123,18 @@ let choiceGeneration = 0;
 // Choices whose code is not saved yet: until then the saved choice is older than the current locale.
 let choicesInFlight = 0;
 
+// While the start-up bootstrap runs: its read of the saved language, and whether it has applied one.
+let launchSavedRead: Promise<Locale | null> | null = null;
+let launchApplied = false;
+let launchGeneration = 0;
+
 export async function bootstrapLanguage(): Promise<MobileLanguageConfig> {
   const startedAt = choiceGeneration;
-  const [config, saved] = await Promise.all([fetchLanguageConfig(), loadSavedLocale()]);
+  const savedRead = loadSavedLocale();
+  launchSavedRead = savedRead;
+  launchApplied = false;
+  launchGeneration = startedAt;
+  const [config, saved] = await Promise.all([fetchLanguageConfig(), savedRead]);
   // A choice made while the reads ran, or one still on its way to storage, is newer than what was read.
   if (choiceGeneration !== startedAt || choicesInFlight > 0) return config;
   const current = currentLocale();
@@ -133,8 +142,21 @@ export async function bootstrapLanguage(): Promise<MobileLanguageConfig> {
   if (saved !== null && config.enabled.includes(saved)) chosen = saved;
   else if (config.enabled.includes(current)) chosen = current;
   setLocale(chosen);
+  if (launchSavedRead === savedRead) launchApplied = true;
   await loadLabelOverrides(chosen);
   return config;
+}
+
+/* The language a read made now asks in. Until the bootstrap has applied its language the screens
+   still draw in the device's, but an answer asked for now would be shown after it: so, once the
+   saved language has been read, that one (the service's list of languages, a round trip away, only
+   decides it when nothing is saved). A language chosen since wins. */
+export async function localeForReads(): Promise<Locale> {
+  const settled = (): boolean => launchApplied || choiceGeneration !== launchGeneration || choicesInFlight > 0;
+  const savedRead = launchSavedRead;
+  if (savedRead === null || settled()) return currentLocale();
+  const saved = await savedRead;
+  return settled() ? currentLocale() : (saved ?? currentLocale());
 }
 
 export async function chooseLocale(locale: Locale): Promise<void> {

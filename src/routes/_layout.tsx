@@ -20,7 +20,7 @@ import {
   type HandledNotifications,
   type StackEntered,
 } from '@/features/shell/notificationRouting';
-import { createAppQueryClient } from '@/features/shell/queryClient';
+import { adoptAppQueryClient, createAppQueryClient } from '@/features/shell/queryClient';
 import { takeLaunchLink } from '@/linking/launchLink';
 import { useSystemBackground } from '@/features/shell/systemBackground';
 import { bootstrapLanguage } from '@/i18n/languageConfig';
@@ -31,7 +31,8 @@ import { initSentry, withSentryWrap } from '@/telemetry/sentry';
 import { useAnalyticsBootstrap } from '@/features/shell/useAnalyticsBootstrap';
 import { appFonts } from '@/theme/fonts';
 import { colorsFor, useScheme } from '@/theme';
-import { preloadScreenOnceRead, pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/features/shell/preload';
+import { readTodayAhead } from '@/features/today/todayReads';
 
 Appearance.setColorScheme('dark');
 const sentryActive = initSentry();
@@ -104,13 +105,15 @@ function RootLayout(): ReactNode {
     };
   }, []);
 
+  const [queryClient] = useState(() => adoptAppQueryClient(createAppQueryClient()));
+
   useEffect(() => {
     let alive = true;
     isAuthenticated().then(
       (signedIn) => {
         if (!alive) return;
-        // The home tab's reads leave now rather than once the tabs have mounted.
-        if (signedIn) void preloadScreenOnceRead(HOME.signedIn);
+        // The home tab's reads leave now, in the language it will show, rather than once the tabs have mounted.
+        if (signedIn) void readTodayAhead(queryClient);
         setGate({ signedIn });
       },
       () => alive && setGate({ signedIn: false }),
@@ -118,13 +121,11 @@ function RootLayout(): ReactNode {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [queryClient]);
 
   useNotificationRegistration();
   useAnalyticsBootstrap();
   useNotificationTapListener(handled, stack.entered);
-
-  const [queryClient] = useState(createAppQueryClient);
 
   if (gate === null) return null;
 

@@ -6,7 +6,6 @@ import {
   getChartSnapshotId,
   getToken,
   isAuthenticated,
-  peekSession,
   saveBirthProfileId,
   saveChartSnapshotId,
   saveToken,
@@ -63,35 +62,5 @@ describe('session store', () => {
     await expect(signOut()).rejects.toThrow();
     expect(analytics.forgetAnalyticsChoice).not.toHaveBeenCalled();
     expect(logs.records).toHaveLength(0);
-  });
-});
-
-describe('peekSession', () => {
-  it('knows what was last read or written, and nothing after sign-out', async () => {
-    resetSecureStorage({ celvo_access_token: 'tok', celvo_birth_profile_id: 'bp-1' });
-    await getToken();
-    expect(peekSession()).toEqual({ token: 'tok', birthProfileId: null });
-    await getBirthProfileId();
-    expect(peekSession()).toEqual({ token: 'tok', birthProfileId: 'bp-1' });
-    await saveToken('tok-2');
-    expect(peekSession()).toEqual({ token: 'tok-2', birthProfileId: 'bp-1' });
-    await signOut();
-    expect(peekSession()).toBeNull();
-  });
-
-  it('keeps the later write when an older read answers after it', async () => {
-    resetSecureStorage({ celvo_access_token: 'old' });
-    const reading = getToken();
-    await saveToken('new');
-    await expect(reading).resolves.toBe('old');
-    expect(peekSession()?.token).toBe('new');
-  });
-
-  it('knows nothing of a write that failed', async () => {
-    resetSecureStorage({ celvo_access_token: 'tok' });
-    await getToken();
-    failSecureStorage(true);
-    await expect(saveToken('other')).rejects.toThrow();
-    expect(peekSession()).toBeNull();
   });
 });

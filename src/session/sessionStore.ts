@@ -2,47 +2,21 @@ import { secureStorage } from '@/session/secureStorage';
 import { forgetAnalyticsChoice } from '@/telemetry/analytics';
 import { logger } from '@/telemetry/logger';
 
-/* The session lives in secure storage, and every get reads it there, so it sees the latest write.
-   What was last read or written is also noted in memory for `peekSession`, which a tap uses to
-   start the next screen's loads at once: a hint only, since the screen still reads storage. */
+// The session lives in secure storage, and every get reads it there, so it sees the latest write.
 const TOKEN_KEY = 'celvo_access_token';
 const BIRTH_PROFILE_KEY = 'celvo_birth_profile_id';
 const CHART_SNAPSHOT_KEY = 'celvo_chart_snapshot_id';
 
-const lastSeen = new Map<string, string | null>();
-// Moved on by every write, so a read that a write overtook does not note its older value.
-const writes = new Map<string, number>();
-
-async function read(key: string): Promise<string | null> {
-  const before = writes.get(key) ?? 0;
-  const value = await secureStorage.getItem(key);
-  if ((writes.get(key) ?? 0) === before) lastSeen.set(key, value);
-  return value;
-}
-
-async function change(key: string, apply: () => Promise<void>, value: string | null): Promise<void> {
-  const mine = (writes.get(key) ?? 0) + 1;
-  writes.set(key, mine);
-  lastSeen.delete(key);
-  await apply();
-  if (writes.get(key) === mine) lastSeen.set(key, value);
+function read(key: string): Promise<string | null> {
+  return secureStorage.getItem(key);
 }
 
 function write(key: string, value: string): Promise<void> {
-  return change(key, () => secureStorage.setItem(key, value), value);
+  return secureStorage.setItem(key, value);
 }
 
 function remove(key: string): Promise<void> {
-  return change(key, () => secureStorage.deleteItem(key), null);
-}
-
-export type SessionPeek = { token: string; birthProfileId: string | null };
-
-/** The token and profile id as last read or written, without waiting; null when not known or signed out. */
-export function peekSession(): SessionPeek | null {
-  const token = lastSeen.get(TOKEN_KEY);
-  if (!token) return null;
-  return { token, birthProfileId: lastSeen.get(BIRTH_PROFILE_KEY) ?? null };
+  return secureStorage.deleteItem(key);
 }
 
 export function getToken(): Promise<string | null> {

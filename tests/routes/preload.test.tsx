@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { API_BASE_URL } from '@/api/client';
-import { invalidateOffers } from '@/features/astrologers/freeMinutes';
+import { setLocale, t } from '@/i18n';
+import { hi } from '@/i18n/locales/hi';
+import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
+import { plainStorage } from '@/storage/plainStorage';
 
 import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN } from '../support/fakeService';
 import { captureLogs } from '../support/logCapture';
@@ -16,8 +19,9 @@ jest.mock('@/notifications/pushPlatform', () => require('../support/fakePushPlat
 const service = installFakeService();
 captureLogs();
 
-beforeEach(() => {
-  invalidateOffers();
+beforeEach(async () => {
+  setLocale('en');
+  await plainStorage.multiRemove([...(await plainStorage.getAllKeys())]);
 });
 
 /** Holds every request from now until released, noting each path as it leaves. */
@@ -89,5 +93,21 @@ describe('the launch', () => {
     for (const read of ['/v1/me/daily-insight', '/v1/me/panchang/today', '/v1/me/muhurta/today', '/v1/astrologers']) {
       expect(paths.filter((path) => path === read)).toHaveLength(1);
     }
+  });
+
+  it('asks in the saved language on an English device: each of Today\'s reads once, in Hindi', async () => {
+    await plainStorage.setItem(SAVED_LOCALE_KEY, 'hi');
+    await renderAppSettled({ token: SEED_TOKEN, secureEntries: { celvo_birth_profile_id: SEED_BIRTH_PROFILE_ID } });
+    await screen.findByTestId('today.content');
+    for (const read of ['/v1/me/daily-insight', '/v1/me/panchang/today', '/v1/me/muhurta/today']) {
+      const sent = service.requests.filter((r) => r.path.split('?')[0] === read);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.path).toContain('locale=hi');
+    }
+    // The content is Hindi: the panchang's card title once the start-up has applied the language.
+    await letLoadsStart();
+    expect(t('today.panchang.title')).toBe(hi.today.panchang.title);
+    expect(screen.getAllByText(hi.today.panchang.title).length).toBeGreaterThan(0);
+    expect(screen.queryByText("Today's panchang")).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { invalidateOffers } from '@/features/astrologers/freeMinutes';
 
 import { installFakeService, SEED_TOKEN } from '../support/fakeService';
 import { captureLogs } from '../support/logCapture';
@@ -20,7 +19,6 @@ const service = installFakeService();
 captureLogs();
 
 beforeEach(() => {
-  invalidateOffers();
 });
 
 const IDS = ['ast-1/book', 'rep?9', 'rep#9', 'a b'];

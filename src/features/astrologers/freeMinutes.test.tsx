@@ -1,12 +1,14 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { readSessionScope } from '@/features/shell/sessionScope';
 import { saveToken } from '@/session/sessionStore';
 
 import { installFakeService, SEED_TOKEN } from '../../../tests/support/fakeService';
 import { failSecureStorage, resetSecureStorage } from '../../../tests/support/memorySecureStorage';
-import { invalidateOffers, loadFreeIntroMinutes, rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
+import { invalidateOffers, offersQuery, rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
 
 jest.mock('@/session/secureStorage', () => require('../../../tests/support/memorySecureStorage'));
 
@@ -14,9 +16,10 @@ const service = installFakeService();
 const offerCalls = (): number => service.requests.filter((r) => r.path === '/v1/me/offers').length;
 
 let now = 1_000_000;
+let client: QueryClient;
 
 beforeEach(async () => {
-  invalidateOffers();
+  client = new QueryClient();
   resetSecureStorage();
   now = 1_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
@@ -24,20 +27,23 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  client.clear();
   jest.restoreAllMocks();
 });
 
-describe('loadFreeIntroMinutes', () => {
-  it('shares one lookup inside 60 s of its start and starts a new one after', async () => {
+async function lookUp(): Promise<number | null> {
+  return client.fetchQuery(offersQuery(await readSessionScope()));
+}
+
+describe('the offer lookup', () => {
+  it('serves 60 s from one lookup and asks again after', async () => {
     (service.state.config as unknown as { freeIntroMinutes: number }).freeIntroMinutes = 7;
-    const first = loadFreeIntroMinutes();
-    expect(loadFreeIntroMinutes()).toBe(first);
-    await expect(first).resolves.toBe(7);
+    await expect(lookUp()).resolves.toBe(7);
     now += 59_999;
-    expect(loadFreeIntroMinutes()).toBe(first);
+    await expect(lookUp()).resolves.toBe(7);
     expect(offerCalls()).toBe(1);
     now += 1;
-    await expect(loadFreeIntroMinutes()).resolves.toBe(7);
+    await expect(lookUp()).resolves.toBe(7);
     expect(offerCalls()).toBe(2);
     const headers = service.requests[0]?.headers ?? {};
     expect(headers.Authorization ?? headers.authorization).toBe(`Bearer ${SEED_TOKEN}`);
@@ -46,25 +52,32 @@ describe('loadFreeIntroMinutes', () => {
   it.each([
     ['a refused request', () => service.failPath('GET', '/v1/me/offers', 500)],
     ['an answer of the wrong shape', () => service.failPath('GET', '/v1/me/offers', 200, { freeIntroMinutes: -1 })],
-    ['an unreadable token', () => failSecureStorage(true)],
   ])('yields null for %s and does not retry within the window', async (_name, setUp) => {
     setUp();
-    await expect(loadFreeIntroMinutes()).resolves.toBeNull();
+    await expect(lookUp()).resolves.toBeNull();
     now += 30_000;
-    await expect(loadFreeIntroMinutes()).resolves.toBeNull();
-    expect(offerCalls()).toBeLessThanOrEqual(1);
+    await expect(lookUp()).resolves.toBeNull();
+    expect(offerCalls()).toBe(1);
   });
 
   it('yields null without a token and sends nothing', async () => {
     resetSecureStorage();
-    await expect(loadFreeIntroMinutes()).resolves.toBeNull();
+    await expect(lookUp()).resolves.toBeNull();
     expect(offerCalls()).toBe(0);
   });
 
   it('asks again at once after invalidateOffers', async () => {
-    await loadFreeIntroMinutes();
-    invalidateOffers();
-    await loadFreeIntroMinutes();
+    await lookUp();
+    invalidateOffers(client);
+    await lookUp();
+    expect(offerCalls()).toBe(2);
+  });
+
+  it("keeps one person's offer from the next: the lookup is keyed by the session", async () => {
+    (service.state.config as unknown as { freeIntroMinutes: number }).freeIntroMinutes = 7;
+    await expect(lookUp()).resolves.toBe(7);
+    await saveToken('another-token');
+    await expect(lookUp()).resolves.not.toBe(7);
     expect(offerCalls()).toBe(2);
   });
 });
@@ -74,26 +87,29 @@ describe('useFreeIntroMinutes', () => {
     const minutes = useFreeIntroMinutes();
     return <Text testID="probe">{minutes === undefined ? 'unknown' : String(minutes)}</Text>;
   }
+  const withCache = (children: ReactNode): ReactElement => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 
   it('is unknown until the shared lookup settles; twenty readers send one request', async () => {
     render(
-      <>
-        {Array.from({ length: 20 }, (_, i) => (
-          <Probe key={i} />
-        ))}
-      </>,
+      withCache(
+        <>
+          {Array.from({ length: 20 }, (_, i) => (
+            <Probe key={i} />
+          ))}
+        </>,
+      ),
     );
     expect(screen.getAllByTestId('probe')[0]).toHaveTextContent('unknown');
     await waitFor(() => expect(screen.getAllByText('5')).toHaveLength(20));
     expect(offerCalls()).toBe(1);
   });
 
-  it('shows an offer already known in its first draw, without asking again', async () => {
-    await loadFreeIntroMinutes();
-    render(<Probe />);
-    expect(screen.getByTestId('probe')).toHaveTextContent('5');
+  it('shows nothing when the session cannot be read', async () => {
+    failSecureStorage(true);
+    render(withCache(<Probe />));
     await act(async () => undefined);
-    expect(offerCalls()).toBe(1);
+    expect(screen.getByTestId('probe')).toHaveTextContent('unknown');
+    expect(offerCalls()).toBe(0);
   });
 });
 

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
 import { apiFetch, bearer } from '@/api/client';
-import { getToken } from '@/session/sessionStore';
-
-import { watch, type Watched } from './watched';
+import type { SessionScope } from '@/api/queries/scope';
+import { useSessionScope } from '@/features/shell/sessionScope';
 
 export const MyOffers = z.object({ freeIntroMinutes: z.number().int().min(0) });
 export type MyOffers = z.infer<typeof MyOffers>;
@@ -15,56 +14,43 @@ export function getMyOffers(token: string): Promise<MyOffers> {
 
 export const OFFERS_TTL_MS = 60_000;
 
-type Slot = { at: number; value: Watched<number | null> };
-
-// One process-wide slot: every screen within the window shares one lookup.
-let slot: Slot | null = null;
-
-async function lookup(): Promise<number | null> {
-  try {
-    const token = await getToken();
-    if (token === null || token === undefined || token === '') return null;
-    const offers = await getMyOffers(token);
-    return offers.freeIntroMinutes;
-  } catch {
-    return null;
-  }
+/* One lookup serves every row and screen for a minute; a failed one counts as no offer for that
+   minute too. Keyed by the session, so the next person never sees the last one's offer. */
+export function offersQuery(scope: SessionScope | null) {
+  return queryOptions({
+    queryKey: ['offers', scope?.namespace ?? 'anon'],
+    queryFn: async (): Promise<number | null> => {
+      if (scope === null) return null;
+      try {
+        return (await getMyOffers(scope.token)).freeIntroMinutes;
+      } catch {
+        return null;
+      }
+    },
+    staleTime: OFFERS_TTL_MS,
+    gcTime: Infinity,
+    retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
 }
 
-/** The signed-in user's free introductory minutes, or null when none are known. Never fails. */
-export function loadFreeIntroMinutes(): Promise<number | null> {
-  const now = Date.now();
-  if (slot !== null && now - slot.at < OFFERS_TTL_MS) return slot.value.promise;
-  const value = watch(lookup());
-  slot = { at: now, value };
-  return value.promise;
-}
-
-/** The offer when a lookup of the window has already settled, else undefined; starts nothing. */
-function settledOffer(): number | null | undefined {
-  if (slot === null || Date.now() - slot.at >= OFFERS_TTL_MS) return undefined;
-  const outcome = slot.value.outcome();
-  return outcome?.ok ? outcome.value : undefined;
-}
-
-export function invalidateOffers(): void {
-  slot = null;
+/** The next reader asks again at once; a lookup already on its way still answers its readers. */
+export function invalidateOffers(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: ['offers'], refetchType: 'none' });
 }
 
 /** Not yet known (undefined) until the lookup settles, then the minutes or null. */
 export function useFreeIntroMinutes(): number | null | undefined {
-  // An offer already known is drawn in the first pass: a list of rows would otherwise draw twice.
-  const [minutes, setMinutes] = useState<number | null | undefined>(settledOffer);
-  useEffect(() => {
-    let alive = true;
-    void loadFreeIntroMinutes().then((value) => {
-      if (alive) setMinutes(value);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return minutes;
+  const scope = useSessionScope();
+  // The minute is checked when a reader mounts rather than by a timer that would wait for it.
+  const { data } = useQuery({
+    ...offersQuery(scope ?? null),
+    enabled: scope !== undefined,
+    staleTime: Infinity,
+    refetchOnMount: (query) => Date.now() - query.state.dataUpdatedAt >= OFFERS_TTL_MS,
+  });
+  return data;
 }
 
 /** The free minutes one astrologer's row shows: the smaller of the user's offer and the astrologer's own. */

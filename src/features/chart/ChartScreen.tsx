@@ -1,12 +1,13 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { getBirthProfile } from '@/api/account';
-import { getChartByProfile } from '@/api/astrology';
+import type { SessionScope } from '@/api/queries/scope';
+import { sessionScopeQuery } from '@/features/shell/sessionScope';
 import { currentLocale, t, type Locale } from '@/i18n';
-import { getBirthProfileId, getToken } from '@/session/sessionStore';
 import { useScheme, type Scheme } from '@/theme';
 import { ConfidenceBadge, TabHeading, TabScreen, tobConfidenceToBand, type ConfidenceBand } from '@/ui';
 
+import { chartReads } from './chartReads';
 import { ChartSegments } from './ChartSegments';
 import { ErrorState, LoadingState, NoProfileState } from './ChartStates';
 import { computeEngineStamp, type ChartLoadState, type ChartSegment } from './chartModel';
@@ -43,50 +44,67 @@ const ChartContent = memo(function ChartContent({ chart, active, engineStamp, mo
   }
 });
 
-export function ChartScreen(): ReactNode {
-  const mode = useScheme();
-  const [active, setActive] = useState<ChartSegment>('wheel');
-  const [load, setLoad] = useState<ChartLoadState>({ kind: 'loading' });
-  const [retry, setRetry] = useState(0);
+type Target =
+  | { status: 'reading' }
+  | { status: 'failed' }
+  | { status: 'noProfile' }
+  | { status: 'ready'; scope: SessionScope; birthProfileId: string };
+
+const IDLE = chartReads({ token: '', namespace: '', birthProfileId: null }, '');
+
+/** Loads once when the tab is first shown and again on its retry control only. */
+function useChartLoad(): { load: ChartLoadState; band: ConfidenceBand | null; retry: () => void } {
+  const client = useQueryClient();
+  const [loads, setLoads] = useState(0);
+  const [target, setTarget] = useState<Target>({ status: 'reading' });
   const [band, setBand] = useState<ConfidenceBand | null>(null);
 
   useEffect(() => {
     let stale = false;
-    const loadChart = async (): Promise<void> => {
-      setLoad({ kind: 'loading' });
-      let token: string | null;
-      let profileId: string | null;
-      try {
-        token = await getToken();
-        profileId = await getBirthProfileId();
-      } catch {
-        // Unreadable secure storage: offer a retry rather than spin for ever; its own message is no text for users.
-        if (!stale) setLoad({ kind: 'error', message: t('chart.retry') });
-        return;
-      }
-      if (stale) return;
-      if (token === null || profileId === null) {
-        setLoad({ kind: 'noProfile' });
-        return;
-      }
-      getBirthProfile(token, profileId).then(
-        (profile) => {
-          if (!stale) setBand(tobConfidenceToBand(profile.tobConfidence));
-        },
-        () => undefined,
-      );
-      try {
-        const chart = await getChartByProfile(token, profileId);
-        if (!stale) setLoad({ kind: 'success', chart });
-      } catch (err) {
-        if (!stale) setLoad({ kind: 'error', message: err instanceof Error ? err.message : t('chart.retry') });
-      }
-    };
-    void loadChart();
+    client.fetchQuery(sessionScopeQuery()).then(
+      (scope) => {
+        if (stale) return;
+        if (scope === null || scope.birthProfileId === null) setTarget({ status: 'noProfile' });
+        else setTarget({ status: 'ready', scope, birthProfileId: scope.birthProfileId });
+      },
+      // Unreadable secure storage: offer a retry rather than spin for ever; its own message is no text for users.
+      () => !stale && setTarget({ status: 'failed' }),
+    );
     return () => {
       stale = true;
     };
-  }, [retry]);
+  }, [client, loads]);
+
+  const ready = target.status === 'ready' ? target : null;
+  const reads = useMemo(() => (ready === null ? IDLE : chartReads(ready.scope, ready.birthProfileId)), [ready]);
+  const profile = useQuery({ ...reads.profile, enabled: ready !== null });
+  const chart = useQuery({ ...reads.chart, enabled: ready !== null });
+
+  // The badge stays as it was through a retry, until the profile answers again.
+  const answered = profile.data === undefined ? null : tobConfidenceToBand(profile.data.tobConfidence);
+  if (answered !== null && answered !== band) setBand(answered);
+
+  const retry = useCallback(() => {
+    if (ready !== null) {
+      const { profile: p, chart: c } = chartReads(ready.scope, ready.birthProfileId);
+      for (const read of [p, c]) client.removeQueries({ queryKey: read.queryKey, exact: true });
+    }
+    setTarget({ status: 'reading' });
+    setLoads((n) => n + 1);
+  }, [client, ready]);
+
+  let load: ChartLoadState = { kind: 'loading' };
+  if (target.status === 'failed') load = { kind: 'error', message: t('chart.retry') };
+  else if (target.status === 'noProfile') load = { kind: 'noProfile' };
+  else if (chart.isError) load = { kind: 'error', message: chart.error instanceof Error ? chart.error.message : t('chart.retry') };
+  else if (chart.data !== undefined) load = { kind: 'success', chart: chart.data };
+  return { load, band, retry };
+}
+
+export function ChartScreen(): ReactNode {
+  const mode = useScheme();
+  const [active, setActive] = useState<ChartSegment>('wheel');
+  const { load, band, retry } = useChartLoad();
 
   const engineStamp = computeEngineStamp(load);
 
@@ -96,7 +114,7 @@ export function ChartScreen(): ReactNode {
       {band === null ? null : <ConfidenceBadge band={band} compact testID="chart.confidence" />}
       <ChartSegments active={active} onSelect={setActive} />
       {load.kind === 'noProfile' ? <NoProfileState /> : null}
-      {load.kind === 'error' ? <ErrorState message={load.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
+      {load.kind === 'error' ? <ErrorState message={load.message} onRetry={retry} /> : null}
       {load.kind === 'loading' || load.kind === 'success' ? (
         <ChartContent
           chart={load.kind === 'success' ? load.chart : null}

@@ -1,3 +1,4 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, KeyboardAvoidingView, type ListRenderItemInfo, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -7,11 +8,12 @@ import {
   endLiveSession,
   getAstrologer,
   getConsultation,
-  listSessionMessages,
   type ChatMessage,
   type ConsultationChannel,
   type SessionEnd,
 } from '@/api/marketplace';
+import { failureText } from '@/api/failureText';
+import { sessionMessagesQuery } from '@/api/queries/marketplace';
 import type { BillingMinute } from '@/api/realtime';
 import { joinHonorific } from '@/features/astrologers/display';
 import { RatingPrompt } from '@/features/astrologers/RatingPrompt';
@@ -20,7 +22,7 @@ import { VoiceCallPanel } from '@/features/voice/VoiceCallPanel';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 import { fieldType, radius, spacing, useColors } from '@/theme';
-import { CelvoButton, CelvoText, LiveAnnouncement } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, LiveAnnouncement, TextAction } from '@/ui';
 
 import { ChatBubble, PendingBubble, speakerLine } from './chatBubbles';
 import { wholeRupees } from './consultationsListFormat';
@@ -29,6 +31,8 @@ import { singleParam } from './SessionRequestScreen';
 import { getSocket } from './socket';
 import { routePath } from '@/linking/routePath';
 import { pushScreen } from '@/features/shell/preload';
+import { forgetWhenUnobserved } from '@/features/shell/queryClient';
+import { sessionScopeQuery, useSessionScope } from '@/features/shell/sessionScope';
 
 export const TYPING_THROTTLE_MS = 2000;
 export const PEER_TYPING_MS = 2500;
@@ -37,6 +41,7 @@ type Pending = { clientId: string; body: string };
 
 const END_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
 const messageKey = (message: ChatMessage): string => message.id;
+const NO_HISTORY = sessionMessagesQuery({ token: '', namespace: '', birthProfileId: null }, '');
 const renderMessage = ({ item }: ListRenderItemInfo<ChatMessage>): ReactElement => <ChatBubble message={item} />;
 
 export function LiveSessionScreen(): ReactNode {
@@ -48,7 +53,16 @@ export function LiveSessionScreen(): ReactNode {
   // Only the loaded consultation says what the session is: a route's "?channel=VOICE" never opens the microphone.
   const [channel, setChannel] = useState<ConsultationChannel | null>(null);
   const [astrologerName, setAstrologerName] = useState<string | null>(null);
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const queryClient = useQueryClient();
+  const scope = useSessionScope();
+  // The history as the session opened; what arrives live is kept apart and drawn after it.
+  const historyRead = useMemo(
+    () => (scope && consultationId !== null ? sessionMessagesQuery(scope, consultationId) : null),
+    [scope, consultationId],
+  );
+  // Whatever the cache holds is this visit's (the tap that opened it, or the load below): a failure is shown, not asked again.
+  const history = useQuery({ ...(historyRead ?? NO_HISTORY), enabled: historyRead !== null, retryOnMount: false });
+  const [live, setLive] = useState<ChatMessage[]>([]);
   const [pending, setPending] = useState<Pending[]>([]);
   const [draft, setDraft] = useState('');
   const [billing, setBilling] = useState<BillingMinute | null>(null);
@@ -61,7 +75,19 @@ export function LiveSessionScreen(): ReactNode {
   const openRef = useRef(true);
   const typingThrottle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const earlier = history.data?.items;
+  const newestFirst = useMemo(() => {
+    const base = earlier ?? [];
+    const known = new Set(base.map((m) => m.id));
+    return [...base, ...live.filter((m) => !known.has(m.id))].reverse();
+  }, [earlier, live]);
+
+  // Each visit loads the history again.
+  const historyKey = historyRead?.queryKey;
+  useEffect(() => {
+    if (historyKey === undefined) return undefined;
+    return () => forgetWhenUnobserved(queryClient, historyKey);
+  }, [queryClient, historyKey]);
 
   const call = useVoiceCall(consultationId, channel === 'VOICE' && ended === null);
   const { leave } = call;
@@ -99,21 +125,20 @@ export function LiveSessionScreen(): ReactNode {
       }
     };
 
-    const loadHistory = async (token: string): Promise<void> => {
-      try {
-        const page = await listSessionMessages(token, consultationId);
-        if (!closed) setMessages(page.items);
-      } catch {
-        // Live messages still arrive below an empty history.
-      }
-    };
-
     const boot = async (): Promise<void> => {
-      const token = await getToken();
-      if (!token || closed) return;
+      const session = await queryClient.fetchQuery(sessionScopeQuery()).catch(() => null);
+      if (session === null || closed) return;
+      const token = session.token;
+      // A failed history shows its failure and retry; live messages still arrive meanwhile.
+      // The history this visit already asked for is joined, or its failure left for the retry.
+      const loadHistory = (): Promise<unknown> => {
+        const read = sessionMessagesQuery(session, consultationId);
+        if (queryClient.getQueryState(read.queryKey)?.status === 'error') return Promise.resolve();
+        return queryClient.fetchQuery(read).catch(() => undefined);
+      };
       // Opened now, so the handshake runs while the two loads are under way.
       const socket = getSocket(token);
-      await Promise.all([loadConsultation(token), loadHistory(token)]);
+      await Promise.all([loadConsultation(token), loadHistory()]);
       if (closed) return;
       // Told once the chat stands, so the live region is already there when its text comes.
       setAnnouncement(t('session.startedA11y'));
@@ -123,7 +148,7 @@ export function LiveSessionScreen(): ReactNode {
       const stopChecked = listenChecked(socket, {
         'chat:message': (message) => {
           if (!mine(message)) return;
-          setMessages((list) => (list.some((m) => m.id === message.id) ? list : [...list, message]));
+          setLive((list) => (list.some((m) => m.id === message.id) ? list : [...list, message]));
           if (message.senderRole !== 'USER' && message.kind !== 'SYSTEM' && message.kind !== 'KUNDLI') {
             setAnnouncement(speakerLine(false, typeof message.body === 'string' ? message.body : ''));
           }
@@ -174,7 +199,7 @@ export function LiveSessionScreen(): ReactNode {
       unlisten?.();
       for (const timer of hideTimers) clearTimeout(timer);
     };
-  }, [consultationId]);
+  }, [consultationId, queryClient]);
 
   useEffect(() => {
     if (ended !== null) leave();
@@ -300,6 +325,14 @@ export function LiveSessionScreen(): ReactNode {
             </CelvoText>
           </Pressable>
         ) : null}
+        {history.isError ? (
+          <CelvoCard variant="outlined" testID="session.history.error" style={styles.historyError}>
+            <CelvoText variant="bodySm" tone="secondary">
+              {failureText(history.error, t('session.historyFailed'))}
+            </CelvoText>
+            <TextAction testID="session.history.retry" label={t('booking.retry')} onPress={() => void history.refetch()} />
+          </CelvoCard>
+        ) : null}
         {/* Inverted, newest first: the newest message sits at the list's start, at the bottom, so it
             stays in view as messages arrive or the keyboard shrinks the list, with no scroll to chase. */}
         <FlatList
@@ -345,6 +378,7 @@ export function LiveSessionScreen(): ReactNode {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  historyError: { marginHorizontal: spacing[4], marginTop: spacing[2] },
   center: { textAlign: 'center' },
   endedScroll: { flexGrow: 1, justifyContent: 'center' },
   endedColumn: { alignItems: 'stretch', gap: spacing[3], padding: spacing[4], paddingBottom: spacing[12] },

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -38,6 +39,7 @@ export function SessionRequestScreen(): ReactNode {
   const router = useRouter();
   const palette = useColors();
   const freeMinutes = useFreeIntroMinutes();
+  const queryClient = useQueryClient();
   const [request, setRequest] = useState<SessionRequest | null>(null);
   const [failed, setFailed] = useState(false);
   const [cancelling, setCancelling] = useState(false);
@@ -59,7 +61,7 @@ export function SessionRequestScreen(): ReactNode {
     const routeToSession = (consultationId: string, channel?: string): void => {
       if (routed.current) return;
       routed.current = true;
-      invalidateOffers();
+      invalidateOffers(queryClient);
       const query = channel === undefined ? '' : routePath`?channel=${channel}`;
       router.replace(`${routePath`/consultations/session/${consultationId}`}${query}`);
     };
@@ -103,7 +105,7 @@ export function SessionRequestScreen(): ReactNode {
       clearInterval(timer);
       unlisten?.();
     };
-  }, [requestId, router]);
+  }, [queryClient, requestId, router]);
 
   const status: SessionRequestStatus = request?.status ?? 'PENDING';
   const final = isFinalRequestStatus(status);

@@ -1,9 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { requestAccountDeletion, revokeDeviceToken } from '@/api/account';
 import { disconnectSocket } from '@/features/consultations/socket';
-import { ApiError, forgetKeptReads } from '@/api/client';
+import { ApiError } from '@/api/client';
 import { clearAll as clearResponseCache } from '@/cache/responseCache';
 import { t } from '@/i18n';
 import { getStableInstallationId } from '@/notifications/pushRegistration';
@@ -17,6 +18,8 @@ import { openServiceUrl } from '@/linking/openServiceUrl';
 import { TOAST_MS, type ToastTone } from './useToast';
 import { pushScreen } from '@/features/shell/preload';
 import { forgetRechargeIntent } from '@/features/wallet/rechargeIntent';
+import { forgetAllAnswers } from '@/features/shell/queryClient';
+import { clearPendingResults } from '@/features/compatibility/pendingStore';
 
 const WELCOME = '/(onboarding)/welcome';
 
@@ -56,6 +59,7 @@ async function releaseThisDevice(screenToken: string | null): Promise<void> {
 
 export function useAccountActions({ screenToken, showToast }: Options): AccountActions {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const [flow, setFlow] = useState<ConfirmFlow | null>(null);
   const [deleting, setDeleting] = useState(false);
   const [leaving, setLeaving] = useState(false);
@@ -115,6 +119,13 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
     }
   }, [screenToken, showToast]);
 
+  // Every answer of the person leaving goes, also those still on their way.
+  const forgetPerson = useCallback(async () => {
+    clearPendingResults();
+    forgetRechargeIntent();
+    await forgetAllAnswers(queryClient);
+  }, [queryClient]);
+
   const runSignOut = useCallback(async () => {
     await releaseThisDevice(screenToken());
     try {
@@ -124,10 +135,9 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       return;
     }
     disconnectSocket();
-    forgetKeptReads();
-    forgetRechargeIntent();
+    await forgetPerson();
     router.replace(WELCOME);
-  }, [router, screenToken]);
+  }, [forgetPerson, router, screenToken]);
 
   const runDelete = useCallback(async () => {
     const token = screenToken();
@@ -145,8 +155,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       await clearResponseCache();
       await signOut();
       disconnectSocket();
-      forgetKeptReads();
-      forgetRechargeIntent();
+      await forgetPerson();
     } catch (err) {
       logger.warn({ err }, 'me.delete.failed');
       deletingNow.current = false;
@@ -166,7 +175,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       leaveTimer.current = null;
       router.replace(WELCOME);
     }, TOAST_MS);
-  }, [router, screenToken, showToast]);
+  }, [forgetPerson, router, screenToken, showToast]);
 
   const confirm = useCallback(
     (which: ConfirmFlow) => {

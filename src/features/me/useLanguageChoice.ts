@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { currentLocale, type Locale } from '@/i18n';
-import { chooseLocale } from '@/i18n/languageConfig';
+import { chooseLocale, LANGUAGE_CONFIG_QUERY_KEY } from '@/i18n/languageConfig';
 
 /** The marked language, applied at once; every cached answer is then fetched again in it. */
 export function useLanguageChoice(): { selected: Locale; select: (code: Locale) => void } {
@@ -22,7 +22,12 @@ export function useLanguageChoice(): { selected: Locale; select: (code: Locale) 
       // chooseLocale handles its own failures; the cache is marked stale whatever happened.
       void chooseLocale(code)
         .catch(() => undefined)
-        .then(() => queryClient.invalidateQueries());
+        .then(async () => {
+          // Stale, not sent: a screen read asked again now would go out in its old language. The
+          // picker's configuration is read again while it is shown.
+          await queryClient.invalidateQueries({ refetchType: 'none' });
+          await queryClient.refetchQueries({ queryKey: LANGUAGE_CONFIG_QUERY_KEY, type: 'active' });
+        });
     },
     [queryClient],
   );

@@ -1,8 +1,7 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 
-import { getBirthProfile, listConsents } from '@/api/account';
-import { getChartByProfile, getDailyInsight, getMuhurtaToday, getPanchangToday } from '@/api/astrology';
-import { readAhead } from '@/api/client';
+import { listConsents } from '@/api/account';
 import {
   getAstrologer,
   getConsultation,
@@ -10,63 +9,64 @@ import {
   getWallet,
   listAstrologers,
   listConsultations,
-  listSessionMessages,
 } from '@/api/marketplace';
+import type { SessionScope } from '@/api/queries/scope';
+import { sessionMessagesQuery } from '@/api/queries/marketplace';
 import { listReports } from '@/api/reports';
-import { loadFreeIntroMinutes } from '@/features/astrologers/freeMinutes';
+import { chartReads } from '@/features/chart/chartReads';
 import { firstReviewsPage } from '@/features/astrologers/reviewsPage';
 import { listSampleMedia } from '@/features/astrologers/sampleMedia';
+import { appQueryClient, readAhead } from '@/features/shell/queryClient';
+import { sessionScopeQuery } from '@/features/shell/sessionScope';
+import { readTodayAhead } from '@/features/today/todayReads';
 import { getRechargeOptions } from '@/features/wallet/recharge';
-import { currentLocale } from '@/i18n';
-import { getBirthProfileId, getToken, peekSession, type SessionPeek } from '@/session/sessionStore';
 
 /* A screen starts its reads when it mounts, which on a phone can be a good part of a round trip
-   after the tap. The tap that opens it starts the same reads at once; the screen, asking for the
-   same, joins them while they are in flight (see apiFetch). The screens' own loads stay as they
-   are: nothing here is shown, and a read that fails here is the screen's to show. */
+   after the tap. The tap that opens it starts them at once. A screen that reads through the query
+   cache is read ahead with its own read definitions, so the screen finds its answer (or the read on
+   its way) in the cache; the others' reads are joined in flight by apiFetch. Nothing here is shown,
+   and a read that fails here is the screen's to show: it asks again when it mounts. */
 
-type Reads = (id: string, session: SessionPeek | null) => readonly Promise<unknown>[];
+type Reads = (client: QueryClient, id: string, scope: SessionScope | null) => void;
+
+const ignore = (reads: readonly Promise<unknown>[]): void => {
+  for (const read of reads) read.catch(() => undefined);
+};
 
 const signedIn =
-  (reads: (token: string, id: string, session: SessionPeek) => readonly Promise<unknown>[]): Reads =>
-  (id, session) =>
-    session === null ? [] : reads(session.token, id, session);
+  (reads: (client: QueryClient, scope: SessionScope, id: string) => void): Reads =>
+  (client, id, scope) => {
+    if (scope !== null) reads(client, scope, id);
+  };
 
 // Each pattern's segments; ":id" stands for one path segment, passed to the reads decoded ("" when none).
 const SCREENS: readonly { pattern: readonly string[]; reads: Reads }[] = [
-  {
-    pattern: ['today'],
-    reads: signedIn((token, _, { birthProfileId }) => {
-      if (birthProfileId === null) return [];
-      const locale = currentLocale();
-      return [
-        getDailyInsight(token, { locale, birthProfileId }),
-        getPanchangToday(token, { locale }),
-        getMuhurtaToday(token, { locale }),
-        listAstrologers(),
-        loadFreeIntroMinutes(),
-      ];
-    }),
-  },
+  { pattern: ['today'], reads: (client) => void readTodayAhead(client) },
   {
     pattern: ['chart'],
-    reads: signedIn((token, _, { birthProfileId }) =>
-      birthProfileId === null ? [] : [getBirthProfile(token, birthProfileId), getChartByProfile(token, birthProfileId)],
-    ),
+    reads: signedIn((client, scope) => {
+      if (scope.birthProfileId !== null) readAhead(client, Object.values(chartReads(scope, scope.birthProfileId)));
+    }),
   },
-  { pattern: ['astrologers'], reads: () => [listAstrologers()] },
+  { pattern: ['astrologers'], reads: () => ignore([listAstrologers()]) },
   {
     pattern: ['astrologers', ':id'],
-    reads: (id) => [getAstrologer(id), listSampleMedia(id), firstReviewsPage(id), getVoiceStatus()],
+    reads: (_, id) => ignore([getAstrologer(id), listSampleMedia(id), firstReviewsPage(id), getVoiceStatus()]),
   },
-  { pattern: ['me'], reads: signedIn((token) => [listConsents(token)]) },
-  { pattern: ['reports'], reads: signedIn((token) => [listReports(token)]) },
-  { pattern: ['wallet'], reads: (_, session) => [getRechargeOptions(), ...(session === null ? [] : [getWallet(session.token)])] },
-  { pattern: ['consultations'], reads: signedIn((token) => [listConsultations(token)]) },
-  { pattern: ['consultations', ':id'], reads: signedIn((token, id) => [getConsultation(token, id)]) },
+  { pattern: ['me'], reads: signedIn((_, { token }) => ignore([listConsents(token)])) },
+  { pattern: ['reports'], reads: signedIn((_, { token }) => ignore([listReports(token)])) },
+  {
+    pattern: ['wallet'],
+    reads: (_, __, scope) => ignore([getRechargeOptions(), ...(scope === null ? [] : [getWallet(scope.token)])]),
+  },
+  { pattern: ['consultations'], reads: signedIn((_, { token }) => ignore([listConsultations(token)])) },
+  { pattern: ['consultations', ':id'], reads: signedIn((_, { token }, id) => ignore([getConsultation(token, id)])) },
   {
     pattern: ['consultations', 'session', ':id'],
-    reads: signedIn((token, id) => [getConsultation(token, id), listSessionMessages(token, id)]),
+    reads: signedIn((client, scope, id) => {
+      ignore([getConsultation(scope.token, id)]);
+      readAhead(client, [sessionMessagesQuery(scope, id)]);
+    }),
   },
 ];
 
@@ -108,30 +108,24 @@ export const tabsShown = {
 };
 
 /** Starts the reads of the screen `href` opens, if it has any; never throws. */
-export function preloadScreen(href: string): void {
+export function preloadScreen(href: string, client: QueryClient | null = appQueryClient()): void {
   const segments = segmentsOf(href);
-  if (segments === null) return;
+  if (segments === null || client === null) return;
   if (segments.length === 1 && shownTabs.has(segments[0] ?? '')) return;
   for (const screen of SCREENS) {
     const id = match(screen.pattern, segments);
     if (id === null) continue;
-    try {
-      for (const read of readAhead(() => screen.reads(id, peekSession()))) read.catch(() => undefined);
-    } catch {
-      // A hint only: the screen makes its own reads either way.
-    }
+    // The session as the cache last read it, so the reads leave within the tap; else read it now.
+    const known = client.getQueryData(sessionScopeQuery().queryKey);
+    if (known !== undefined) screen.reads(client, id, known);
+    else
+      client.fetchQuery(sessionScopeQuery()).then(
+        (scope) => screen.reads(client, id, scope),
+        // A hint only: the screen makes its own reads either way.
+        () => undefined,
+      );
     return;
   }
-}
-
-/** As `preloadScreen`, once the session has been read: for the first screen after launch. */
-export async function preloadScreenOnceRead(href: string): Promise<void> {
-  try {
-    await Promise.all([getToken(), getBirthProfileId()]);
-  } catch {
-    return;
-  }
-  preloadScreen(href);
 }
 
 /** Pushes the screen `href` opens, its reads started first. */

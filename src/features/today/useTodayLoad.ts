@@ -1,23 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useFocusEffect, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { AppState } from 'react-native';
 
-import {
-  getDailyInsight,
-  getMuhurtaToday,
-  getPanchangToday,
-  type DailyInsight,
-  type MuhurtaToday,
-  type PanchangToday,
-} from '@/api/astrology';
-import { listAstrologers, type Astrologer } from '@/api/marketplace';
+import type { DailyInsight, MuhurtaToday, PanchangToday } from '@/api/astrology';
+import type { Astrologer } from '@/api/marketplace';
 import type { ReportSummary } from '@/api/reports';
 import { readCachedReportList } from '@/cache/reportCache';
-import { loadFreeIntroMinutes } from '@/features/astrologers/freeMinutes';
-import { currentLocale, t } from '@/i18n';
-import { getBirthProfileId, getToken } from '@/session/sessionStore';
+import { readAhead } from '@/features/shell/queryClient';
+import { t } from '@/i18n';
 import { logger } from '@/telemetry/logger';
 
 import { prepareMuhurtaTimes } from './muhurtaTime';
 import { onlineForRail } from './OnlineAstrologerRail';
+import { localDay, readTodayTarget, todayReads, type TodayTarget } from './todayReads';
 
 export type TodayData = { insight: DailyInsight; panchang: PanchangToday };
 
@@ -38,118 +34,120 @@ export type TodayLoad = {
   retry: () => void;
 };
 
+type Target = { status: 'reading' } | { status: 'failed' } | { status: 'noProfile' } | { status: 'ready'; target: TodayTarget };
+
+// Keys no load uses: the queries stay idle until the session has been read.
+const IDLE = todayReads({ scope: { token: '', namespace: '', birthProfileId: null }, locale: 'en', day: '', birthProfileId: '' });
+
 function messageOf(reason: unknown, fallback: string): string {
   return reason instanceof Error ? reason.message : fallback;
 }
 
-/** Loads once when the screen is created and again on each retry; nothing else starts a load. */
-export function useTodayLoad(): TodayLoad {
-  const [retries, setRetries] = useState(0);
-  const [load, setLoad] = useState<TodayLoadState>({ status: 'loading' });
-  const [muhurta, setMuhurta] = useState<MuhurtaToday | null>(null);
-  const [muhurtaLoading, setMuhurtaLoading] = useState(true);
-  const [muhurtaError, setMuhurtaError] = useState<Error | null>(null);
-  const [reportsPreview, setReportsPreview] = useState<ReportSummary[] | null>(null);
-  const [online, setOnline] = useState<Astrologer[] | null>(null);
+/** Drops one load's answers, so the next load asks the service again. */
+function forgetLoad(client: QueryClient, target: TodayTarget): void {
+  const reads = todayReads(target);
+  for (const read of [reads.insight, reads.panchang, reads.muhurta]) client.removeQueries({ queryKey: read.queryKey, exact: true });
+  void client.invalidateQueries({ queryKey: reads.astrologers.queryKey, exact: true, refetchType: 'none' });
+}
 
-  // Moved on by the screen closing and by each retry: late answers of an older load then change nothing.
-  const generation = useRef(0);
+/* Loads once when the screen is created, again on each retry, and again when shown on a later day
+   than its answers are for (they would show yesterday's tithi and muhurta under "Today"). */
+export function useTodayLoad(): TodayLoad {
+  const client = useQueryClient();
+  const navigation = useNavigation();
+  const [loads, setLoads] = useState(0);
+  const [target, setTarget] = useState<Target>({ status: 'reading' });
+  const [reportsPreview, setReportsPreview] = useState<ReportSummary[] | null>(null);
 
   useEffect(() => {
-    const mine = generation.current;
-    const isStale = (): boolean => generation.current !== mine;
-
-    async function run(): Promise<void> {
-      let token: string | null;
-      let birthProfileId: string | null;
-      try {
-        token = await getToken();
-        birthProfileId = await getBirthProfileId();
-      } catch (err) {
+    let alive = true;
+    readTodayTarget(client).then(
+      (found) => {
+        if (!alive) return;
+        if (found === null) {
+          setTarget({ status: 'noProfile' });
+          return;
+        }
+        setTarget({ status: 'ready', target: found });
+        readAhead(client, [todayReads(found).offers]);
+        readCachedReportList(found.scope.token).then(
+          (entry) => {
+            if (alive) setReportsPreview(entry?.value?.items ?? []);
+          },
+          (err: unknown) => {
+            if (!alive) return;
+            logger.warn({ err }, 'today.reports.cache_read_failed');
+            setReportsPreview([]);
+          },
+        );
+        // In a task of its own, once every request is on its way: it takes a few milliseconds the first time.
+        setTimeout(prepareMuhurtaTimes, 0);
+      },
+      (err: unknown) => {
         // A broken keystore would otherwise leave the tab loading for good.
-        if (isStale()) return;
+        if (!alive) return;
         logger.warn({ err }, 'today.session_read_failed');
-        setLoad({ status: 'error', message: t('errorBoundary.title') });
-        setMuhurtaLoading(false);
-        return;
-      }
-      if (isStale()) return;
-      if (!token || !birthProfileId) {
-        setLoad({ status: 'noProfile' });
-        setMuhurtaLoading(false);
-        setReportsPreview(null);
-        return;
-      }
-
-      readCachedReportList(token).then(
-        (entry) => {
-          if (!isStale()) setReportsPreview(entry?.value?.items ?? []);
-        },
-        (err: unknown) => {
-          if (isStale()) return;
-          logger.warn({ err }, 'today.reports.cache_read_failed');
-          setReportsPreview([]);
-        },
-      );
-
-      const locale = currentLocale();
-      const insightRequest = getDailyInsight(token, { locale, birthProfileId });
-      const panchangRequest = getPanchangToday(token, { locale });
-      const muhurtaRequest = getMuhurtaToday(token, { locale });
-      // The rail and the offer banner draw only with the content; asked for now, they are ready with
-      // it rather than a whole round trip later. The offer lookup is shared, so the banner reuses it.
-      void loadFreeIntroMinutes();
-      listAstrologers().then(
-        (list) => {
-          if (!isStale()) setOnline(onlineForRail(list.items));
-        },
-        () => {
-          if (!isStale()) setOnline(null);
-        },
-      );
-      // In a task of its own, once every request is on its way (the offer lookup reads the token
-      // first): it takes a few milliseconds the first time.
-      setTimeout(prepareMuhurtaTimes, 0);
-
-      muhurtaRequest.then(
-        (answer) => {
-          if (isStale()) return;
-          setMuhurta(answer);
-          setMuhurtaError(null);
-          setMuhurtaLoading(false);
-        },
-        (reason: unknown) => {
-          if (isStale()) return;
-          setMuhurta(null);
-          setMuhurtaError(reason instanceof Error ? reason : new Error(t('muhurta.errorTitle')));
-          setMuhurtaLoading(false);
-        },
-      );
-
-      try {
-        const [insight, panchang] = await Promise.all([insightRequest, panchangRequest]);
-        if (!isStale()) setLoad({ status: 'success', data: { insight, panchang } });
-      } catch (reason) {
-        if (!isStale()) setLoad({ status: 'error', message: messageOf(reason, t('today.retry')) });
-      }
-    }
-
-    void run();
+        setTarget({ status: 'failed' });
+      },
+    );
     return () => {
-      if (generation.current === mine) generation.current += 1;
+      alive = false;
     };
-  }, [retries]);
+  }, [client, loads]);
+
+  const ready = target.status === 'ready' ? target.target : null;
+  const reads = useMemo(() => (ready === null ? IDLE : todayReads(ready)), [ready]);
+  const enabled = ready !== null;
+  const insight = useQuery({ ...reads.insight, enabled });
+  const panchang = useQuery({ ...reads.panchang, enabled });
+  const muhurta = useQuery({ ...reads.muhurta, enabled });
+  const astrologers = useQuery({ ...reads.astrologers, enabled });
 
   const retry = useCallback(() => {
-    generation.current += 1;
-    setLoad({ status: 'loading' });
-    setMuhurtaLoading(true);
-    setMuhurta(null);
-    setMuhurtaError(null);
+    if (ready !== null) forgetLoad(client, ready);
+    setTarget({ status: 'reading' });
     setReportsPreview(null);
-    setOnline(null);
-    setRetries((n) => n + 1);
-  }, []);
+    setLoads((n) => n + 1);
+  }, [client, ready]);
 
-  return { load, muhurta, muhurtaLoading, muhurtaError, reportsPreview, online, retry };
+  // Shown again (the tab focused, the app back in front) on a later day: the answers are yesterday's.
+  const day = ready?.day ?? null;
+  const reloadOnNewDay = useCallback(() => {
+    if (day !== null && localDay() !== day) retry();
+  }, [day, retry]);
+  useFocusEffect(reloadOnNewDay);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && navigation.isFocused()) reloadOnNewDay();
+    });
+    return () => subscription.remove();
+  }, [navigation, reloadOnNewDay]);
+
+  const insightData = insight.data;
+  const panchangData = panchang.data;
+  const load = useMemo((): TodayLoadState => {
+    if (target.status === 'reading') return { status: 'loading' };
+    if (target.status === 'failed') return { status: 'error', message: t('errorBoundary.title') };
+    if (target.status === 'noProfile') return { status: 'noProfile' };
+    const failures = [insight, panchang].filter((q) => q.isError).sort((a, b) => a.errorUpdatedAt - b.errorUpdatedAt);
+    const first = failures[0];
+    if (first) return { status: 'error', message: messageOf(first.error, t('today.retry')) };
+    if (insightData !== undefined && panchangData !== undefined) return { status: 'success', data: { insight: insightData, panchang: panchangData } };
+    return { status: 'loading' };
+    // The two queries' results are new objects on each draw: only what the state is made of counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target.status, insight.isError, insight.error, panchang.isError, panchang.error, insightData, panchangData]);
+
+  const list = astrologers.data;
+  const online = useMemo(() => (list ? onlineForRail(list.items) : null), [list]);
+
+  return {
+    load,
+    muhurta: ready !== null ? (muhurta.data ?? null) : null,
+    muhurtaLoading: target.status === 'reading' || (ready !== null && muhurta.isPending),
+    muhurtaError: ready === null || !muhurta.isError ? null : muhurta.error instanceof Error ? muhurta.error : new Error(t('muhurta.errorTitle')),
+    reportsPreview: target.status === 'noProfile' ? null : reportsPreview,
+    online,
+    retry,
+  };
 }

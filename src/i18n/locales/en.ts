@@ -643,6 +643,7 @@ export const en = {
     endedSummary_one: '{{minutes}} billed minute · {{amount}}',
     endedSummary_other: '{{minutes}} billed minutes · {{amount}}',
     viewConsultation: 'View summary',
+    historyFailed: 'Couldn\'t load the earlier messages.',
     voice: {
       status: {
         idle: 'Starting call…',

@@ -643,6 +643,7 @@ export const hi: Catalogue = {
     endedTitle: 'सत्र समाप्त',
     endedSummary: '{{minutes}} मिनट का बिल · {{amount}}',
     viewConsultation: 'सारांश देखें',
+    historyFailed: 'पिछले संदेश लोड नहीं हो सके।',
     voice: {
       status: {
         idle: 'कॉल शुरू हो रही है…',

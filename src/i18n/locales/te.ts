@@ -645,6 +645,7 @@ export const te: Catalogue = {
     endedSummary_one: '{{minutes}} బిల్ చేసిన నిమిషం · {{amount}}',
     endedSummary_other: '{{minutes}} బిల్ చేసిన నిమిషాలు · {{amount}}',
     viewConsultation: 'సారాంశం చూడండి',
+    historyFailed: 'మునుపటి సందేశాలు లోడ్ కాలేదు.',
     voice: {
       status: {
         idle: 'కాల్ ప్రారంభమవుతోంది…',

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { invalidateOffers } from '@/features/astrologers/freeMinutes';
 
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
 import { renderAppSettled, settleApp } from '../../support/renderApp';
@@ -16,7 +15,6 @@ const config = (): Config => service.state.config as unknown as Config;
 const calls = (path: string): number => service.requests.filter((r) => r.path === path).length;
 
 beforeEach(() => {
-  invalidateOffers();
 });
 
 async function openTab(token: string | null = SEED_TOKEN): Promise<ReturnType<typeof renderAppSettled>> {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { invalidateOffers } from '@/features/astrologers/freeMinutes';
 import { plainStorage } from '@/storage/plainStorage';
 
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
@@ -17,7 +16,6 @@ const service = installFakeService();
 const logs = captureLogs();
 
 beforeEach(async () => {
-  invalidateOffers();
   await plainStorage.multiRemove(await plainStorage.getAllKeys());
 });
 

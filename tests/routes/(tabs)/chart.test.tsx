@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
+
+import { createAppQueryClient } from '@/features/shell/queryClient';
 
 import { setLocale } from '@/i18n';
 import { en } from '@/i18n/locales/en';
@@ -52,6 +56,12 @@ const planet = (id: string, longitude: number, extra: Json = {}): Json => ({
   ...extra,
 });
 
+/** The root's query cache, one per render, as the app gives each start. */
+function WithCache({ children }: { children: ReactNode }): ReactNode {
+  const [client] = useState(createAppQueryClient);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
 const requestsTo = (path: string): number => service.requests.filter((r) => r.path.split('?')[0] === path).length;
 
 /** Waits until neither the chart nor the transits show their loading card. Drawing the wheel is slow
@@ -61,7 +71,7 @@ async function settle(): Promise<void> {
 }
 
 async function openChart(): Promise<void> {
-  render(<ChartRoute />);
+  render(<ChartRoute />, { wrapper: WithCache });
   await settle();
 }
 
@@ -91,7 +101,7 @@ afterEach(() => setLocale('en'));
 
 describe('Chart tab: load', () => {
   it('shows the heading, the segments and the loading card, then the wheel with the confidence badge', async () => {
-    render(<ChartRoute />);
+    render(<ChartRoute />, { wrapper: WithCache });
     expect(screen.getByText('CELVO')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Chart' })).toBeTruthy();
     expect(within(screen.getByTestId('chart.loading')).getByText(en.chart.loading)).toBeTruthy();

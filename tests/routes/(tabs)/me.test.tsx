@@ -10,6 +10,7 @@ import { currentLocale, setLocale } from '@/i18n';
 import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
 import { en } from '@/i18n/locales/en';
 import { INSTALLATION_ID_KEY } from '@/notifications/pushRegistration';
+import { saveBirthProfileId, saveToken } from '@/session/sessionStore';
 import { plainStorage } from '@/storage/plainStorage';
 import { ANALYTICS_CONSENT_KEY } from '@/telemetry/analytics';
 import { colors } from '@/theme';
@@ -305,9 +306,11 @@ describe('Me tab: language', () => {
   afterEach(() => setLocale('en'));
 
   it('applies a chosen language at once and marks every cached query stale', async () => {
-    await openMe();
+    // Today (the start-up's tab) holds its answers in English.
+    await openMe({ secureEntries: { [INSTALLATION_ID_KEY]: INSTALLATION_ID, celvo_birth_profile_id: 'bp-seed' } });
     const configReads = (): number => requestsTo('GET', '/v1/public/config').length;
     const before = configReads();
+    const sentBefore = service.requests.length;
     fireEvent.press(screen.getByTestId('me.language.hi'));
     expect(currentLocale()).toBe('hi');
     expect(screen.getByTestId('me.language.hi').props.accessibilityState).toMatchObject({ selected: true });
@@ -317,6 +320,8 @@ describe('Me tab: language', () => {
     expect(requestsTo('PUT', '/v1/me/locale').map((r) => r.body)).toEqual([{ locale: 'hi-IN' }]);
     // The picker's configuration was fresh for another minute; only the invalidation reads it again.
     expect(configReads()).toBeGreaterThan(before);
+    // Marked stale, not asked again: nothing goes out in the old language.
+    expect(service.requests.slice(sentBefore).filter((r) => r.path.includes('locale=en'))).toEqual([]);
   });
   it('marks the language that a late start-up bootstrap applied', async () => {
     await plainStorage.setItem(SAVED_LOCALE_KEY, 'hi');
@@ -534,6 +539,52 @@ describe('Me tab: account', () => {
     expect(await plainStorage.getItem(ANALYTICS_CONSENT_KEY)).toBeNull();
     expect(await responseCache.get(cached)).toMatchObject({ value: { ok: true } });
     expect(app.getPathname()).toBe('/welcome');
+  });
+
+  describe.each([
+    ['signs out', 'me.account.signOut', 0],
+    ['deletes the account', 'me.account.delete', 5000],
+  ])('when one person %s and the next signs in', (_what, action, noticeMs) => {
+    it("shows and asks nothing of the first: no offer, no read of theirs settling later", async () => {
+      const offers = service.state.config as unknown as { freeIntroMinutes: number };
+      offers.freeIntroMinutes = 7;
+      // Start-up lands on Today, which shows the first person's offer.
+      const app = await openMe({ secureEntries: { [INSTALLATION_ID_KEY]: INSTALLATION_ID, celvo_birth_profile_id: 'bp-seed' } });
+      fireEvent.press(screen.getByTestId('tabs.today'));
+      await settle();
+      expect(screen.getByTestId('today.freeChatBanner')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('tabs.me'));
+      await settle();
+      // A read of the first person's still on its way when they leave.
+      const held = holdRequests('/v1/me/consents');
+      fireEvent(screen.getByTestId('me.scroll').props.refreshControl, 'refresh');
+      fireEvent.press(screen.getByTestId(action));
+      fireEvent.press(screen.getByTestId('me.confirm.cta'));
+      await settle();
+      await advance(noticeMs);
+      await settle();
+      expect(app.getPathname()).toBe('/welcome');
+      held.release();
+      await settle();
+
+      offers.freeIntroMinutes = 0;
+      service.state.tokens.set('token-b', SEED_USER_ID);
+      await saveToken('token-b');
+      await saveBirthProfileId('bp-seed');
+      const before = service.requests.length;
+      await act(async () => {
+        router.replace('/(tabs)/today');
+      });
+      await settle();
+      await screen.findByTestId('today.content');
+      expect(screen.queryByTestId('today.freeChatBanner')).toBeNull();
+      const asked = service.requests.slice(before);
+      expect(asked.some((r) => r.path === '/v1/me/offers')).toBe(true);
+      for (const r of asked) {
+        const auth = r.headers.Authorization ?? r.headers.authorization;
+        if (auth !== undefined) expect(auth).toBe('Bearer token-b');
+      }
+    });
   });
 
   it('stays on the Me tab when the session cannot be cleared', async () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { REQUEST_TIMEOUT_MS } from '@/api/core';
-import { invalidateOffers } from '@/features/astrologers/freeMinutes';
 import { plainStorage } from '@/storage/plainStorage';
 
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
@@ -18,7 +17,6 @@ const service = installFakeService();
 const logs = captureLogs();
 
 beforeEach(async () => {
-  invalidateOffers();
   await plainStorage.multiRemove(await plainStorage.getAllKeys());
 });
 

@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import * as astrology from '@/api/astrology';
 import type { ReportSummary } from '@/api/reports';
 import * as reportCache from '@/cache/reportCache';
-import { invalidateOffers } from '@/features/astrologers/freeMinutes';
 import { setLocale, t } from '@/i18n';
 import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
+import * as deviceZone from '@/platform/deviceZone';
 import * as sessionStore from '@/session/sessionStore';
 import { plainStorage } from '@/storage/plainStorage';
 import { colors } from '@/theme';
@@ -15,15 +15,10 @@ import { colors } from '@/theme';
 import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN } from '../../support/fakeService';
 import { holdRequests } from '../../support/holdRequests';
 import { captureLogs } from '../../support/logCapture';
-import { renderAppSettled } from '../../support/renderApp';
+import { renderApp, settleApp, renderAppSettled } from '../../support/renderApp';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
 jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
-// These tests drive the tab's own load; the launch's read-ahead of it is tested on its own.
-jest.mock('@/features/shell/preload', () => ({
-  ...jest.requireActual('@/features/shell/preload'),
-  preloadScreenOnceRead: async () => undefined,
-}));
 
 const service = installFakeService();
 const logs = captureLogs();
@@ -32,7 +27,6 @@ const PROFILE_KEY = 'celvo_birth_profile_id';
 const TODAY_PATHS = ['/v1/me/daily-insight', '/v1/me/panchang/today', '/v1/me/muhurta/today'];
 
 beforeEach(async () => {
-  invalidateOffers();
   setLocale('en');
   // Saved language and cached reports would otherwise carry over from the previous test.
   await plainStorage.multiRemove([...(await plainStorage.getAllKeys())]);
@@ -146,13 +140,7 @@ describe('Today tab load', () => {
 
   it.each([
     ['the tab regains focus', (): void => undefined],
-    [
-      'the language and the day change',
-      (): void => {
-        setLocale('hi');
-        jest.setSystemTime(Date.now() + 86_400_000);
-      },
-    ],
+    ['the language changes', (): void => setLocale('hi')],
   ])('does not load again when %s', async (_what, change) => {
     await openToday();
     expect(screen.getByTestId('today.content')).toBeTruthy();
@@ -168,6 +156,64 @@ describe('Today tab load', () => {
 
     expect(screen.getByTestId('today.content')).toBeTruthy();
     for (const path of TODAY_PATHS) expect(countOf(path)).toBe(1);
+  });
+
+  describe('across midnight in India', () => {
+    beforeEach(() => {
+      jest.spyOn(deviceZone, 'deviceTimeZone').mockReturnValue('Asia/Kolkata');
+    });
+
+    /** Moves the clock in small steps (the cache's timers would pile up on one long jump). */
+    async function stepClock(ms: number): Promise<void> {
+      for (let done = 0; done < ms; done += 1000) {
+        await act(async () => {
+          jest.advanceTimersByTime(1000);
+          await Promise.resolve();
+        });
+      }
+    }
+
+    /** Starts the app at `start`: the router's own fake clock starts at the real time. */
+    async function openTodayAt(start: string): Promise<void> {
+      renderApp({ token: SEED_TOKEN, secureEntries: { [PROFILE_KEY]: SEED_BIRTH_PROFILE_ID } });
+      jest.setSystemTime(new Date(start));
+      await settleApp();
+      await settle();
+    }
+
+    it.each([
+      ['on the same day: nothing reloads', '2026-03-14T18:20:00.000Z', 1],
+      ['past midnight: it loads again', '2026-03-14T18:29:00.000Z', 2],
+    ])('shown again %s', async (_what, start, loads) => {
+      await openTodayAt(start);
+      expect(screen.getByTestId('today.content')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('tabs.me'));
+      await settle();
+      // 23:50 (or 23:59) in India, then 90 s later.
+      await stepClock(90_000);
+      fireEvent.press(screen.getByTestId('tabs.today'));
+      await settle();
+      await screen.findByTestId('today.content');
+      for (const path of TODAY_PATHS) expect(countOf(path)).toBe(loads);
+    });
+
+    it('loads again when the app comes back to the front on a later day', async () => {
+      let listeners: ((state: AppStateStatus) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+        if (type === 'change') listeners.push(listener as (state: AppStateStatus) => void);
+        return { remove: () => (listeners = listeners.filter((l) => l !== listener)) } as ReturnType<typeof AppState.addEventListener>;
+      });
+      const emit = (state: AppStateStatus): void => listeners.forEach((l) => l(state));
+      await openTodayAt('2026-03-14T18:29:00.000Z');
+      await act(async () => emit('background'));
+      await stepClock(90_000);
+      await act(async () => emit('active'));
+      await settle();
+      await screen.findByTestId('today.content');
+      for (const path of TODAY_PATHS) expect(countOf(path)).toBe(2);
+      // The new day's reads ask in the same language, for the same profile.
+      expect(todayRequests().slice(-3).every((r) => r.path.includes('locale=en'))).toBe(true);
+    });
   });
 
   it('draws every card again in the saved language once start-up applies it', async () => {
@@ -208,31 +254,35 @@ describe('Today tab load', () => {
   });
 
   it('shows the error card when the keystore cannot be read, and the retry loads the day', async () => {
-    jest.spyOn(sessionStore, 'getBirthProfileId').mockRejectedValueOnce(new Error('keystore locked'));
+    // Locked for the launch's read-ahead and for the tab alike.
+    const locked = jest.spyOn(sessionStore, 'getBirthProfileId').mockRejectedValue(new Error('keystore locked'));
     await openToday();
 
     expect(within(screen.getByTestId('today.error')).getByText('Something went wrong')).toBeTruthy();
     expect(todayRequests()).toHaveLength(0);
     expect(logs.records.some((r) => r.level === 'warn' && r.event === 'today.session_read_failed')).toBe(true);
 
+    locked.mockRestore();
     fireEvent.press(screen.getByTestId('today.error.retry'));
     await settle();
     expect(screen.getByTestId('today.content')).toBeTruthy();
   });
 
   it('shows the error card when the panchang fails, and the retry asks all three again', async () => {
-    service.failPath('GET', '/v1/me/panchang/today', 500, { error: { message: 'Panchang engine down' } }, 1);
+    // Twice: the launch's read-ahead and the tab's own read (a failure read ahead is not handed on).
+    service.failPath('GET', '/v1/me/panchang/today', 500, { error: { message: 'Panchang engine down' } }, 2);
     await openToday();
 
     expect(screen.getByTestId('today.error')).toBeTruthy();
     expect(screen.getByText('Panchang engine down')).toBeTruthy();
     expect(logs.records.filter((r) => r.event.startsWith('today.'))).toHaveLength(0);
 
+    const before = TODAY_PATHS.map(countOf);
     fireEvent.press(screen.getByTestId('today.error.retry'));
     await settle();
 
     expect(screen.getByTestId('today.content')).toBeTruthy();
-    for (const path of TODAY_PATHS) expect(countOf(path)).toBe(2);
+    expect(TODAY_PATHS.map(countOf)).toEqual(before.map((n) => n + 1));
   });
 
   it('keeps the rest of the tab when only the muhurta fails', async () => {
@@ -245,13 +295,13 @@ describe('Today tab load', () => {
   });
 
   it('words a rejection that is not an error value with the retry and muhurta titles', async () => {
-    jest.spyOn(astrology, 'getMuhurtaToday').mockRejectedValueOnce('offline');
-    jest.spyOn(astrology, 'getPanchangToday').mockRejectedValueOnce('offline');
+    jest.spyOn(astrology, 'getMuhurtaToday').mockRejectedValue('offline');
+    const panchang = jest.spyOn(astrology, 'getPanchangToday').mockRejectedValue('offline');
     await openToday();
 
     expect(within(screen.getByTestId('today.error')).getAllByText('Tap to retry')).toHaveLength(2);
 
-    jest.spyOn(astrology, 'getMuhurtaToday').mockRejectedValueOnce('offline');
+    panchang.mockRestore();
     fireEvent.press(screen.getByTestId('today.error.retry'));
     await settle();
     expect(within(screen.getByTestId('muhurta.error')).getAllByText("Couldn't load muhurta")).toHaveLength(2);
@@ -309,7 +359,7 @@ describe('Today tab load', () => {
       .spyOn(astrology, 'getMuhurtaToday')
       .mockImplementationOnce(() => new Promise((_resolve, reject) => (settleFirst = reject)))
       .mockImplementation(real);
-    service.failPath('GET', '/v1/me/panchang/today', 500, { error: { message: 'Try later' } }, 1);
+    service.failPath('GET', '/v1/me/panchang/today', 500, { error: { message: 'Try later' } }, 2);
     await openToday();
     expect(screen.getByTestId('today.error')).toBeTruthy();
 

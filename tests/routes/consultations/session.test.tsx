@@ -85,6 +85,24 @@ describe('live session: chat', () => {
     expect(socket.listenerCount()).toBe(7);
   });
 
+  it.each([
+    ['fails', () => service.failPath('GET', '/v1/consultations/c-seed-1/messages', 503, { error: { message: 'Messages are resting' } }, 1), 'Messages are resting'],
+    ['is refused without a message', () => service.failPath('GET', '/v1/consultations/c-seed-1/messages', 200, { items: 'nope' }, 1), 'Unexpected response shape.'],
+  ])('shows the failure and a retry when the history %s; the retry loads it', async (_what, fail, text) => {
+    fail();
+    await openSession('/consultations/session/c-seed-1');
+    const card = screen.getByTestId('session.history.error');
+    expect(within(card).getByText(text)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('session.messages')).queryByText('Session started')).toBeNull();
+    // The chat still joins and listens meanwhile.
+    expect(currentSocket().sentOf('session:join')).toEqual([{ consultationId: 'c-seed-1' }]);
+
+    fireEvent.press(screen.getByTestId('session.history.retry'));
+    expect(await within(screen.getByTestId('session.messages')).findByText('Session started')).toBeOnTheScreen();
+    expect(screen.queryByTestId('session.history.error')).toBeNull();
+    expect(service.requests.filter((r) => r.path === '/v1/consultations/c-seed-1/messages')).toHaveLength(2);
+  });
+
   it('appends live messages once, and ignores other consultations', async () => {
     await openSession('/consultations/session/c-seed-1');
     const message = { id: 'm-9', consultationId: 'c-seed-1', senderRole: 'ASTROLOGER', kind: 'TEXT', body: 'Saturn is kind to you.', createdAt: '2026-12-26T10:00:00Z' };

@@ -1,0 +1,13 @@
+/** Whose reads these are: every read of a signed-in person is keyed by `namespace`, never by the token. */
+export type SessionScope = { token: string; namespace: string; birthProfileId: string | null };
+
+/* A screen's read loads when the screen is first shown and again on its own control (a retry, a
+   pull), never by itself: no automatic retry, no refetch on focus or reconnect, and an answer kept
+   until the screen asks again or the session ends (so no timer waits on it either). */
+export const SCREEN_READ = {
+  staleTime: Infinity,
+  gcTime: Infinity,
+  retry: false,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+} as const;
