@@ -135,6 +135,12 @@ describe('t', () => {
     expect([t('review.count', { count: 1 }), t('review.count', { count: 3 })]).toEqual(['1 राय', '3 समीक्षाएँ']);
   });
 
+  it('lets an override of a counted text by its plain key stand for every form', () => {
+    setLocale('hi');
+    i18n.store({ hi: { today: { reports: { count: 'रिपोर्ट: {{count}}' } } } });
+    expect([0, 1, 5].map((count) => t('today.reports.count', { count }))).toEqual(['रिपोर्ट: 0', 'रिपोर्ट: 1', 'रिपोर्ट: 5']);
+  });
+
   it('gives the default text only when neither the locale nor English has the key', () => {
     expect(t('wallet.kind.REFUND_CREDIT', { defaultValue: 'REFUND_CREDIT' })).toBe('Refund');
     expect(t('wallet.kind.MYSTERY_KIND', { defaultValue: 'MYSTERY_KIND' })).toBe('MYSTERY_KIND');

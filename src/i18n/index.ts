@@ -73,6 +73,13 @@ function textAt(code: Locale, path: readonly string[]): unknown {
   return instance.getResource(code, 'translation', path.join('.'));
 }
 
+const PLURAL_SUFFIXES = ['_zero', '_one', '_two', '_few', '_many', '_other'] as const;
+
+function pluralFormsAt(code: Locale, path: readonly string[]): string[] {
+  const key = path.join('.');
+  return PLURAL_SUFFIXES.map((suffix) => key + suffix).filter((form) => typeof instance.getResource(code, 'translation', form) === 'string');
+}
+
 // A text only ever replaces a text or fills a free path: one that would swallow a group, or hang
 // below an existing text, would wipe shipped texts, so it is left out.
 function mergeTexts(code: Locale, tree: TextTree, prefix: readonly string[]): void {
@@ -85,7 +92,12 @@ function mergeTexts(code: Locale, tree: TextTree, prefix: readonly string[]): vo
     const existing = textAt(code, path);
     if (existing !== undefined && typeof existing !== 'string') continue;
     if (path.slice(0, -1).some((_, i) => typeof textAt(code, path.slice(0, i + 1)) === 'string')) continue;
-    instance.addResource(code, 'translation', path.join('.'), value, { silent: true });
+    // An override names a text by its key: where the catalogue gives that text plural forms, a
+    // lookup with a count reads the forms first, so the override takes the place of each of them.
+    const forms = existing === undefined ? pluralFormsAt(code, path) : [];
+    for (const key of forms.length > 0 ? forms : [path.join('.')]) {
+      instance.addResource(code, 'translation', key, value, { silent: true });
+    }
   }
 }
 
