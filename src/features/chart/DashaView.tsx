@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { parsePayloadDasha, type ChartSnapshot } from '@/api/astrology';
 import { t } from '@/i18n';
-import { spacing } from '@/theme';
+import { fixedColors, spacing } from '@/theme';
 import { CelvoCard, CelvoText, ProvenanceChip, StateCard } from '@/ui';
 
 import { ViewTitle } from './ChartStates';
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing[1] },
   upcoming: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(255,255,255,0.1)',
+    borderTopColor: fixedColors.divider,
     paddingTop: spacing[2],
     marginTop: spacing[1],
     gap: spacing[1],

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Consultation, ConsultationStatus } from '@/api/marketplace';
 import { t } from '@/i18n';
-import { colorsFor, radius, spacing, useColors, type ColorToken, type Scheme } from '@/theme';
+import { colorsFor, fixedColors, radius, spacing, useColors, type ColorToken, type Scheme } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView, Skeleton, StateCard } from '@/ui';
 
 import { formatDateTime, moneyTaken, wholeRupees } from './consultationsListFormat';
@@ -29,9 +29,6 @@ const STATUS_FILL: Record<ConsultationStatus, ColorToken> = {
   DISPUTED: 'statusDanger',
   REFUNDED: 'borderSubtle',
 };
-
-// The chip fills are light enough in both schemes for one dark ink.
-const CHIP_INK = '#0F1014';
 
 export function LoadingState(): ReactNode {
   return (
@@ -116,7 +113,7 @@ export function ConsultationRow({ consultation, scheme }: { consultation: Consul
         <View style={styles.chips}>
           <Chip testID={`${rowId}.channel`} text={consultation.channel} fill={channelFill} />
           <Chip testID={`${rowId}.duration`} text={minutes} fill={channelFill} />
-          <Chip testID={`${rowId}.status`} text={statusText} fill={palette[STATUS_FILL[consultation.status]]} ink={CHIP_INK} />
+          <Chip testID={`${rowId}.status`} text={statusText} fill={palette[STATUS_FILL[consultation.status]]} ink={fixedColors.inkOnFill} />
         </View>
         {paid !== null ? (
           <CelvoText variant="bodySm" tone="accent" testID={`${rowId}.paid`}>

@@ -9,7 +9,7 @@ import type { ReportSummary } from '@/api/reports';
 import { panchangName, type PanchangKind } from '@/features/panchang/panchangName';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { currentLocale, t } from '@/i18n';
-import { radius, spacing, useScheme, type ColorToken, type Scheme } from '@/theme';
+import { fixedColors, radius, spacing, useScheme, type ColorToken, type Scheme } from '@/theme';
 import {
   CelvoButton,
   CelvoCard,
@@ -38,8 +38,6 @@ import { pushScreen } from '@/features/shell/preload';
 
 const CHIP_HIT_SLOP = 8;
 const ROW_HIT_SLOP = 4;
-// The status chip's ink stays dark on every tone, in both schemes.
-const STATUS_INK = '#0F1014';
 const PREVIEW_ROWS = 2;
 
 export function TodayScreen(): ReactNode {
@@ -354,7 +352,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   pill: { paddingHorizontal: spacing[3], paddingVertical: spacing[1], borderRadius: radius.pill },
-  statusInk: { color: STATUS_INK, fontWeight: '600' },
+  // The status chip's ink stays dark on every tone, in both schemes.
+  statusInk: { color: fixedColors.inkOnFill, fontWeight: '600' },
 });
 
 const themed = schemeStyles((palette) => ({
