@@ -70,7 +70,8 @@ export type ErrorCardProps = {
 
 /** A failed load: its text (spoken when it appears) and a control that tries again. */
 export function ErrorCard({ message, retryLabel, onRetry, testID, retryTestID, messageTestID, title, inline = false }: ErrorCardProps): ReactNode {
-  const retry = <TextAction testID={retryTestID ?? `${testID ?? 'error'}.retry`} label={retryLabel} onPress={onRetry} />;
+  const retryID = retryTestID ?? (testID !== undefined ? `${testID}.retry` : undefined);
+  const retry = <TextAction testID={retryID} label={retryLabel} onPress={onRetry} />;
   if (inline) {
     return (
       <View testID={testID} style={styles.stack}>
