@@ -25,9 +25,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
 }
 
 export function EmptyState(): ReactNode {
-  return (
-<StateCard testID="astrologers.empty" body={t('astrologers.empty')} />
-  );
+  return <StateCard testID="astrologers.empty" body={t('astrologers.empty')} />;
 }
 
 export function AstrologerList({ items }: { items: Astrologer[] }): ReactNode {

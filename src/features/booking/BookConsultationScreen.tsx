@@ -77,9 +77,7 @@ function hasLink(booking: Booking): boolean {
 }
 
 export function LoadingState(): ReactNode {
-  return (
-<LoadingView testID="book.loading" label={t('booking.loading')} />
-  );
+  return <LoadingView testID="book.loading" label={t('booking.loading')} />;
 }
 
 export function NotFoundState(): ReactNode {

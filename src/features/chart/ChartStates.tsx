@@ -25,9 +25,7 @@ export function LoadingState({ active }: { active: ChartSegment }): ReactNode {
 }
 
 export function NoProfileState(): ReactNode {
-  return (
-<StateCard testID="chart.noProfile" body={t('chart.noProfile')} />
-  );
+  return <StateCard testID="chart.noProfile" body={t('chart.noProfile')} />;
 }
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {

@@ -48,9 +48,7 @@ export const MuhurtaCard = memo(function MuhurtaCard({ data, isLoading, error }:
   }
 
   if (error !== null) {
-    return (
-<StateCard testID="muhurta.error" title={t('muhurta.errorTitle')} body={error.message} announce />
-    );
+    return <StateCard testID="muhurta.error" title={t('muhurta.errorTitle')} body={error.message} announce />;
   }
 
   if (data === null) {

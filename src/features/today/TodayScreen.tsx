@@ -103,9 +103,7 @@ const LoadingState = memo(function LoadingState(): ReactNode {
 });
 
 function NoProfileState(): ReactNode {
-  return (
-<StateCard testID="today.noProfile" body={t('today.noProfile')} />
-  );
+  return <StateCard testID="today.noProfile" body={t('today.noProfile')} />;
 }
 
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {

@@ -51,7 +51,13 @@ export function NotFoundState(): ReactNode {
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
   return (
-    <ErrorCard testID="reports.detail.error" title={t('reports.errors.title')} message={message} retryLabel={t('reports.errors.retry')} onRetry={onRetry} />
+    <ErrorCard
+      testID="reports.detail.error"
+      title={t('reports.errors.title')}
+      message={message}
+      retryLabel={t('reports.errors.retry')}
+      onRetry={onRetry}
+    />
   );
 }
 

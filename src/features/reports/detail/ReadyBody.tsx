@@ -41,9 +41,7 @@ export function SectionCard({ section }: { section: ReportSection; mode: Scheme 
 
 export function SectionList({ sections, mode }: { sections: readonly ReportSection[]; mode: Scheme }): ReactNode {
   if (sections.length === 0) {
-    return (
-<StateCard testID="reports.detail.sections.empty" body={t('reports.detail.sections.empty')} />
-    );
+    return <StateCard testID="reports.detail.sections.empty" body={t('reports.detail.sections.empty')} />;
   }
   return (
     <View testID="reports.detail.sections" style={styles.stack}>

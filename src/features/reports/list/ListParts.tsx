@@ -85,7 +85,13 @@ export function PurchaseFooter(): ReactNode {
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
   return (
-    <ErrorCard testID="reports.list.error" title={t('reports.errors.title')} message={message} retryLabel={t('reports.errors.retry')} onRetry={onRetry} />
+    <ErrorCard
+      testID="reports.list.error"
+      title={t('reports.errors.title')}
+      message={message}
+      retryLabel={t('reports.errors.retry')}
+      onRetry={onRetry}
+    />
   );
 }
 
