@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import { currentLocale, deviceLocale, i18n, isLocale, setLocale, t, type TextTree } from '@/i18n';
+import { currentLocale, deviceLocale, i18n, intlLocale, isLocale, setLocale, t, type TextTree } from '@/i18n';
 
 jest.mock('@/i18n/deviceLanguages', () => ({ preferredLanguageCodes: jest.fn(() => ['en']) }));
 
@@ -93,6 +93,17 @@ describe('isLocale and currentLocale', () => {
     expect(i18n.locale).toBe(value);
     expect(currentLocale()).toBe('en');
     expect(t('common.back')).toBe('Back');
+  });
+
+  it.each([
+    ['hi', 'hi-IN'],
+    ['en', 'en-IN'],
+    // Telugu dates stay in Indian English.
+    ['te', 'en-IN'],
+    ['fr', 'en-IN'],
+  ])('dates in %s are formatted for %s', (value, expected) => {
+    setLocale(value);
+    expect(intlLocale()).toBe(expected);
   });
 });
 

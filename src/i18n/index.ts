@@ -129,6 +129,11 @@ export function currentLocale(): Locale {
   return isLocale(locale) ? locale : 'en';
 }
 
+/** The locale dates are formatted in: Hindi's own, Indian English for the rest. */
+export function intlLocale(): string {
+  return currentLocale() === 'hi' ? 'hi-IN' : 'en-IN';
+}
+
 /** Applies a locale to every lookup from now on. Stores, sends and redraws nothing. */
 export function setLocale(next: string): void {
   i18n.locale = next;

@@ -31,6 +31,29 @@ export const colors = {
   statusWarning: { dark: '#E9B366', light: '#A05B0F' },
   statusDanger: { dark: '#E68A7A', light: '#A53A2A' },
   statusInfo: { dark: '#8FBFDF', light: '#24608F' },
+  // Over the dark sky the bar lets a little of it through.
+  tabBar: { dark: 'rgba(11,13,26,0.92)', light: '#FFFFFF' },
 } as const satisfies Record<string, ThemedValue<string>>;
+
+/** Colours that stay the same in both schemes: inks on fills that are light in both, lights and veils. */
+export const fixedColors = {
+  /** Dark ink on the status and chip fills. */
+  inkOnFill: '#0F1014',
+  /** The label on gold and danger button fills. */
+  inkOnGold: '#1B1207',
+  /** An icon on a danger fill. */
+  onDanger: '#FFFFFF',
+  buttonRim: 'rgba(255,255,255,0.35)',
+  buttonRimSoft: 'rgba(255,255,255,0.25)',
+  presenceOnline: '#34D399',
+  presenceBusy: '#FBBF24',
+  /** The ring that sets the online dot off the avatar. */
+  presenceRing: '#0B0D1A',
+  errorSoft: '#D46A5A',
+  divider: 'rgba(255,255,255,0.1)',
+  /** Behind a bottom sheet. */
+  scrim: 'rgba(0,0,0,0.5)',
+  scrimDeep: 'rgba(3,4,10,0.65)',
+} as const;
 
 export type ColorToken = keyof typeof colors;

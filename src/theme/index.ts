@@ -1,4 +1,4 @@
-export { colors, type ColorToken, type Scheme, type ThemedValue } from './colors';
+export { colors, fixedColors, type ColorToken, type Scheme, type ThemedValue } from './colors';
 export { colorsFor, resolveScheme, themed, useColors, useScheme, type ResolvedColors } from './scheme';
 export {
   elevation,

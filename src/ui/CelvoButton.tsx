@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { elevation, radius, spacing, useColors, type ResolvedColors, type TypographyVariant } from '@/theme';
+import { elevation, fixedColors, radius, spacing, useColors, type ResolvedColors, type TypographyVariant } from '@/theme';
 
 import { CelvoText } from './CelvoText';
 
@@ -28,7 +28,7 @@ export type CelvoButtonProps = Omit<PressableProps, 'children' | 'style' | 'disa
 };
 
 // The dark label on gold and danger fills reads in both schemes.
-const ON_FILL = '#1B1207';
+const ON_FILL = fixedColors.inkOnGold;
 
 type Look = {
   container: ViewStyle;
@@ -43,14 +43,14 @@ function lookFor(variant: string, palette: ResolvedColors): Look {
     case 'primary':
       return {
         container: { backgroundColor: palette.accentGold, ...elevation.card },
-        rim: 'rgba(255,255,255,0.35)',
+        rim: fixedColors.buttonRim,
         labelColor: ON_FILL,
         spinner: ON_FILL,
       };
     case 'destructive':
       return {
         container: { backgroundColor: palette.statusDanger, ...elevation.card },
-        rim: 'rgba(255,255,255,0.25)',
+        rim: fixedColors.buttonRimSoft,
         labelColor: ON_FILL,
         spinner: ON_FILL,
       };

@@ -2,7 +2,7 @@ import { useContext, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { radius, spacing, useColors, useScheme } from '@/theme';
+import { fixedColors, radius, spacing, useColors, useScheme } from '@/theme';
 
 import { CelvoButton } from './CelvoButton';
 import { CelvoText } from './CelvoText';
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.86 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   overlay: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { backgroundColor: fixedColors.scrim },
   sheet: {
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,

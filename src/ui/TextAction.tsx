@@ -9,7 +9,7 @@ import { slopFor } from './touchTarget';
 // A heading line (20) with its padding (8): the slop makes a 48-high target.
 const SLOP = slopFor(28);
 
-export type TextActionProps = { label: string; onPress: () => void; testID: string };
+export type TextActionProps = { label: string; onPress: () => void; testID?: string };
 
 /** A small accent-text control (retry, share) whose text is also its spoken label; its touch target reaches 8 beyond it. */
 export function TextAction({ label, onPress, testID }: TextActionProps): ReactNode {

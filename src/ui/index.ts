@@ -14,6 +14,7 @@ export { LiveAnnouncement, type LiveAnnouncementProps } from './LiveAnnouncement
 export { ProvenanceChip, type ProvenanceChipProps } from './ProvenanceChip';
 export { Skeleton, skeletonBox, type SkeletonProps, type SkeletonShape } from './Skeleton';
 export { generateStars, STAR_FIELDS, type Star, type StarDensity } from './stars';
+export { ErrorCard, LoadingView, StateCard, type ErrorCardProps, type LoadingViewProps, type StateCardProps } from './StateCards';
 export { TabHeading, type TabHeadingProps } from './TabHeading';
 export { TabScreen, type TabScreenProps } from './TabScreen';
 export { spacePresses } from './spacePresses';

@@ -16,7 +16,7 @@ import { currentLocale, t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 import { track } from '@/telemetry/analytics';
 import { radius, spacing, useColors } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView } from '@/ui';
 
 import { AstrologerReviews } from './AstrologerReviews';
 import { firstReviewsPage } from './reviewsPage';
@@ -25,7 +25,7 @@ import { ratePerMinText } from './AstrologerRow';
 import { biographyParagraphs, biographyText } from './biography';
 import { joinHonorific } from './display';
 import { failureText } from '@/api/failureText';
-import { NotFoundCard, RetryCard, routeId } from './StateCards';
+import { NotFoundCard, routeId } from './StateCards';
 import { StarRow } from './StarRow';
 import { VerifiedBadge } from './VerifiedBadge';
 import { listSampleMedia, type SampleMediaListResponse } from './sampleMedia';
@@ -61,7 +61,7 @@ function LoadingState(): ReactNode {
   const palette = useColors();
   const bar = { backgroundColor: palette.borderSubtle };
   return (
-    <View testID="astrologer.loading" style={styles.blocks}>
+    <LoadingView testID="astrologer.loading" label={t('astrologers.loading')}>
       <View style={styles.hero}>
         <View style={[styles.heroAvatar, bar]} />
         <View style={styles.heroText}>
@@ -75,10 +75,7 @@ function LoadingState(): ReactNode {
       <CelvoCard variant="raised">
         <View style={[styles.bar, bar, { height: 14 }]} />
       </CelvoCard>
-      <CelvoText variant="bodySm" tone="muted" style={styles.centred}>
-        {t('astrologers.loading')}
-      </CelvoText>
-    </View>
+    </LoadingView>
   );
 }
 
@@ -273,7 +270,7 @@ export function AstrologerDetailScreen(): ReactNode {
       >
         {load.state === 'loading' ? <LoadingState /> : null}
         {load.state === 'notFound' ? <NotFoundCard testID="astrologer.notFound" /> : null}
-        {load.state === 'error' ? <RetryCard
+        {load.state === 'error' ? <ErrorCard
             message={load.message}
             retryLabel={t('astrologers.retry')}
             onRetry={() => setRetry((n) => n + 1)}
@@ -321,7 +318,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing[4], paddingBottom: spacing[12] },
   blocks: { gap: spacing[3] },
   card: { gap: spacing[2] },
-  centred: { textAlign: 'center' },
   hero: { flexDirection: 'row', alignItems: 'center', gap: spacing[4] },
   heroAvatar: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   heroText: { flex: 1, gap: spacing[1] },

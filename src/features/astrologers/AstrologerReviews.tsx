@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { listAstrologerReviews, type Review, type ReviewsPage } from '@/api/marketplace';
-import { currentLocale, t } from '@/i18n';
+import { intlLocale, t } from '@/i18n';
 import { dateTimeFormat } from '@/i18n/dateTimeFormat';
 import { spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
@@ -31,7 +31,7 @@ export function formatReviewDate(iso: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return iso;
   try {
-    const format = dateTimeFormat(currentLocale() === 'hi' ? 'hi-IN' : 'en-IN', REVIEW_DATE);
+    const format = dateTimeFormat(intlLocale(), REVIEW_DATE);
     return format === null ? iso : format.format(date);
   } catch {
     return iso;

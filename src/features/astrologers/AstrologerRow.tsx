@@ -3,18 +3,16 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Astrologer } from '@/api/marketplace';
 import { t } from '@/i18n';
-import { colors, radius, spacing, useScheme } from '@/theme';
+import { colors, fixedColors, radius, spacing, useScheme } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 import { schemeStyles } from '@/ui/schemeStyles';
 
 import { joinHonorific, statLine, wholeRupees } from './display';
 import { rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
-import { ONLINE_GREEN, OnlineDot } from './OnlineDot';
+import { OnlineDot } from './OnlineDot';
 import { VerifiedBadge } from './VerifiedBadge';
 import { routePath } from '@/linking/routePath';
 import { pushScreen } from '@/features/shell/preload';
-
-const BUSY = '#FBBF24';
 
 const pressedStyle = ({ pressed }: { pressed: boolean }): ViewStyle | null => (pressed ? styles.pressed : null);
 
@@ -148,10 +146,10 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing[2] },
   name: { flexShrink: 1 },
   presence: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing[2], paddingVertical: 1 },
-  presenceOnline: { borderColor: ONLINE_GREEN },
-  presenceBusy: { borderColor: BUSY },
-  onlineText: { color: ONLINE_GREEN },
-  busyText: { color: BUSY },
+  presenceOnline: { borderColor: fixedColors.presenceOnline },
+  presenceBusy: { borderColor: fixedColors.presenceBusy },
+  onlineText: { color: fixedColors.presenceOnline },
+  busyText: { color: fixedColors.presenceBusy },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing[1] },
   prices: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flexShrink: 1, flexWrap: 'wrap' },
   struck: { textDecorationLine: 'line-through' },

@@ -4,38 +4,28 @@ import { StyleSheet, View } from 'react-native';
 import { listAstrologers, type Astrologer } from '@/api/marketplace';
 import { t } from '@/i18n';
 import { radius, spacing, useColors, type ResolvedColors } from '@/theme';
-import { CelvoCard, CelvoText, TabHeading, TabScreen } from '@/ui';
+import { CelvoText, ErrorCard, LoadingView, StateCard, TabHeading, TabScreen } from '@/ui';
 
 import { AstrologerRow, rowLabels } from './AstrologerRow';
 import { AstrologersListPlaceholder } from './AstrologersListPlaceholder';
 import { failureText } from '@/api/failureText';
-import { RetryCard } from './StateCards';
 
 type Load = { state: 'loading' } | { state: 'error'; message: string } | { state: 'success'; items: Astrologer[] };
 
 export function LoadingState(): ReactNode {
   return (
-    <View testID="astrologers.loading" style={styles.block}>
+    <LoadingView testID="astrologers.loading" label={t('astrologers.loading')}>
       <AstrologersListPlaceholder />
-      <CelvoText variant="bodySm" tone="muted" style={styles.centred}>
-        {t('astrologers.loading')}
-      </CelvoText>
-    </View>
+    </LoadingView>
   );
 }
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
-  return <RetryCard message={message} retryLabel={t('astrologers.retry')} onRetry={onRetry} testID="astrologers.error" />;
+  return <ErrorCard message={message} retryLabel={t('astrologers.retry')} onRetry={onRetry} testID="astrologers.error" />;
 }
 
 export function EmptyState(): ReactNode {
-  return (
-    <CelvoCard variant="outlined" testID="astrologers.empty">
-      <CelvoText variant="bodyMd" tone="secondary">
-        {t('astrologers.empty')}
-      </CelvoText>
-    </CelvoCard>
-  );
+  return <StateCard testID="astrologers.empty" body={t('astrologers.empty')} />;
 }
 
 export function AstrologerList({ items }: { items: Astrologer[] }): ReactNode {
@@ -104,7 +94,6 @@ export function AstrologersScreen(): ReactNode {
 
 const styles = StyleSheet.create({
   block: { gap: spacing[3] },
-  centred: { textAlign: 'center' },
   pills: { flexDirection: 'row', gap: spacing[2] },
   pill: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing[3], paddingVertical: spacing[1] },
 });

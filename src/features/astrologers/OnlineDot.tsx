@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// Presence colours are fixed in both schemes.
-export const ONLINE_GREEN = '#34D399';
-const DOT_RING = '#0B0D1A';
+import { fixedColors } from '@/theme';
 
 /** The green dot on an avatar's lower right corner: the astrologer is online. Place it inside the avatar. */
 export function OnlineDot({ testID }: { testID?: string }): ReactNode {
@@ -18,8 +16,8 @@ const styles = StyleSheet.create({
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: ONLINE_GREEN,
+    backgroundColor: fixedColors.presenceOnline,
     borderWidth: 2,
-    borderColor: DOT_RING,
+    borderColor: fixedColors.presenceRing,
   },
 });

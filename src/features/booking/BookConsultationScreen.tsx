@@ -18,13 +18,13 @@ import {
 import { ratePerMinText } from '@/features/astrologers/AstrologerRow';
 import { wholeRupees } from '@/features/astrologers/display';
 import { failureText } from '@/api/failureText';
-import { NotFoundCard, RetryCard, routeId } from '@/features/astrologers/StateCards';
+import { NotFoundCard, routeId } from '@/features/astrologers/StateCards';
 import { t } from '@/i18n';
 import { isServiceUrl, openServiceUrl } from '@/linking/openServiceUrl';
 import { requireToken } from '@/session/requireToken';
 import { getToken } from '@/session/sessionStore';
 import { spacing, useColors } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView } from '@/ui';
 
 import { Chip } from './Chip';
 import {
@@ -77,11 +77,7 @@ function hasLink(booking: Booking): boolean {
 }
 
 export function LoadingState(): ReactNode {
-  return (
-    <CelvoText variant="bodyMd" tone="muted" testID="book.loading">
-      {t('booking.loading')}
-    </CelvoText>
-  );
+  return <LoadingView testID="book.loading" label={t('booking.loading')} />;
 }
 
 export function NotFoundState(): ReactNode {
@@ -89,7 +85,7 @@ export function NotFoundState(): ReactNode {
 }
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
-  return <RetryCard message={message} retryLabel={t('booking.retry')} onRetry={onRetry} testID="book.error" />;
+  return <ErrorCard message={message} retryLabel={t('booking.retry')} onRetry={onRetry} testID="book.error" />;
 }
 
 type ComposeProps = {

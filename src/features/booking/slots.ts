@@ -1,4 +1,4 @@
-import { currentLocale } from '@/i18n';
+import { intlLocale } from '@/i18n';
 
 export const FALLBACK_TIME_ZONE = 'Asia/Kolkata';
 
@@ -64,7 +64,7 @@ export function formatDayChip(date: string): string {
     return date;
   }
   try {
-    return new Intl.DateTimeFormat(currentLocale() === 'hi' ? 'hi-IN' : 'en-IN', {
+    return new Intl.DateTimeFormat(intlLocale(), {
       weekday: 'short',
       day: 'numeric',
       timeZone: 'UTC',

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
-import { CelvoCard, CelvoText, slopFor } from '@/ui';
+import { CelvoText, ErrorCard, LoadingView, StateCard } from '@/ui';
 
 import { ChartPlaceholder } from './ChartPlaceholder';
 import type { ChartSegment } from './chartModel';
@@ -18,53 +17,17 @@ export function ViewTitle({ children }: { children: string }): ReactNode {
 
 export function LoadingState({ active }: { active: ChartSegment }): ReactNode {
   return (
-    <CelvoCard variant="insight" testID="chart.loading">
+    <LoadingView card="insight" testID="chart.loading" label={t('chart.loading')}>
       <ViewTitle>{t(`chart.${active}`)}</ViewTitle>
       <ChartPlaceholder />
-      <CelvoText variant="bodySm" tone="muted" accessibilityLiveRegion="polite">
-        {t('chart.loading')}
-      </CelvoText>
-    </CelvoCard>
+    </LoadingView>
   );
 }
 
 export function NoProfileState(): ReactNode {
-  return (
-    <CelvoCard variant="outlined" testID="chart.noProfile">
-      <CelvoText variant="bodyMd" tone="secondary">
-        {t('chart.noProfile')}
-      </CelvoText>
-    </CelvoCard>
-  );
+  return <StateCard testID="chart.noProfile" body={t('chart.noProfile')} />;
 }
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
-  const label = t('chart.retry');
-  return (
-    <CelvoCard variant="outlined" testID="chart.error">
-      <CelvoText variant="bodyMd" accessibilityLiveRegion="polite">
-        {message}
-      </CelvoText>
-      <Pressable
-        testID="chart.error.retry"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        hitSlop={RETRY_SLOP}
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
-      >
-        <CelvoText variant="bodyMd" tone="accent">
-          {label}
-        </CelvoText>
-      </Pressable>
-    </CelvoCard>
-  );
+  return <ErrorCard testID="chart.error" message={message} retryLabel={t('chart.retry')} onRetry={onRetry} />;
 }
-
-// A body line (22) with its padding (8): the slop makes a 48-high target.
-const RETRY_SLOP = slopFor(30);
-
-const styles = StyleSheet.create({
-  retry: { alignSelf: 'flex-start', paddingVertical: 4 },
-  pressed: { opacity: 0.6 },
-});

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { parsePayloadDasha, type ChartSnapshot } from '@/api/astrology';
 import { t } from '@/i18n';
-import { spacing } from '@/theme';
-import { CelvoCard, CelvoText, ProvenanceChip } from '@/ui';
+import { fixedColors, spacing } from '@/theme';
+import { CelvoCard, CelvoText, ProvenanceChip, StateCard } from '@/ui';
 
 import { ViewTitle } from './ChartStates';
 import { findCurrentAntardasha, findCurrentMahadasha, julianDayOf, upcomingMahadashas } from './chartModel';
@@ -28,13 +28,9 @@ export function DashaView({ chart, engineStamp }: { chart: ChartSnapshot; engine
   const dasha = parsePayloadDasha(chart.payload);
   if (dasha === null || dasha.mahadashas === undefined) {
     return (
-      <CelvoCard variant="insight" testID="chart.dasha.empty">
-        <ViewTitle>{t('chart.dasha')}</ViewTitle>
-        <CelvoText variant="bodyMd" tone="secondary">
-          {t('chart.dashaEmpty')}
-        </CelvoText>
+      <StateCard variant="insight" testID="chart.dasha.empty" title={t('chart.dasha')} body={t('chart.dashaEmpty')}>
         <ProvenanceChip kind="computed" trace={`Vimshottari dasha · snapshot ${chart.snapshot_id}`} stamp={engineStamp} />
-      </CelvoCard>
+      </StateCard>
     );
   }
   const maha = findCurrentMahadasha(dasha, nowJd);
@@ -62,7 +58,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing[1] },
   upcoming: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(255,255,255,0.1)',
+    borderTopColor: fixedColors.divider,
     paddingTop: spacing[2],
     marginTop: spacing[1],
     gap: spacing[1],

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listBirthProfiles, type BirthProfile } from '@/api/account';
@@ -11,7 +11,7 @@ import { requireToken } from '@/session/requireToken';
 import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 import { colorsFor, spacing, useScheme } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText, slopFor } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, ErrorCard } from '@/ui';
 
 import { InlineForm } from './InlineForm';
 import { buildInlinePartner, EMPTY_INLINE_FORM, isInlineFormValid, type InlineFormState } from './inlineForm';
@@ -130,23 +130,13 @@ export function CompatibilityPickerScreen(): ReactNode {
                 {t('compatibility.cta.submitting')}
               </CelvoText>
             ) : load.status === 'error' ? (
-              <View style={styles.errorBlock}>
-                <CelvoText variant="bodyMd" tone="danger">
-                  {load.message}
-                </CelvoText>
-                <Pressable
-                  testID="compatibility.picker.retry"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('compatibility.cta.retry')}
-                  hitSlop={RETRY_SLOP}
-                  onPress={retry}
-                  style={({ pressed }) => (pressed ? styles.pressed : null)}
-                >
-                  <CelvoText variant="headingSm" tone="accent">
-                    {t('compatibility.cta.retry')}
-                  </CelvoText>
-                </Pressable>
-              </View>
+              <ErrorCard
+                inline
+                retryTestID="compatibility.picker.retry"
+                message={load.message}
+                retryLabel={t('compatibility.cta.retry')}
+                onRetry={retry}
+              />
             ) : profiles.length === 0 ? (
               <CelvoText variant="bodyMd" tone="secondary" testID="compatibility.picker.yourChartEmpty">
                 {t('compatibility.picker.yourChartNone')}
@@ -224,15 +214,10 @@ export function CompatibilityPickerScreen(): ReactNode {
   );
 }
 
-// A heading line, 20 high: the slop makes a 48-high target.
-const RETRY_SLOP = slopFor(20);
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: spacing[4], gap: spacing[3], paddingBottom: spacing[12] },
   heading: { gap: spacing[2] },
   card: { gap: spacing[3] },
   chips: { flexDirection: 'row', gap: spacing[2] },
-  errorBlock: { gap: spacing[2], alignItems: 'flex-start' },
-  pressed: { opacity: 0.6 },
 });

@@ -8,7 +8,7 @@ import { getConsultation, type Consultation } from '@/api/marketplace';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { t } from '@/i18n';
 import { requireToken } from '@/session/requireToken';
-import { CelvoCard, CelvoText, TextAction } from '@/ui';
+import { ErrorCard, LoadingView, StateCard } from '@/ui';
 
 import { ConsultationContent } from './ConsultationDetailParts';
 import { ConsultationsFrame, listStyles } from './consultationsListParts';
@@ -52,25 +52,13 @@ export function ConsultationDetailScreen(): ReactNode {
     <ConsultationsFrame>
       <ScrollView contentContainerStyle={listStyles.content}>
         {state.kind === 'loading' ? (
-          <CelvoText variant="bodySm" tone="muted" testID="consultation.loading">
-            {t('booking.loading')}
-          </CelvoText>
+          <LoadingView testID="consultation.loading" label={t('booking.loading')} />
         ) : null}
         {state.kind === 'notFound' ? (
-          <CelvoCard variant="outlined" testID="consultation.notFound">
-            <CelvoText variant="headingMd">{t('consultations.notFound.title')}</CelvoText>
-            <CelvoText variant="bodyMd" tone="secondary">
-              {t('consultations.notFound.body')}
-            </CelvoText>
-          </CelvoCard>
+          <StateCard testID="consultation.notFound" title={t('consultations.notFound.title')} body={t('consultations.notFound.body')} />
         ) : null}
         {state.kind === 'error' ? (
-          <CelvoCard variant="outlined" testID="consultation.error">
-            <CelvoText variant="bodySm" tone="secondary">
-              {state.message}
-            </CelvoText>
-            <TextAction testID="consultation.error.retry" label={t('booking.retry')} onPress={() => setRetry((n) => n + 1)} />
-          </CelvoCard>
+          <ErrorCard testID="consultation.error" message={state.message} retryLabel={t('booking.retry')} onRetry={() => setRetry((n) => n + 1)} />
         ) : null}
         {state.kind === 'success' ? <ConsultationContent consultation={state.consultation} /> : null}
       </ScrollView>

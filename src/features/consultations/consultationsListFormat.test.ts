@@ -22,6 +22,21 @@ describe('formatDateTime (list)', () => {
     expect(formatDateTime('2026-03-05T04:30:00Z').time).toBe(expected);
   });
 
+  it('builds its formatters once, not once a row', () => {
+    formatDateTime('2026-03-05T04:30:00Z');
+    formatDetailDateTime('2026-03-05T04:30:00Z');
+    const built = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      for (let day = 10; day < 30; day += 1) {
+        formatDateTime(`2026-03-${String(day)}T04:30:00Z`);
+        formatDetailDateTime(`2026-03-${String(day)}T04:30:00Z`);
+      }
+      expect(built).not.toHaveBeenCalled();
+    } finally {
+      built.mockRestore();
+    }
+  });
+
   it('keeps a text that does not parse', () => {
     expect(formatDateTime('soon')).toEqual({ date: 'soon', time: '' });
     expect(formatDetailDateTime('soon')).toBe('soon');

@@ -1,11 +1,19 @@
 import type { ConsultationStatus } from '@/api/marketplace';
-import { currentLocale, t } from '@/i18n';
+import { intlLocale, t } from '@/i18n';
+import { dateTimeFormat } from '@/i18n/dateTimeFormat';
 
 export type DateTimeLabels = { date: string; time: string };
 
-function intlLocale(): string {
-  return currentLocale() === 'hi' ? 'hi-IN' : 'en-IN';
-}
+const LIST_DATE: Intl.DateTimeFormatOptions = { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', timeZone: 'Asia/Kolkata' };
+const LIST_TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', timeZone: 'Asia/Kolkata' };
+const DETAIL_DATE_TIME: Intl.DateTimeFormatOptions = {
+  weekday: 'short',
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+};
 
 /** The list's date and time in India time, whatever the device's zone. */
 export function formatDateTime(text: string): DateTimeLabels {
@@ -14,9 +22,10 @@ export function formatDateTime(text: string): DateTimeLabels {
   try {
     const at = new Date(ms);
     const locale = intlLocale();
-    const date = new Intl.DateTimeFormat(locale, { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', timeZone: 'Asia/Kolkata' }).format(at);
-    const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', timeZone: 'Asia/Kolkata' }).format(at);
-    return { date, time };
+    const date = dateTimeFormat(locale, LIST_DATE);
+    const time = dateTimeFormat(locale, LIST_TIME);
+    if (date === null || time === null) return { date: text, time: '' };
+    return { date: date.format(at), time: time.format(at) };
   } catch {
     return { date: text, time: '' };
   }
@@ -27,14 +36,8 @@ export function formatDetailDateTime(text: string): string {
   const ms = Date.parse(text);
   if (Number.isNaN(ms)) return text;
   try {
-    return new Intl.DateTimeFormat(intlLocale(), {
-      weekday: 'short',
-      year: 'numeric',
-      month: 'short',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: '2-digit',
-    }).format(new Date(ms));
+    const format = dateTimeFormat(intlLocale(), DETAIL_DATE_TIME);
+    return format === null ? text : format.format(new Date(ms));
   } catch {
     return text;
   }

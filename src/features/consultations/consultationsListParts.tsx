@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Consultation, ConsultationStatus } from '@/api/marketplace';
 import { t } from '@/i18n';
-import { colorsFor, radius, spacing, useColors, type ColorToken, type Scheme } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
+import { colorsFor, fixedColors, radius, spacing, useColors, type ColorToken, type Scheme } from '@/theme';
+import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView, Skeleton, StateCard } from '@/ui';
 
 import { formatDateTime, moneyTaken, wholeRupees } from './consultationsListFormat';
 import { routePath } from '@/linking/routePath';
@@ -30,16 +30,13 @@ const STATUS_FILL: Record<ConsultationStatus, ColorToken> = {
   REFUNDED: 'borderSubtle',
 };
 
-// The chip fills are light enough in both schemes for one dark ink.
-const CHIP_INK = '#0F1014';
-
 export function LoadingState(): ReactNode {
   return (
-    <View testID="consultations.list.loading" style={styles.stack}>
+    <LoadingView testID="consultations.list.loading">
       {[0, 1, 2, 3].map((i) => (
         <Skeleton key={i} shape="block" height={88} />
       ))}
-    </View>
+    </LoadingView>
   );
 }
 
@@ -55,31 +52,25 @@ export function ConsultationsFrame({ children }: { children: ReactNode }): React
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
   return (
-    <CelvoCard variant="outlined" testID="consultations.list.error">
-      <CelvoText variant="headingSm" tone="danger">
-        {t('consultations.errorTitle')}
-      </CelvoText>
-      <CelvoText variant="bodySm" tone="secondary">
-        {message}
-      </CelvoText>
-      <TextAction testID="consultations.list.error.retry" label={t('consultations.errorRetry')} onPress={onRetry} />
-    </CelvoCard>
+    <ErrorCard
+      testID="consultations.list.error"
+      title={t('consultations.errorTitle')}
+      message={message}
+      retryLabel={t('consultations.errorRetry')}
+      onRetry={onRetry}
+    />
   );
 }
 
 export function EmptyState(): ReactNode {
   return (
-    <CelvoCard variant="outlined" testID="consultations.list.empty">
-      <CelvoText variant="headingMd">{t('consultations.empty.title')}</CelvoText>
-      <CelvoText variant="bodyMd" tone="secondary">
-        {t('consultations.empty.body')}
-      </CelvoText>
+    <StateCard testID="consultations.list.empty" title={t('consultations.empty.title')} body={t('consultations.empty.body')}>
       <CelvoButton
         testID="consultations.list.empty.cta"
         label={t('consultations.empty.cta')}
         onPress={() => router.push('/(tabs)/astrologers')}
       />
-    </CelvoCard>
+    </StateCard>
   );
 }
 
@@ -122,7 +113,7 @@ export function ConsultationRow({ consultation, scheme }: { consultation: Consul
         <View style={styles.chips}>
           <Chip testID={`${rowId}.channel`} text={consultation.channel} fill={channelFill} />
           <Chip testID={`${rowId}.duration`} text={minutes} fill={channelFill} />
-          <Chip testID={`${rowId}.status`} text={statusText} fill={palette[STATUS_FILL[consultation.status]]} ink={CHIP_INK} />
+          <Chip testID={`${rowId}.status`} text={statusText} fill={palette[STATUS_FILL[consultation.status]]} ink={fixedColors.inkOnFill} />
         </View>
         {paid !== null ? (
           <CelvoText variant="bodySm" tone="accent" testID={`${rowId}.paid`}>
@@ -180,7 +171,6 @@ export const listStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  stack: { gap: spacing[3] },
   pressed: { opacity: 0.86 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   chip: { borderRadius: radius.sm, paddingHorizontal: spacing[2], paddingVertical: 2 },

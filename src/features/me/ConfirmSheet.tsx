@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
-import { radius, spacing, useColors } from '@/theme';
+import { fixedColors, radius, spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoText, type CelvoButtonVariant } from '@/ui';
 
 import { MeToast } from './MeToast';
@@ -107,7 +107,7 @@ export function ConfirmSheet({ flow, busy, toast, onConfirm, onDismiss }: Confir
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(3,4,10,0.65)' },
+  backdrop: { backgroundColor: fixedColors.scrimDeep },
   sheet: {
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,

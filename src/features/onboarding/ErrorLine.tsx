@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { fixedColors } from '@/theme';
 import { CelvoText } from '@/ui';
-
-// The code and consent screens draw their error in this softer red rather than the danger token.
-const SOFT_RED = '#D46A5A';
 
 type Props = {
   error: string | null;
@@ -30,6 +28,7 @@ export function ErrorLine({ error, testID, look = 'danger', centred = false }: P
 }
 
 const styles = StyleSheet.create({
-  soft: { color: SOFT_RED },
+  // The code and consent screens draw their error in a softer red than the danger tone.
+  soft: { color: fixedColors.errorSoft },
   centred: { textAlign: 'center' },
 });

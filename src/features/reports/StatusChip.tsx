@@ -3,13 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ReportStatus } from '@/api/reports';
 import { t } from '@/i18n';
-import { colorsFor, radius, spacing, type ColorToken, type Scheme } from '@/theme';
+import { colorsFor, fixedColors, radius, spacing, type ColorToken, type Scheme } from '@/theme';
 import { CelvoText } from '@/ui';
 
 import { statusKey } from './format';
-
-// Dark ink reads on every status fill in both schemes.
-export const STATUS_INK = '#0F1014';
 
 const TONES: Record<ReportStatus, ColorToken> = {
   PENDING_PAYMENT: 'statusWarning',
@@ -41,5 +38,6 @@ export const chipStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   pill: chipStyles.pill,
   // The caption face is already the semibold one; a weight on top of a loaded face loses it on Android.
-  ink: { color: STATUS_INK },
+  // Dark ink reads on every status fill in both schemes.
+  ink: { color: fixedColors.inkOnFill },
 });

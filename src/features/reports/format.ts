@@ -1,5 +1,5 @@
 import type { ReportKind, ReportStatus } from '@/api/reports';
-import { currentLocale } from '@/i18n';
+import { intlLocale } from '@/i18n';
 
 export type StatusKey = 'pending' | 'rendering' | 'ready' | 'failed' | 'refunded';
 
@@ -20,10 +20,6 @@ export function kindKey(kind: ReportKind | string): 'yearly' | 'compatibility' {
   return kind === 'YEARLY' ? 'yearly' : 'compatibility';
 }
 
-function dateLocale(): string {
-  return currentLocale() === 'hi' ? 'hi-IN' : 'en-IN';
-}
-
 const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 // Report instants are shown in the device's own zone; anything unreadable is shown as the service sent it.
@@ -33,7 +29,7 @@ function format(text: string, options: Intl.DateTimeFormatOptions): string {
   if (Number.isNaN(time)) return text;
   const zoned = CALENDAR_DAY.test(text.trim()) ? { ...options, timeZone: 'UTC' } : options;
   try {
-    return new Intl.DateTimeFormat(dateLocale(), zoned).format(new Date(time));
+    return new Intl.DateTimeFormat(intlLocale(), zoned).format(new Date(time));
   } catch {
     return text;
   }

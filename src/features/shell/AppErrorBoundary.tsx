@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Sentry } from '@/telemetry/sentry';
-import { radius, spacing, useColors } from '@/theme';
+import { fixedColors, radius, spacing, useColors } from '@/theme';
 import { CelvoText } from '@/ui';
 
 type Props = { children?: ReactNode };
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[4],
     borderRadius: radius.md,
   },
-  retryLabel: { color: '#0F1014' },
+  retryLabel: { color: fixedColors.inkOnFill },
 });

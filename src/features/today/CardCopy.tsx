@@ -11,15 +11,3 @@ export function CardTitle({ children, style }: { children: string; style?: Style
     </CelvoText>
   );
 }
-
-/** A card's heading over its body text, for the empty and failed forms. */
-export function CardCopy({ title, body }: { title: string; body: string }): ReactNode {
-  return (
-    <>
-      <CardTitle>{title}</CardTitle>
-      <CelvoText variant="bodyMd" tone="secondary">
-        {body}
-      </CelvoText>
-    </>
-  );
-}

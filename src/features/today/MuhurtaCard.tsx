@@ -5,10 +5,10 @@ import type { MuhurtaToday, MuhurtaWindow } from '@/api/astrology';
 import { t } from '@/i18n';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { radius, spacing, useScheme } from '@/theme';
-import { CelvoCard, CelvoText, Skeleton } from '@/ui';
+import { CelvoCard, CelvoText, LoadingView, Skeleton, StateCard } from '@/ui';
 import { schemeStyles } from '@/ui/schemeStyles';
 
-import { CardCopy, CardTitle } from './CardCopy';
+import { CardTitle } from './CardCopy';
 import { formatTime, formatWindow, isKnownZone } from './muhurtaTime';
 
 export type MuhurtaCardProps = {
@@ -36,33 +36,26 @@ export const MuhurtaCard = memo(function MuhurtaCard({ data, isLoading, error }:
 
   if (isLoading) {
     return (
-      <CelvoCard variant="insight" testID="muhurta.loading">
+      <LoadingView card="insight" testID="muhurta.loading" label={t('muhurta.loading')}>
         <Title />
         <View testID="muhurta.skeleton" style={styles.skeletons}>
           <Skeleton shape="line" width="60%" />
           <Skeleton shape="line" width="80%" />
           <Skeleton shape="block" height={80} />
         </View>
-        <CelvoText variant="bodySm" tone="muted">
-          {t('muhurta.loading')}
-        </CelvoText>
-      </CelvoCard>
+      </LoadingView>
     );
   }
 
   if (error !== null) {
-    return (
-      <CelvoCard variant="outlined" testID="muhurta.error">
-        <CardCopy title={t('muhurta.errorTitle')} body={error.message} />
-      </CelvoCard>
-    );
+    return <StateCard testID="muhurta.error" title={t('muhurta.errorTitle')} body={error.message} announce />;
   }
 
   if (data === null) {
     return (
-      <CelvoCard variant="insight" testID="muhurta.loading">
+      <LoadingView card="insight" testID="muhurta.loading">
         <Title />
-      </CelvoCard>
+      </LoadingView>
     );
   }
 

@@ -9,19 +9,22 @@ import type { ReportSummary } from '@/api/reports';
 import { panchangName, type PanchangKind } from '@/features/panchang/panchangName';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { currentLocale, t } from '@/i18n';
-import { radius, spacing, useScheme, type ColorToken, type Scheme } from '@/theme';
+import { fixedColors, radius, spacing, useScheme, type ColorToken, type Scheme } from '@/theme';
 import {
   CelvoButton,
   CelvoCard,
   CelvoText,
   ConfidenceBadge,
+  ErrorCard,
+  LoadingView,
   ProvenanceChip,
+  StateCard,
   TabScreen,
   tobConfidenceToBand,
 } from '@/ui';
 import { schemeStyles } from '@/ui/schemeStyles';
 
-import { CardCopy, CardTitle } from './CardCopy';
+import { CardTitle } from './CardCopy';
 import { FreeChatBanner } from './FreeChatBanner';
 import { MuhurtaCard } from './MuhurtaCard';
 import { OnlineAstrologerRail } from './OnlineAstrologerRail';
@@ -33,11 +36,8 @@ import { useTodayLoad, type TodayData } from './useTodayLoad';
 import { routePath } from '@/linking/routePath';
 import { pushScreen } from '@/features/shell/preload';
 
-const RETRY_HIT_SLOP = 8;
 const CHIP_HIT_SLOP = 8;
 const ROW_HIT_SLOP = 4;
-// The status chip's ink stays dark on every tone, in both schemes.
-const STATUS_INK = '#0F1014';
 const PREVIEW_ROWS = 2;
 
 export function TodayScreen(): ReactNode {
@@ -96,42 +96,18 @@ function Hero(): ReactNode {
 const LoadingState = memo(function LoadingState(): ReactNode {
   useLanguageRedraw();
   return (
-    <View testID="today.loading" style={styles.loading}>
+    <LoadingView testID="today.loading" label={t('today.loadingInsights')}>
       <TodayPlaceholder />
-      <CelvoText variant="bodySm" tone="muted" style={styles.centred}>
-        {t('today.loadingInsights')}
-      </CelvoText>
-    </View>
+    </LoadingView>
   );
 });
 
 function NoProfileState(): ReactNode {
-  return (
-    <CelvoCard variant="outlined" testID="today.noProfile">
-      <CelvoText variant="bodyMd">{t('today.noProfile')}</CelvoText>
-    </CelvoCard>
-  );
+  return <StateCard testID="today.noProfile" body={t('today.noProfile')} />;
 }
 
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
-  const label = t('today.retry');
-  return (
-    <CelvoCard variant="outlined" testID="today.error">
-      <CelvoText variant="bodyMd">{message}</CelvoText>
-      <Pressable
-        testID="today.error.retry"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        hitSlop={RETRY_HIT_SLOP}
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
-      >
-        <CelvoText variant="headingSm" tone="accent">
-          {label}
-        </CelvoText>
-      </Pressable>
-    </CelvoCard>
-  );
+  return <ErrorCard testID="today.error" message={message} retryLabel={t('today.retry')} onRetry={onRetry} />;
 }
 
 type TodayContentProps = {
@@ -229,9 +205,7 @@ const InsightList = memo(function InsightList({ items, mode }: { items: DailyIns
   useLanguageRedraw();
   if (items.length === 0) {
     return (
-      <CelvoCard variant="insight" testID="today.empty">
-        <CardCopy title={t('today.emptyState.title')} body={t('today.emptyState.body')} />
-      </CelvoCard>
+      <StateCard variant="insight" testID="today.empty" title={t('today.emptyState.title')} body={t('today.emptyState.body')} />
     );
   }
   return (
@@ -279,8 +253,7 @@ const ReportsCrossLink = memo(function ReportsCrossLink({ reports, mode }: { rep
   if (reports === null) return null;
   if (reports.length === 0) {
     return (
-      <CelvoCard variant="outlined" testID="today.reports.empty">
-        <CardCopy title={t('today.reports.title')} body={t('today.reports.empty')} />
+      <StateCard testID="today.reports.empty" title={t('today.reports.title')} body={t('today.reports.empty')}>
         <CelvoButton
           testID="today.reports.empty.browse"
           label={t('today.reports.browse')}
@@ -288,7 +261,7 @@ const ReportsCrossLink = memo(function ReportsCrossLink({ reports, mode }: { rep
           fullWidth
           onPress={openReports}
         />
-      </CelvoCard>
+      </StateCard>
     );
   }
   return (
@@ -352,10 +325,7 @@ function ReportsCrossLinkRow({ row }: { row: ReportSummary; mode: Scheme }): Rea
 const styles = StyleSheet.create({
   hero: { gap: spacing[1] },
   tagline: { maxWidth: 320 },
-  loading: { gap: spacing[3] },
-  centred: { textAlign: 'center' },
   column: { gap: spacing[3] },
-  retry: { alignSelf: 'flex-start', paddingVertical: spacing[1] },
   pressed: { opacity: 0.7 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
   grow: { flex: 1 },
@@ -380,7 +350,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   pill: { paddingHorizontal: spacing[3], paddingVertical: spacing[1], borderRadius: radius.pill },
-  statusInk: { color: STATUS_INK, fontWeight: '600' },
+  // The status chip's ink stays dark on every tone, in both schemes.
+  statusInk: { color: fixedColors.inkOnFill, fontWeight: '600' },
 });
 
 const themed = schemeStyles((palette) => ({

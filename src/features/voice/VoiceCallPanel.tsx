@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BillingMinute } from '@/api/realtime';
 import { t } from '@/i18n';
-import { radius, spacing, useColors, type ResolvedColors } from '@/theme';
+import { fixedColors, radius, spacing, useColors, type ResolvedColors } from '@/theme';
 import { CelvoButton, CelvoText, type TextTone } from '@/ui';
 
 import { formatCallTime, type VoiceCall, type VoiceCallStatus } from './useVoiceCall';
@@ -133,7 +133,7 @@ export function VoiceCallPanel({ call, astrologerName, billing, lowBalance, onEn
             onPress={onEnd}
             style={({ pressed }) => [styles.hangUp, { backgroundColor: palette.statusDanger }, pressed && styles.pressed]}
           >
-            <Feather name="phone-off" size={24} color="#FFFFFF" />
+            <Feather name="phone-off" size={24} color={fixedColors.onDanger} />
           </Pressable>
         </View>
       )}

@@ -6,7 +6,7 @@ import { FormTextInput } from '@/features/onboarding/FormTextInput';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { t } from '@/i18n';
 import { spacing } from '@/theme';
-import { CelestialBackground, CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
+import { CelestialBackground, CelvoButton, CelvoCard, CelvoText, ErrorCard, Skeleton } from '@/ui';
 
 import { formatRupees } from './formatRupees';
 import { useWallet } from './useWallet';
@@ -44,12 +44,14 @@ export function WalletScreen(): ReactNode {
               ) : null}
               {load.kind === 'loading' ? <Skeleton shape="line" width="40%" height={40} testID="wallet.balance.loading" /> : null}
               {load.kind === 'error' ? (
-                <View testID="wallet.balance.error" style={styles.section}>
-                  <CelvoText variant="bodySm" tone="secondary">
-                    {t('wallet.loadFailed')}
-                  </CelvoText>
-                  <TextAction testID="wallet.balance.retry" label={t('common.retry')} onPress={w.retryWallet} />
-                </View>
+                <ErrorCard
+                  inline
+                  testID="wallet.balance.error"
+                  retryTestID="wallet.balance.retry"
+                  message={t('wallet.loadFailed')}
+                  retryLabel={t('common.retry')}
+                  onRetry={w.retryWallet}
+                />
               ) : null}
             </CelvoCard>
 

@@ -7,7 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
 import { preloadScreen, tabsShown } from '@/features/shell/preload';
 import { t } from '@/i18n';
-import { fontStack, useColors, useScheme } from '@/theme';
+import { fontStack, useColors } from '@/theme';
 
 type IconName = ComponentProps<typeof Feather>['name'];
 
@@ -51,7 +51,6 @@ function TabScene({ children }: { children: ReactNode }): ReactNode {
 
 export default function TabsLayout(): ReactNode {
   const c = useColors();
-  const scheme = useScheme();
   // The titles must follow the language the start-up bootstrap applies.
   useLanguageRedraw();
   useEffect(() => () => tabsShown.forget(), []);
@@ -68,7 +67,7 @@ export default function TabsLayout(): ReactNode {
         tabBarActiveTintColor: c.accentGoldBright,
         tabBarInactiveTintColor: c.textMuted,
         tabBarStyle: {
-          backgroundColor: scheme === 'dark' ? 'rgba(11,13,26,0.92)' : c.surfaceRaised,
+          backgroundColor: c.tabBar,
           borderTopColor: c.borderSubtle,
           height: 60,
         },

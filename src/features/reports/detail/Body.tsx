@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { ReportResponse } from '@/api/reports';
 import { t } from '@/i18n';
 import { colorsFor, spacing, type Scheme } from '@/theme';
-import { CelvoButton, CelvoText } from '@/ui';
+import { CelvoButton, CelvoText, StateCard } from '@/ui';
 
 import { StatusBadge } from '../StatusChip';
-import { StateCard } from '../StateCard';
 import { ReadyBody } from './ReadyBody';
 
 const RENDERING_STEPS = ['reports.detail.rendering.step1', 'reports.detail.rendering.step2', 'reports.detail.rendering.step3'] as const;
@@ -52,7 +51,7 @@ function FailedBranch({ report }: { report: ReportResponse }): ReactNode {
   // A READY report has been paid for: whether it is charged is not the app's to promise.
   const body = report.status === 'READY' ? t('reports.detail.failed.emptyBody') : t('reports.detail.failed.body');
   return (
-    <StateCard variant="outlined" testID="reports.detail.failed" title={t('reports.detail.failed.title')} titleTone="danger" body={body}>
+    <StateCard testID="reports.detail.failed" title={t('reports.detail.failed.title')} titleTone="danger" body={body}>
       {reason !== '' ? (
         <CelvoText variant="caption" tone="muted" testID="reports.detail.failed.reason">
           {reason}
@@ -69,7 +68,6 @@ function RefundedBranch({ report, mode }: { report: ReportResponse; mode: Scheme
   return (
     <View testID="reports.detail.refunded" style={styles.stack}>
       <StateCard
-        variant="outlined"
         testID="reports.detail.refunded.card"
         style={{ borderWidth: 1, borderColor: colorsFor(mode).borderSubtle }}
         badge={<StatusBadge status="REFUNDED" mode={mode} testID="reports.detail.statusBadge.refunded" />}

@@ -5,11 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import type { ReportResponse } from '@/api/reports';
 import { t } from '@/i18n';
 import { spacing, type Scheme } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView, Skeleton, StateCard, TextAction } from '@/ui';
 
 import { statusKey } from '../format';
 import { StatusBadge } from '../StatusChip';
-import { StateCard } from '../StateCard';
 
 export function Header(): ReactNode {
   return (
@@ -25,18 +24,17 @@ export function Header(): ReactNode {
 
 export function LoadingState(): ReactNode {
   return (
-    <View testID="reports.detail.loading" style={styles.stack}>
+    <LoadingView testID="reports.detail.loading">
       <Skeleton shape="block" height={120} />
       <Skeleton shape="block" height={96} />
       <Skeleton shape="block" height={96} />
-    </View>
+    </LoadingView>
   );
 }
 
 export function NotFoundState(): ReactNode {
   return (
     <StateCard
-      variant="outlined"
       testID="reports.detail.notFound"
       title={t('reports.detail.notFound.title')}
       body={t('reports.detail.notFound.body')}
@@ -53,9 +51,13 @@ export function NotFoundState(): ReactNode {
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
   return (
-    <StateCard variant="outlined" testID="reports.detail.error" title={t('reports.errors.title')} titleTone="danger" body={message}>
-      <CelvoButton testID="reports.detail.error.retry" label={t('reports.errors.retry')} fullWidth onPress={onRetry} />
-    </StateCard>
+    <ErrorCard
+      testID="reports.detail.error"
+      title={t('reports.errors.title')}
+      message={message}
+      retryLabel={t('reports.errors.retry')}
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -77,7 +79,6 @@ export function RefreshFailedNotice({ message, onRetry }: { message: string; onR
 export function PollCapState({ report, onRetry, mode }: { report: ReportResponse; onRetry: () => void; mode: Scheme }): ReactNode {
   return (
     <StateCard
-      variant="outlined"
       testID="reports.detail.pollCap"
       badge={<StatusBadge status={report.status} mode={mode} testID={`reports.detail.statusBadge.${statusKey(report.status)}`} />}
       title={t('reports.detail.pollCap.title')}
@@ -91,6 +92,5 @@ export function PollCapState({ report, onRetry, mode }: { report: ReportResponse
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing[3] },
   title: { flexShrink: 1 },
-  stack: { gap: spacing[3] },
   notice: { gap: spacing[1] },
 });

@@ -12,7 +12,7 @@ import { verdictKey } from '@/features/compatibility/kutas';
 import { PersonSummary, type PersonSummaryTexts } from '@/features/compatibility/PersonSummary';
 import { t } from '@/i18n';
 import { spacing, type Scheme } from '@/theme';
-import { CelvoCard, CelvoText, ProvenanceChip } from '@/ui';
+import { CelvoCard, CelvoText, ProvenanceChip, StateCard } from '@/ui';
 
 import { formatDate, formatDateTime, paragraphsOf } from '../format';
 
@@ -41,13 +41,7 @@ export function SectionCard({ section }: { section: ReportSection; mode: Scheme 
 
 export function SectionList({ sections, mode }: { sections: readonly ReportSection[]; mode: Scheme }): ReactNode {
   if (sections.length === 0) {
-    return (
-      <CelvoCard variant="outlined" testID="reports.detail.sections.empty">
-        <CelvoText variant="bodyMd" tone="muted">
-          {t('reports.detail.sections.empty')}
-        </CelvoText>
-      </CelvoCard>
-    );
+    return <StateCard testID="reports.detail.sections.empty" body={t('reports.detail.sections.empty')} />;
   }
   return (
     <View testID="reports.detail.sections" style={styles.stack}>

@@ -5,11 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ReportSummary } from '@/api/reports';
 import { t } from '@/i18n';
 import { colorsFor, spacing, type Scheme } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView, Skeleton, StateCard } from '@/ui';
 
 import { formatDate, kindKey, statusKey, wholeRupees } from '../format';
 import { chipStyles, StatusBadge } from '../StatusChip';
-import { StateCard } from '../StateCard';
 import { routePath } from '@/linking/routePath';
 
 export function ReportRow({ row, mode }: { row: ReportSummary; mode: Scheme }): ReactNode {
@@ -70,7 +69,7 @@ export function PurchaseCtas({ testIDPrefix }: { testIDPrefix: string }): ReactN
 
 export function EmptyState(): ReactNode {
   return (
-    <StateCard variant="outlined" testID="reports.list.empty" title={t('reports.list.empty.title')} body={t('reports.list.empty.subtitle')}>
+    <StateCard testID="reports.list.empty" title={t('reports.list.empty.title')} body={t('reports.list.empty.subtitle')}>
       <PurchaseCtas testIDPrefix="reports.list.empty" />
     </StateCard>
   );
@@ -86,25 +85,28 @@ export function PurchaseFooter(): ReactNode {
 
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
   return (
-    <StateCard variant="outlined" testID="reports.list.error" title={t('reports.errors.title')} titleTone="danger" body={message}>
-      <TextAction testID="reports.list.error.retry" label={t('reports.errors.retry')} onPress={onRetry} />
-    </StateCard>
+    <ErrorCard
+      testID="reports.list.error"
+      title={t('reports.errors.title')}
+      message={message}
+      retryLabel={t('reports.errors.retry')}
+      onRetry={onRetry}
+    />
   );
 }
 
 export function LoadingState(): ReactNode {
   return (
-    <View testID="reports.list.loading" style={styles.stack}>
+    <LoadingView testID="reports.list.loading">
       <Skeleton shape="block" height={96} />
       <Skeleton shape="block" height={96} />
       <Skeleton shape="block" height={96} />
-    </View>
+    </LoadingView>
   );
 }
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   ctas: { gap: spacing[2] },
-  stack: { gap: spacing[3] },
   pressed: { opacity: 0.7 },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ProfileRadioList } from '@/features/compatibility/ProfileRadioList';
 import { t } from '@/i18n';
 import { spacing, useColors, type Scheme } from '@/theme';
-import { CelvoButton, CelvoCard, CelvoText, Skeleton, TextAction } from '@/ui';
+import { CelvoButton, CelvoCard, CelvoText, ErrorCard, Skeleton } from '@/ui';
 
 import { LocaleToggle } from './LocaleToggle';
 import type { OrderForm } from './useOrderForm';
@@ -58,12 +58,14 @@ export function OrderScreenFrame({ kind, price, form, mode, canSubmit, onSubmit,
     profiles = <Skeleton shape="block" height={88} testID={`${id}.profileLoading`} />;
   } else if (load.kind === 'error') {
     profiles = (
-      <>
-        <CelvoText variant="bodyMd" tone="danger" testID={`${id}.profileError`}>
-          {load.message}
-        </CelvoText>
-        <TextAction testID={`${id}.profileRetry`} label={t('reports.errors.retry')} onPress={form.retryProfiles} />
-      </>
+      <ErrorCard
+        inline
+        messageTestID={`${id}.profileError`}
+        retryTestID={`${id}.profileRetry`}
+        message={load.message}
+        retryLabel={t('reports.errors.retry')}
+        onRetry={form.retryProfiles}
+      />
     );
   } else if (load.profiles.length === 0) {
     profiles = (
