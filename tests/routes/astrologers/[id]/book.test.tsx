@@ -1,8 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import { createAppQueryClient } from '@/features/shell/queryClient';
 import { openExternal } from '@/linking/openExternal';
 
 import BookRoute from '../../../../src/routes/astrologers/[id]/book';
@@ -44,7 +46,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function Root(): ReactElement {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  // The app's own cache, fresh for each render of the tree.
+  const [client] = useState(createAppQueryClient);
+  return (
+    <QueryClientProvider client={client}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </QueryClientProvider>
+  );
 }
 
 const tree = {
