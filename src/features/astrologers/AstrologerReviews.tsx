@@ -38,8 +38,8 @@ export function appendReviews(listed: readonly Review[], page: readonly Review[]
 
 export function AstrologerReviews({ astrologerId }: { astrologerId: string }): ReactNode {
   const palette = useColors();
-  // The summary comes from the first page only; a failed first page hides the section.
-  const first = useQuery(firstReviewsPageQuery(astrologerId));
+  // The summary comes from the first page only; a failed first page hides the section, not asked again here.
+  const first = useQuery({ ...firstReviewsPageQuery(astrologerId), retryOnMount: false });
   const [later, setLater] = useState<Later | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   // Guards against a second tap landing before the busy state has drawn.

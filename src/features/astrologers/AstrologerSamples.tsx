@@ -18,8 +18,8 @@ function shown(answer: SampleMediaListResponse): SampleMedia[] {
 
 export function AstrologerSamples({ astrologerId }: { astrologerId: string }): ReactNode {
   const palette = useColors();
-  // Samples are extras: a failed list draws nothing, and the profile reads just as well.
-  const { data } = useQuery(sampleMediaQuery(astrologerId));
+  // Samples are extras: a failed list draws nothing (the profile asked for it; not asked again here).
+  const { data } = useQuery({ ...sampleMediaQuery(astrologerId), retryOnMount: false });
   const items = useMemo(() => (data === undefined ? [] : shown(data)), [data]);
   if (items.length === 0) return null;
 
