@@ -6,7 +6,6 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { ApiError } from '@/api/client';
 import { createSessionRequest, type Astrologer, type ConsultationChannel } from '@/api/marketplace';
-import { astrologerProfileQuery, firstReviewsPageQuery, voiceStatusQuery } from '@/api/queries/astrologers';
 import { forgetWhenUnobserved } from '@/features/shell/queryClient';
 import { currentLocale, t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
@@ -22,7 +21,7 @@ import { failureText } from '@/api/failureText';
 import { NotFoundCard, RetryCard, routeId } from './StateCards';
 import { StarRow } from './StarRow';
 import { VerifiedBadge } from './VerifiedBadge';
-import { sampleMediaQuery } from './sampleMedia';
+import { profileReads } from './profileReads';
 import { routePath } from '@/linking/routePath';
 
 type Load =
@@ -30,16 +29,6 @@ type Load =
   | { state: 'notFound' }
   | { state: 'error'; message: string }
   | { state: 'success'; astrologer: Astrologer };
-
-/** The profile's reads, asked for together: the sections' answers wait for the profile, not their requests. */
-export function profileReads(astrologerId: string) {
-  return {
-    profile: astrologerProfileQuery(astrologerId),
-    samples: sampleMediaQuery(astrologerId),
-    reviews: firstReviewsPageQuery(astrologerId),
-    voice: voiceStatusQuery(),
-  };
-}
 
 const SECTIONS_GRACE_MS = 16;
 

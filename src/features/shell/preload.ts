@@ -3,17 +3,12 @@ import { router, type Href } from 'expo-router';
 
 import { listConsents } from '@/api/account';
 import { getConsultation, getWallet, listConsultations } from '@/api/marketplace';
-import {
-  astrologerListQuery,
-  astrologerProfileQuery,
-  firstReviewsPageQuery,
-  voiceStatusQuery,
-} from '@/api/queries/astrologers';
+import { astrologerListQuery } from '@/api/queries/astrologers';
 import type { SessionScope } from '@/api/queries/scope';
 import { sessionMessagesQuery } from '@/api/queries/marketplace';
 import { listReports } from '@/api/reports';
 import { chartReads } from '@/features/chart/chartReads';
-import { sampleMediaQuery } from '@/features/astrologers/sampleMedia';
+import { profileReads } from '@/features/astrologers/profileReads';
 import { bookingReads } from '@/features/booking/bookingReads';
 import { appQueryClient, readAhead } from '@/features/shell/queryClient';
 import { sessionScopeQuery } from '@/features/shell/sessionScope';
@@ -50,8 +45,7 @@ const SCREENS: readonly { pattern: readonly string[]; reads: Reads }[] = [
   { pattern: ['astrologers'], reads: (client) => readAhead(client, [astrologerListQuery()]) },
   {
     pattern: ['astrologers', ':id'],
-    reads: (client, id) =>
-      readAhead(client, [astrologerProfileQuery(id), sampleMediaQuery(id), firstReviewsPageQuery(id), voiceStatusQuery()]),
+    reads: (client, id) => readAhead(client, Object.values(profileReads(id))),
   },
   { pattern: ['astrologers', ':id', 'book'], reads: (client, id) => readAhead(client, Object.values(bookingReads(id))) },
   { pattern: ['me'], reads: signedIn((_, { token }) => ignore([listConsents(token)])) },
