@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { API_BASE_URL } from '@/api/client';
+import { pushScreen } from '@/features/shell/preload';
 import { setLocale, t } from '@/i18n';
 import { hi } from '@/i18n/locales/hi';
 import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
@@ -82,6 +83,21 @@ describe.each(CASES)('opening $name', ({ before, tap, reads, shown }) => {
     for (const read of reads) expect(held.sent().filter((path) => path === read)).toHaveLength(1);
     held.release();
     await screen.findByTestId(shown, {}, { timeout: 20000 });
+  });
+});
+
+describe('the booking route, opened by its path', () => {
+  it('sends the astrologer and its week of open hours from the push, each once', async () => {
+    await renderAppSettled({ token: SEED_TOKEN, secureEntries: { celvo_birth_profile_id: SEED_BIRTH_PROFILE_ID } });
+    await screen.findByTestId('today.content');
+    const held = holdAnswers();
+    act(() => pushScreen('/astrologers/ast-1/book'));
+    const booking = (): string[] => held.sent().filter((path) => path.startsWith('/v1/astrologers/ast-1'));
+    expect(booking()).toEqual([expect.stringMatching(/^\/v1\/astrologers\/ast-1$/), expect.stringMatching(/^\/v1\/astrologers\/ast-1\/availability\?tz=.+&days=7$/)]);
+    await letLoadsStart();
+    expect(booking()).toHaveLength(2);
+    held.release();
+    await screen.findByTestId('book.compose', {}, { timeout: 20000 });
   });
 });
 

@@ -1,12 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { listAstrologers, listSessionMessages } from '@/api/marketplace';
+import { listSessionMessages } from '@/api/marketplace';
 
 import { SCREEN_READ, type SessionScope } from './scope';
-
-export function astrologerListQuery() {
-  return queryOptions({ ...SCREEN_READ, queryKey: ['astrologers'], queryFn: () => listAstrologers() });
-}
 
 /** A live session's history as it stands when the session opens. */
 export function sessionMessagesQuery(scope: SessionScope, consultationId: string) {

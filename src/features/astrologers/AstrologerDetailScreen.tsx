@@ -1,25 +1,18 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
-import {
-  createSessionRequest,
-  getAstrologer,
-  getVoiceStatus,
-  type Astrologer,
-  type ConsultationChannel,
-  type ReviewsPage,
-} from '@/api/marketplace';
+import { createSessionRequest, type Astrologer, type ConsultationChannel } from '@/api/marketplace';
+import { forgetWhenUnobserved } from '@/features/shell/queryClient';
 import { currentLocale, t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
-import { track } from '@/telemetry/analytics';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView } from '@/ui';
 
 import { AstrologerReviews } from './AstrologerReviews';
-import { firstReviewsPage } from './reviewsPage';
 import { AstrologerSamples } from './AstrologerSamples';
 import { ratePerMinText } from './AstrologerRow';
 import { biographyParagraphs, biographyText } from './biography';
@@ -28,18 +21,14 @@ import { failureText } from '@/api/failureText';
 import { NotFoundCard, routeId } from './StateCards';
 import { StarRow } from './StarRow';
 import { VerifiedBadge } from './VerifiedBadge';
-import { listSampleMedia, type SampleMediaListResponse } from './sampleMedia';
-import { watch, type Watched } from './watched';
+import { profileReads } from './profileReads';
 import { routePath } from '@/linking/routePath';
 
 type Load =
   | { state: 'loading' }
   | { state: 'notFound' }
   | { state: 'error'; message: string }
-  | { state: 'success'; astrologer: Astrologer; extras: Extras };
-
-/** Samples and the first reviews page, asked for together with the profile rather than after it. */
-type Extras = { samples: Watched<SampleMediaListResponse>; reviews: Watched<ReviewsPage> };
+  | { state: 'success'; astrologer: Astrologer };
 
 const SECTIONS_GRACE_MS = 16;
 
@@ -79,7 +68,7 @@ function LoadingState(): ReactNode {
   );
 }
 
-function Profile({ astrologer, extras }: { astrologer: Astrologer; extras: Extras }): ReactNode {
+function Profile({ astrologer }: { astrologer: Astrologer }): ReactNode {
   const palette = useColors();
   const rated = astrologer.reviewCount > 0 && astrologer.avgRating !== null;
   const paragraphs = biographyParagraphs(biographyText(astrologer, currentLocale()));
@@ -155,8 +144,8 @@ function Profile({ astrologer, extras }: { astrologer: Astrologer; extras: Extra
         </CelvoText>
       </CelvoCard>
 
-      <AstrologerSamples astrologerId={astrologer.id} list={extras.samples} />
-      <AstrologerReviews astrologerId={astrologer.id} firstPage={extras.reviews} />
+      <AstrologerSamples astrologerId={astrologer.id} />
+      <AstrologerReviews astrologerId={astrologer.id} />
     </View>
   );
 }
@@ -166,72 +155,53 @@ export function AstrologerDetailScreen(): ReactNode {
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const id = routeId(params.id);
-  const [load, setLoad] = useState<Load>(id === null ? { state: 'notFound' } : { state: 'loading' });
-  const [loadedFor, setLoadedFor] = useState<{ id: string | null; retry: number }>({ id, retry: 0 });
-  const [retry, setRetry] = useState(0);
+  const client = useQueryClient();
+  const reads = useMemo(() => profileReads(id ?? ''), [id]);
+  const profileRead = useQuery({ ...reads.profile, enabled: id !== null });
+  const samplesRead = useQuery({ ...reads.samples, enabled: id !== null });
+  const reviewsRead = useQuery({ ...reads.reviews, enabled: id !== null });
+  // Without an answer calls stay offered; the service refuses them if voice is off.
+  const voiceEnabled = useQuery(reads.voice).data?.enabled ?? true;
   const [requesting, setRequesting] = useState<InstantChannel | null>(null);
   const requestInFlight = useRef(false);
   const [requestError, setRequestError] = useState<string | null>(null);
-  const [voiceEnabled, setVoiceEnabled] = useState(true);
+  // The failure a retry was asked from: drawn as loading until the new answer replaces it.
+  const [retriedFrom, setRetriedFrom] = useState<number | null>(null);
+  const [graceOverFor, setGraceOverFor] = useState<number | null>(null);
 
-  // A new id or a retry starts over from "loading" in the same render.
-  if (loadedFor.id !== id || loadedFor.retry !== retry) {
-    setLoadedFor({ id, retry });
-    setLoad(id === null ? { state: 'notFound' } : { state: 'loading' });
+  // Sent together, the sections' answers come in a moment after the profile's as a rule: waiting
+  // for them a frame at most draws the page once, rather than redrawing it as each arrives.
+  const sectionsIn = !samplesRead.isPending && !reviewsRead.isPending;
+  const answeredAt = profileRead.dataUpdatedAt;
+  const waiting = profileRead.isSuccess && !sectionsIn && graceOverFor !== answeredAt;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const grace = setTimeout(() => setGraceOverFor(answeredAt), SECTIONS_GRACE_MS);
+    return () => clearTimeout(grace);
+  }, [waiting, answeredAt]);
+
+  let load: Load = { state: 'loading' };
+  if (id === null) load = { state: 'notFound' };
+  else if (profileRead.isSuccess) load = waiting ? load : { state: 'success', astrologer: profileRead.data };
+  else if (profileRead.isError && !profileRead.isFetching && profileRead.errorUpdateCount !== retriedFrom) {
+    const err = profileRead.error;
+    load = err instanceof ApiError && err.status === 404 ? { state: 'notFound' } : { state: 'error', message: failureText(err, t('astrologers.retry')) };
   }
 
-  useEffect(() => {
-    if (id === null) return;
-    let current = true;
-    // All three at once: the sections' answers wait for the profile, not their requests.
-    // Their failures are the sections' to show (by hiding); a profile that fails drops them.
-    const extras: Extras = { samples: watch(listSampleMedia(id)), reviews: watch(firstReviewsPage(id)) };
-    let grace: ReturnType<typeof setTimeout> | undefined;
-    getAstrologer(id).then(
-      (astrologer) => {
-        // Reported for every successful answer, even one that arrives after the screen closed.
-        track('astrologer_viewed', { astrologer_id: id });
-        let shown = false;
-        const show = (): void => {
-          if (shown) return;
-          shown = true;
-          clearTimeout(grace);
-          if (current) setLoad({ state: 'success', astrologer, extras });
-        };
-        if (extras.samples.outcome() !== undefined && extras.reviews.outcome() !== undefined) {
-          show();
-          return;
-        }
-        // Sent together, the sections' answers come in a moment after the profile's as a rule: waiting
-        // for them a frame at most draws the page once, rather than redrawing it as each arrives.
-        grace = setTimeout(show, SECTIONS_GRACE_MS);
-        void Promise.allSettled([extras.samples.promise, extras.reviews.promise]).then(show);
-      },
-      (err: unknown) => {
-        if (!current) return;
-        if (err instanceof ApiError && err.status === 404) setLoad({ state: 'notFound' });
-        else setLoad({ state: 'error', message: failureText(err, t('astrologers.retry')) });
-      },
-    );
-    return () => {
-      current = false;
-      clearTimeout(grace);
-    };
-  }, [id, retry]);
+  const retry = (): void => {
+    setRetriedFrom(profileRead.errorUpdateCount);
+    void profileRead.refetch();
+    void samplesRead.refetch();
+    void reviewsRead.refetch();
+  };
 
+  // Each visit loads again: its answers go when the screen does.
   useEffect(() => {
-    let alive = true;
-    getVoiceStatus().then(
-      (status) => {
-        if (alive) setVoiceEnabled(status.enabled);
-      },
-      // Without an answer calls stay offered; the service refuses them if voice is off.
-      () => undefined,
-    );
+    const keys = Object.values(reads).map((read) => read.queryKey);
     return () => {
-      alive = false;
+      for (const key of keys) forgetWhenUnobserved(client, key);
     };
-  }, []);
+  }, [client, reads]);
 
   const startInstantSession = async (channel: InstantChannel): Promise<void> => {
     if (load.state !== 'success' || requestInFlight.current) return;
@@ -273,10 +243,10 @@ export function AstrologerDetailScreen(): ReactNode {
         {load.state === 'error' ? <ErrorCard
             message={load.message}
             retryLabel={t('astrologers.retry')}
-            onRetry={() => setRetry((n) => n + 1)}
+            onRetry={retry}
             testID="astrologer.error"
           /> : null}
-        {load.state === 'success' ? <Profile astrologer={load.astrologer} extras={load.extras} /> : null}
+        {load.state === 'success' ? <Profile astrologer={load.astrologer} /> : null}
       </ScrollView>
       {load.state === 'success' ? (
         <View

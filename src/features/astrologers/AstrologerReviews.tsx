@@ -1,30 +1,22 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { listAstrologerReviews, type Review, type ReviewsPage } from '@/api/marketplace';
+import { listAstrologerReviews, type Review } from '@/api/marketplace';
+import { firstReviewsPageQuery } from '@/api/queries/astrologers';
 import { intlLocale, t } from '@/i18n';
 import { dateTimeFormat } from '@/i18n/dateTimeFormat';
 import { spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
-import { firstReviewsPage } from './reviewsPage';
 import { StarRow } from './StarRow';
-import type { Watched } from './watched';
 
 const LATER_PAGE = 10;
 const REVIEW_DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
 const HIT_SLOP = 8;
 
-type Summary = { avgRating: number | null; reviewCount: number };
-
-type Reviews = {
-  astrologerId: string;
-  /** The first page it was taken from, when the profile handed one. */
-  from: Watched<ReviewsPage> | undefined;
-  items: Review[];
-  summary: Summary;
-  nextCursor: string | null;
-};
+/** The reviews listed past the first page's, with the cursor after them. */
+type Later = { astrologerId: string; items: Review[]; nextCursor: string | null };
 
 /** Numeric day, short month, numeric year, in the device's zone. */
 export function formatReviewDate(iso: string): string {
@@ -44,70 +36,35 @@ export function appendReviews(listed: readonly Review[], page: readonly Review[]
   return [...listed, ...page.filter((r) => !seen.has(r.id))];
 }
 
-function firstOf(astrologerId: string, from: Watched<ReviewsPage> | undefined, page: ReviewsPage): Reviews {
-  return {
-    astrologerId,
-    from,
-    items: page.items,
-    summary: { avgRating: page.avgRating, reviewCount: page.reviewCount },
-    nextCursor: page.nextCursor,
-  };
-}
-
-export function AstrologerReviews({
-  astrologerId,
-  firstPage,
-}: {
-  astrologerId: string;
-  /** The first page, already asked for; without it the section asks once it is shown. */
-  firstPage?: Watched<ReviewsPage>;
-}): ReactNode {
+export function AstrologerReviews({ astrologerId }: { astrologerId: string }): ReactNode {
   const palette = useColors();
-  // A first page already in is drawn with the rest of the profile, not in a pass of its own after it.
-  const [reviews, setReviews] = useState<Reviews | null>(() => {
-    const outcome = firstPage?.outcome();
-    return outcome?.ok ? firstOf(astrologerId, firstPage, outcome.value) : null;
-  });
-  const [failedFor, setFailedFor] = useState<string | null>(() => (firstPage?.outcome()?.ok === false ? astrologerId : null));
+  // The summary comes from the first page only; a failed first page hides the section, not asked again here.
+  const first = useQuery({ ...firstReviewsPageQuery(astrologerId), retryOnMount: false });
+  const [later, setLater] = useState<Later | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   // Guards against a second tap landing before the busy state has drawn.
   const pageInFlight = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    (firstPage?.promise ?? firstReviewsPage(astrologerId)).then(
-      (page) => {
-        if (!alive) return;
-        // A page taken in the first pass is kept as it is (with any later pages): no second draw.
-        setReviews((prev) =>
-          prev?.astrologerId === astrologerId && prev.from === firstPage && firstPage !== undefined
-            ? prev
-            : firstOf(astrologerId, firstPage, page),
-        );
-      },
-      () => {
-        if (alive) setFailedFor(astrologerId);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [astrologerId, firstPage]);
-
-  const current = reviews?.astrologerId === astrologerId ? reviews : null;
+  const page = first.data;
+  const more = later?.astrologerId === astrologerId ? later : null;
+  const current =
+    page === undefined
+      ? null
+      : { items: more?.items ?? page.items, nextCursor: more === null ? page.nextCursor : more.nextCursor };
 
   const showMore = (): void => {
     const cursor = current?.nextCursor;
     if (cursor == null || pageInFlight.current) return;
     pageInFlight.current = true;
     setLoadingMore(true);
+    const listed = current?.items ?? [];
     listAstrologerReviews(astrologerId, cursor, LATER_PAGE)
-      .then((page) => {
-        setReviews((prev) =>
-          prev === null || prev.astrologerId !== astrologerId
-            ? prev
-            : { ...prev, items: appendReviews(prev.items, page.items), nextCursor: page.nextCursor },
-        );
+      .then((next) => {
+        setLater((prev) => ({
+          astrologerId,
+          items: appendReviews(prev?.astrologerId === astrologerId ? prev.items : listed, next.items),
+          nextCursor: next.nextCursor,
+        }));
       })
       // A failed page leaves the list and the cursor, so the user can try again.
       .catch(() => undefined)
@@ -117,9 +74,9 @@ export function AstrologerReviews({
       });
   };
 
-  if (failedFor === astrologerId || current === null) return null;
+  if (page === undefined || current === null) return null;
 
-  const { avgRating, reviewCount } = current.summary;
+  const { avgRating, reviewCount } = page;
   const rated = reviewCount > 0 && avgRating !== null;
 
   return (

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -6,51 +7,20 @@ import { acceptServiceUrl, openServiceUrl } from '@/linking/openServiceUrl';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
-import { listSampleMedia, type SampleMedia, type SampleMediaListResponse } from './sampleMedia';
-import type { Watched } from './watched';
+import { sampleMediaQuery, type SampleMedia, type SampleMediaListResponse } from './sampleMedia';
 
 const HIT_SLOP = 8;
-
-type Loaded = { id: string; from: Watched<SampleMediaListResponse> | undefined; items: SampleMedia[] };
 
 // A picture or recording at an address the gate refuses is not shown at all: nothing fetches it.
 function shown(answer: SampleMediaListResponse): SampleMedia[] {
   return answer.items.filter((item) => acceptServiceUrl(item.url) !== null);
 }
 
-function settledList(id: string, list: Watched<SampleMediaListResponse> | undefined): Loaded | null {
-  const outcome = list?.outcome();
-  return outcome?.ok ? { id, from: list, items: shown(outcome.value) } : null;
-}
-
-export function AstrologerSamples({
-  astrologerId,
-  list,
-}: {
-  astrologerId: string;
-  /** The list, already asked for; without it the section asks once it is shown. */
-  list?: Watched<SampleMediaListResponse>;
-}): ReactNode {
+export function AstrologerSamples({ astrologerId }: { astrologerId: string }): ReactNode {
   const palette = useColors();
-  // An answer already in is drawn with the rest of the profile, not in a pass of its own after it.
-  const [loaded, setLoaded] = useState<Loaded | null>(() => settledList(astrologerId, list));
-
-  useEffect(() => {
-    let alive = true;
-    (list?.promise ?? listSampleMedia(astrologerId)).then(
-      (answer) => {
-        // The list already drawn in the first pass is kept as it is: no second draw.
-        if (alive) setLoaded((prev) => (prev?.id === astrologerId && prev.from === list && list !== undefined ? prev : { id: astrologerId, from: list, items: shown(answer) }));
-      },
-      // Samples are extras: without them the profile reads just as well.
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [astrologerId, list]);
-
-  const items = loaded?.id === astrologerId ? loaded.items : [];
+  // Samples are extras: a failed list draws nothing (the profile asked for it; not asked again here).
+  const { data } = useQuery({ ...sampleMediaQuery(astrologerId), retryOnMount: false });
+  const items = useMemo(() => (data === undefined ? [] : shown(data)), [data]);
   if (items.length === 0) return null;
 
   return (

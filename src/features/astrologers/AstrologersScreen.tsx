@@ -1,7 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { listAstrologers, type Astrologer } from '@/api/marketplace';
+import type { Astrologer } from '@/api/marketplace';
+import { astrologerListQuery } from '@/api/queries/astrologers';
 import { t } from '@/i18n';
 import { radius, spacing, useColors, type ResolvedColors } from '@/theme';
 import { CelvoText, ErrorCard, LoadingView, StateCard, TabHeading, TabScreen } from '@/ui';
@@ -9,8 +11,7 @@ import { CelvoText, ErrorCard, LoadingView, StateCard, TabHeading, TabScreen } f
 import { AstrologerRow, rowLabels } from './AstrologerRow';
 import { AstrologersListPlaceholder } from './AstrologersListPlaceholder';
 import { failureText } from '@/api/failureText';
-
-type Load = { state: 'loading' } | { state: 'error'; message: string } | { state: 'success'; items: Astrologer[] };
+import { useRetryableRead } from './readView';
 
 export function LoadingState(): ReactNode {
   return (
@@ -52,29 +53,8 @@ function FilterPill({ label, palette }: { label: string; palette: ResolvedColors
 
 export function AstrologersScreen(): ReactNode {
   const palette = useColors();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [retry, setRetry] = useState(0);
-
-  useEffect(() => {
-    let current = true;
-    // Only a retry starts a load after the first, and the retry has already moved the state to loading.
-    listAstrologers().then(
-      (answer) => {
-        if (current) setLoad({ state: 'success', items: answer.items });
-      },
-      (err: unknown) => {
-        if (current) setLoad({ state: 'error', message: failureText(err, t('astrologers.retry')) });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [retry]);
-
-  const onRetry = (): void => {
-    setLoad({ state: 'loading' });
-    setRetry((n) => n + 1);
-  };
+  // Loaded once when the tab is first shown (it stays mounted), again only from its retry control.
+  const { view: load, retry: onRetry } = useRetryableRead(useQuery(astrologerListQuery()));
 
   return (
     <TabScreen scrollTestID="astrologers.scroll">
@@ -85,9 +65,9 @@ export function AstrologersScreen(): ReactNode {
         <FilterPill label={t('astrologers.filtersPrice')} palette={palette} />
       </View>
       {load.state === 'loading' ? <LoadingState /> : null}
-      {load.state === 'error' ? <ErrorState message={load.message} onRetry={onRetry} /> : null}
-      {load.state === 'success' && load.items.length === 0 ? <EmptyState /> : null}
-      {load.state === 'success' && load.items.length > 0 ? <AstrologerList items={load.items} /> : null}
+      {load.state === 'error' ? <ErrorState message={failureText(load.error, t('astrologers.retry'))} onRetry={onRetry} /> : null}
+      {load.state === 'success' && load.data.items.length === 0 ? <EmptyState /> : null}
+      {load.state === 'success' && load.data.items.length > 0 ? <AstrologerList items={load.data.items} /> : null}
     </TabScreen>
   );
 }

@@ -1,5 +1,6 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,8 +8,6 @@ import { ApiError } from '@/api/client';
 import {
   confirmPayment,
   createBooking,
-  getAstrologer,
-  getAstrologerAvailability,
   type Astrologer,
   type Availability,
   type Booking,
@@ -30,13 +29,13 @@ import { Chip } from './Chip';
 import {
   bookingTotalRupees,
   buildSlotInstant,
-  deviceTimeZone,
-  FALLBACK_TIME_ZONE,
   formatDayChip,
   formatHourLabel,
 } from './slots';
 import { recoverBooking, recoveredBooking, type BookedSlot } from './recoverBooking';
 import { isTestInstantMode } from './testInstantMode';
+import { bookingReads } from './bookingReads';
+import { forgetWhenUnobserved } from '@/features/shell/queryClient';
 import { routePath } from '@/linking/routePath';
 
 type Load =
@@ -289,9 +288,13 @@ export function BookConsultationScreen(): ReactNode {
   const params = useLocalSearchParams();
   const id = routeId(params.id);
 
-  const [load, setLoad] = useState<Load>(id === null ? { state: 'notFound' } : { state: 'loading' });
-  const [loadKey, setLoadKey] = useState<{ id: string | null; retry: number }>({ id, retry: 0 });
-  const [retry, setRetry] = useState(0);
+  const client = useQueryClient();
+  const reads = useMemo(() => bookingReads(id ?? ''), [id]);
+  const astrologerRead = useQuery({ ...reads.astrologer, enabled: id !== null });
+  const availabilityRead = useQuery({ ...reads.availability, enabled: id !== null });
+  // The failures a retry was asked from: drawn as loading until the new answers replace them.
+  const [retriedFrom, setRetriedFrom] = useState<string | null>(null);
+  const failures = `${astrologerRead.errorUpdateCount}:${availabilityRead.errorUpdateCount}`;
   const [channel, setChannel] = useState<BookChannel | null>(null);
   const [duration, setDuration] = useState<Duration | null>(null);
   const [day, setDay] = useState<string | null>(null);
@@ -306,10 +309,37 @@ export function BookConsultationScreen(): ReactNode {
   const open = useRef(true);
   const routed = useRef(false);
 
-  if (loadKey.id !== id || loadKey.retry !== retry) {
-    setLoadKey({ id, retry });
-    setLoad(id === null ? { state: 'notFound' } : { state: 'loading' });
+  let load: Load = { state: 'loading' };
+  if (id === null) load = { state: 'notFound' };
+  else if (astrologerRead.isSuccess && availabilityRead.isSuccess)
+    load = { state: 'success', astrologer: astrologerRead.data, availability: availabilityRead.data };
+  else if (failures !== retriedFrom && !astrologerRead.isFetching && !availabilityRead.isFetching) {
+    const err = astrologerRead.error ?? availabilityRead.error;
+    if (err !== null) load = err instanceof ApiError && err.status === 404 ? { state: 'notFound' } : { state: 'error', message: failureText(err, t('booking.retry')) };
   }
+
+  // Each load that succeeds picks the first day with an open hour; the other picks stay.
+  const answered = load.state === 'success' ? `${astrologerRead.dataUpdatedAt}:${availabilityRead.dataUpdatedAt}` : null;
+  const [dayPickedFor, setDayPickedFor] = useState<string | null>(null);
+  if (load.state === 'success' && answered !== dayPickedFor) {
+    setDayPickedFor(answered);
+    const first = load.availability.slots.find((s) => s.hours.some((h) => h.available));
+    if (first !== undefined) setDay(first.date);
+  }
+
+  const retry = (): void => {
+    setRetriedFrom(failures);
+    void astrologerRead.refetch();
+    void availabilityRead.refetch();
+  };
+
+  // Loaded on each visit: the answers go when the screen does.
+  useEffect(() => {
+    const keys = [reads.astrologer.queryKey, reads.availability.queryKey];
+    return () => {
+      for (const key of keys) forgetWhenUnobserved(client, key);
+    };
+  }, [client, reads]);
 
   useEffect(() => {
     open.current = true;
@@ -327,28 +357,6 @@ export function BookConsultationScreen(): ReactNode {
       alive = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (id === null) return;
-    let current = true;
-    const tz = deviceTimeZone() ?? FALLBACK_TIME_ZONE;
-    Promise.all([getAstrologer(id), getAstrologerAvailability(id, { tz, days: 7 })]).then(
-      ([astrologer, availability]) => {
-        if (!current) return;
-        setLoad({ state: 'success', astrologer, availability });
-        const first = availability.slots.find((s) => s.hours.some((h) => h.available));
-        if (first !== undefined) setDay(first.date);
-      },
-      (err: unknown) => {
-        if (!current) return;
-        if (err instanceof ApiError && err.status === 404) setLoad({ state: 'notFound' });
-        else setLoad({ state: 'error', message: failureText(err, t('booking.retry')) });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [id, retry]);
 
   const toConsultation = useCallback((consultationId: string): void => {
     if (routed.current || !open.current) return;
@@ -490,7 +498,7 @@ export function BookConsultationScreen(): ReactNode {
       <ScrollView testID="book.scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {load.state === 'loading' ? <LoadingState /> : null}
         {load.state === 'notFound' ? <NotFoundState /> : null}
-        {load.state === 'error' ? <ErrorState message={load.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
+        {load.state === 'error' ? <ErrorState message={load.message} onRetry={retry} /> : null}
         {load.state === 'success' && (phase.phase === 'compose' || phase.phase === 'submitting') ? (
           <ComposeContent
             astrologer={load.astrologer}

@@ -2,20 +2,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 
 import { listConsents } from '@/api/account';
-import {
-  getAstrologer,
-  getConsultation,
-  getVoiceStatus,
-  getWallet,
-  listAstrologers,
-  listConsultations,
-} from '@/api/marketplace';
+import { getConsultation, getWallet, listConsultations } from '@/api/marketplace';
+import { astrologerListQuery } from '@/api/queries/astrologers';
 import type { SessionScope } from '@/api/queries/scope';
 import { sessionMessagesQuery } from '@/api/queries/marketplace';
 import { listReports } from '@/api/reports';
 import { chartReads } from '@/features/chart/chartReads';
-import { firstReviewsPage } from '@/features/astrologers/reviewsPage';
-import { listSampleMedia } from '@/features/astrologers/sampleMedia';
+import { profileReads } from '@/features/astrologers/profileReads';
+import { bookingReads } from '@/features/booking/bookingReads';
 import { appQueryClient, readAhead } from '@/features/shell/queryClient';
 import { sessionScopeQuery } from '@/features/shell/sessionScope';
 import { readTodayAhead } from '@/features/today/todayReads';
@@ -48,11 +42,12 @@ const SCREENS: readonly { pattern: readonly string[]; reads: Reads }[] = [
       if (scope.birthProfileId !== null) readAhead(client, Object.values(chartReads(scope, scope.birthProfileId)));
     }),
   },
-  { pattern: ['astrologers'], reads: () => ignore([listAstrologers()]) },
+  { pattern: ['astrologers'], reads: (client) => readAhead(client, [astrologerListQuery()]) },
   {
     pattern: ['astrologers', ':id'],
-    reads: (_, id) => ignore([getAstrologer(id), listSampleMedia(id), firstReviewsPage(id), getVoiceStatus()]),
+    reads: (client, id) => readAhead(client, Object.values(profileReads(id))),
   },
+  { pattern: ['astrologers', ':id', 'book'], reads: (client, id) => readAhead(client, Object.values(bookingReads(id))) },
   { pattern: ['me'], reads: signedIn((_, { token }) => ignore([listConsents(token)])) },
   { pattern: ['reports'], reads: signedIn((_, { token }) => ignore([listReports(token)])) },
   {

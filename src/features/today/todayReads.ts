@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { dailyInsightQuery, muhurtaTodayQuery, panchangTodayQuery, type DailyQuery } from '@/api/queries/astrology';
-import { astrologerListQuery } from '@/api/queries/marketplace';
+import { astrologerListQuery } from '@/api/queries/astrologers';
 import { offersQuery } from '@/features/astrologers/freeMinutes';
 import { readAhead } from '@/features/shell/queryClient';
 import { sessionScopeQuery } from '@/features/shell/sessionScope';

@@ -128,11 +128,31 @@ describe('Astrologer profile', () => {
     await openProfile('ast-1');
     await waitFor(() => expect(screen.getByText('Service unavailable')).toBeTruthy());
     fireEvent.press(screen.getByTestId('astrologer.error.retry'));
+    // The retry shows loading at once, not the old failure until the new answer.
+    expect(screen.getByTestId('astrologer.loading')).toBeTruthy();
     await waitFor(() => expect(calls('GET', '/v1/astrologers/ast-1')).toBe(2));
     await waitFor(() => expect(screen.getByTestId('astrologer.error')).toBeTruthy());
     fireEvent.press(screen.getByTestId('astrologer.error.retry'));
     await loaded();
     expect(viewed()).toHaveLength(1);
+  });
+
+  it('loads again on each visit: closed and opened again later, its reads leave again and the view is reported again', async () => {
+    const visit = async (id: string): Promise<void> => {
+      await act(async () => {
+        router.push(`/astrologers/${id}`);
+      });
+      await waitFor(() => expect(screen.getByTestId('astrologer.displayName')).toHaveTextContent(id === 'ast-1' ? 'Acharya Meera Sharma' : 'Ravi Teja'));
+      await act(async () => {
+        router.back();
+      });
+    };
+    await renderAppSettled({ token: SEED_TOKEN });
+    // A closed profile goes once its closing is over: here when the next one opens.
+    for (const id of ['ast-1', 'ast-2', 'ast-1']) await visit(id);
+    for (const path of ['/v1/astrologers/ast-1', '/v1/public/media/astrologer/ast-1', '/v1/astrologers/ast-1/reviews?limit=5'])
+      expect(calls('GET', path)).toBe(2);
+    expect(viewed().map((c) => (c[1] as { astrologer_id: string }).astrologer_id)).toEqual(['ast-1', 'ast-2', 'ast-1']);
   });
 
   it.each([

@@ -1,8 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import { createAppQueryClient } from '@/features/shell/queryClient';
 import { openExternal } from '@/linking/openExternal';
 
 import BookRoute from '../../../../src/routes/astrologers/[id]/book';
@@ -44,7 +46,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function Root(): ReactElement {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  // The app's own cache, fresh for each render of the tree.
+  const [client] = useState(createAppQueryClient);
+  return (
+    <QueryClientProvider client={client}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </QueryClientProvider>
+  );
 }
 
 const tree = {
@@ -207,12 +215,16 @@ describe('Booking form', () => {
     await waitFor(() => expect(screen.getByTestId('book.notFound')).toBeTruthy());
   });
 
-  it('a failed load shows the error card and retry loads again', async () => {
+  it('a failed load shows the error card and retry loads both again', async () => {
     service.failPath('GET', '/v1/astrologers/ast-1', 500, { error: { message: 'Down for a moment' } }, 1);
     await openBooking();
     await waitFor(() => expect(screen.getByText('Down for a moment')).toBeTruthy());
     fireEvent.press(screen.getByTestId('book.error.retry'));
+    expect(screen.getByTestId('book.loading')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
+    const gets = (path: RegExp): number => service.requests.filter((r) => r.method === 'GET' && path.test(r.path)).length;
+    expect(gets(/^\/v1\/astrologers\/ast-1$/)).toBe(2);
+    expect(gets(/^\/v1\/astrologers\/ast-1\/availability\?/)).toBe(2);
   });
 
   it('without a stored token Confirm shows "Not signed in" under the form and keeps the picks', async () => {

@@ -1,0 +1,63 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import {
+  getAstrologer,
+  getAstrologerAvailability,
+  getVoiceStatus,
+  listAstrologerReviews,
+  listAstrologers,
+} from '@/api/marketplace';
+import { track } from '@/telemetry/analytics';
+
+import { SCREEN_READ } from './scope';
+
+/* The marketplace's public reads: the same for everyone, so keyed by ids alone. Sign-out clears
+   them with the rest of the cache. */
+
+export function astrologerListQuery() {
+  return queryOptions({ ...SCREEN_READ, queryKey: ['astrologers'], queryFn: () => listAstrologers() });
+}
+
+/** One astrologer, as the booking screen reads it. */
+export function astrologerQuery(id: string) {
+  return queryOptions({ ...SCREEN_READ, queryKey: ['astrologer', id], queryFn: () => getAstrologer(id) });
+}
+
+/** One astrologer as the profile reads it: each answer is a view of the profile, reported as it arrives. */
+export function astrologerProfileQuery(id: string) {
+  return queryOptions({
+    ...SCREEN_READ,
+    queryKey: ['astrologer', id, 'profile'],
+    queryFn: async () => {
+      const astrologer = await getAstrologer(id);
+      track('astrologer_viewed', { astrologer_id: id });
+      return astrologer;
+    },
+  });
+}
+
+export const FIRST_REVIEWS_PAGE = 5;
+
+/** The first page of an astrologer's reviews, which also carries the rating summary. */
+export function firstReviewsPageQuery(astrologerId: string) {
+  return queryOptions({
+    ...SCREEN_READ,
+    queryKey: ['reviews', astrologerId, 'first'],
+    queryFn: () => listAstrologerReviews(astrologerId, undefined, FIRST_REVIEWS_PAGE),
+  });
+}
+
+export function voiceStatusQuery() {
+  return queryOptions({ ...SCREEN_READ, queryKey: ['voice-status'], queryFn: () => getVoiceStatus() });
+}
+
+export const BOOKING_DAYS = 7;
+
+/** The astrologer's open hours for the coming week, in the zone asked for. */
+export function availabilityQuery(astrologerId: string, tz: string) {
+  return queryOptions({
+    ...SCREEN_READ,
+    queryKey: ['availability', astrologerId, tz, BOOKING_DAYS],
+    queryFn: () => getAstrologerAvailability(astrologerId, { tz, days: BOOKING_DAYS }),
+  });
+}
