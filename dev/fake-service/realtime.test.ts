@@ -16,7 +16,7 @@ function post(path: string, body: unknown, token?: string): Promise<{ status: nu
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-    const req = request(new URL(path, running.url), { method: 'POST', headers }, (res) => {
+    const req = request(new URL(path, running.url), { method: 'POST', headers, agent: false }, (res) => {
       let text = '';
       res.on('data', (c: Buffer) => (text += c.toString('utf8')));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
@@ -28,7 +28,7 @@ function post(path: string, body: unknown, token?: string): Promise<{ status: nu
 
 function get(path: string, token: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const req = request(new URL(path, running.url), { headers: { Authorization: `Bearer ${token}` } }, (res) => {
+    const req = request(new URL(path, running.url), { agent: false, headers: { Authorization: `Bearer ${token}` } }, (res) => {
       res.resume();
       res.on('end', () => resolve(res.statusCode ?? 0));
     });
@@ -158,7 +158,7 @@ describe('fake realtime service', () => {
     await all;
     expect(bodies.map((b) => b.slice(0, 5))).toEqual(['#001 ', '#002 ', '#003 ']);
     const log = await new Promise<{ sent: { body: string; sentAt: number }[] }>((resolve, reject) => {
-      request(new URL('/__fake/realtime/burst', running.url), (res) => {
+      request(new URL('/__fake/realtime/burst', running.url), { agent: false }, (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString('utf8')));
         res.on('end', () => resolve(JSON.parse(text) as { sent: { body: string; sentAt: number }[] }));

@@ -141,7 +141,15 @@ export function startFakeService(options: StartOptions = {}): Promise<RunningFak
         url: `http://${host}:${port}`,
         port,
         service,
-        close: () => realtime.close().then(() => new Promise<void>((done) => server.close(() => done()))),
+        // Kept-alive connections would hold the process (and a test worker) open after the close.
+        close: () =>
+          realtime.close().then(
+            () =>
+              new Promise<void>((done) => {
+                server.close(() => done());
+                server.closeAllConnections();
+              }),
+          ),
       });
     });
   });
