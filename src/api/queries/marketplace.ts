@@ -1,18 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { listAstrologers, listSessionMessages } from '@/api/marketplace';
+import { listAstrologers } from '@/api/marketplace';
 
-import { SCREEN_READ, type SessionScope } from './scope';
+import { SCREEN_READ } from './scope';
 
 export function astrologerListQuery() {
   return queryOptions({ ...SCREEN_READ, queryKey: ['astrologers'], queryFn: () => listAstrologers() });
-}
-
-/** A live session's history as it stands when the session opens. */
-export function sessionMessagesQuery(scope: SessionScope, consultationId: string) {
-  return queryOptions({
-    ...SCREEN_READ,
-    queryKey: ['session-messages', scope.namespace, consultationId],
-    queryFn: () => listSessionMessages(scope.token, consultationId),
-  });
 }
