@@ -23,7 +23,7 @@ export type ConsultationDetailState =
   | { kind: 'success'; consultation: Consultation };
 
 const NO_CONSULTATION = consultationQuery({ token: '', namespace: '', birthProfileId: null }, '');
-// What the service itself answers without a token.
+// The failure a read without a token has always shown here.
 const NOT_SIGNED_IN = new ApiError(401, 'Not signed in', 'auth.token.invalid');
 
 export function ConsultationDetailScreen(): ReactNode {
@@ -55,8 +55,10 @@ export function ConsultationDetailScreen(): ReactNode {
   } else if (consultation.data !== undefined) state = { kind: 'success', consultation: consultation.data };
 
   const retry = (): void => {
-    // Without a session the stored one is read again.
-    void queryClient.resetQueries({ queryKey: (read ?? sessionScopeQuery()).queryKey, exact: true }).catch(() => undefined);
+    if (read === null) {
+      // Without a session the stored one is read again; other screens keep theirs meanwhile.
+      void queryClient.refetchQueries({ queryKey: sessionScopeQuery().queryKey, exact: true }).catch(() => undefined);
+    } else void queryClient.resetQueries({ queryKey: read.queryKey, exact: true }).catch(() => undefined);
   };
 
   return (

@@ -61,8 +61,10 @@ export function ConsultationsListScreen(): ReactNode {
   }
 
   const retry = useCallback(() => {
-    // Without a session the stored one is read again.
-    void queryClient.resetQueries({ queryKey: (read ?? sessionScopeQuery()).queryKey, exact: true }).catch(() => undefined);
+    if (read === null) {
+      // Without a session the stored one is read again; other screens keep theirs meanwhile.
+      void queryClient.refetchQueries({ queryKey: sessionScopeQuery().queryKey, exact: true }).catch(() => undefined);
+    } else void queryClient.resetQueries({ queryKey: read.queryKey, exact: true }).catch(() => undefined);
   }, [queryClient, read]);
 
   const nextCursor = state.kind === 'success' ? state.nextCursor : null;

@@ -131,8 +131,11 @@ export function useWallet(): WalletScreenState {
 
   const retryWallet = useCallback(() => {
     // The balance shows its loading state again while both are asked for anew.
-    // Without a session the stored one is read again, as a sign-in may have happened meanwhile.
-    void Promise.all([reload(queryClient, optionsRead), resetRead(queryClient, walletRead ?? sessionScopeQuery())]);
+    // Without a session the stored one is read again; other screens keep theirs meanwhile.
+    void Promise.all([
+      reload(queryClient, optionsRead),
+      walletRead === null ? reload(queryClient, sessionScopeQuery()) : resetRead(queryClient, walletRead),
+    ]);
   }, [queryClient, optionsRead, walletRead]);
 
   // Each visit loads again: what this one read goes once the screen closes.
