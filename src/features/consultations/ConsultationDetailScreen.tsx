@@ -1,13 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import { failureText } from '@/api/failureText';
 import { ApiError } from '@/api/client';
-import { getConsultation, type Consultation } from '@/api/marketplace';
+import type { Consultation } from '@/api/marketplace';
+import { consultationQuery } from '@/api/queries/consultations';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { forgetWhenUnobserved } from '@/features/shell/queryClient';
+import { sessionScopeQuery, useSessionScope } from '@/features/shell/sessionScope';
 import { t } from '@/i18n';
-import { requireToken } from '@/session/requireToken';
 import { ErrorCard, LoadingView, StateCard } from '@/ui';
 
 import { ConsultationContent } from './ConsultationDetailParts';
@@ -19,34 +22,44 @@ export type ConsultationDetailState =
   | { kind: 'error'; message: string }
   | { kind: 'success'; consultation: Consultation };
 
+const NO_CONSULTATION = consultationQuery({ token: '', namespace: '', birthProfileId: null }, '');
+// The failure a read without a token has always shown here.
+const NOT_SIGNED_IN = new ApiError(401, 'Not signed in', 'auth.token.invalid');
+
 export function ConsultationDetailScreen(): ReactNode {
   useLanguageRedraw();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const raw = Array.isArray(params.id) ? params.id[0] : params.id;
   const id = typeof raw === 'string' ? raw : '';
-  const [state, setState] = useState<ConsultationDetailState>({ kind: 'loading' });
-  const [retry, setRetry] = useState(0);
+  const queryClient = useQueryClient();
+  const scope = useSessionScope();
+  const read = useMemo(() => (scope && id !== '' ? consultationQuery(scope, id) : null), [scope, id]);
+  const consultation = useQuery({ ...(read ?? NO_CONSULTATION), enabled: read !== null });
 
+  // Each visit loads anew.
+  const consultationKey = read?.queryKey;
   useEffect(() => {
-    let active = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setState(id === '' ? { kind: 'notFound' } : { kind: 'loading' });
-    if (id === '') return;
-    (async () => {
-      try {
-        const token = await requireToken();
-        const consultation = await getConsultation(token, id);
-        if (active) setState({ kind: 'success', consultation });
-      } catch (error) {
-        if (!active) return;
-        if (error instanceof ApiError && error.status === 404) setState({ kind: 'notFound' });
-        else setState({ kind: 'error', message: failureText(error, t('booking.retry')) });
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, [id, retry]);
+    if (consultationKey === undefined) return undefined;
+    return () => forgetWhenUnobserved(queryClient, consultationKey);
+  }, [queryClient, consultationKey]);
+
+  let state: ConsultationDetailState = { kind: 'loading' };
+  if (id === '') state = { kind: 'notFound' };
+  else if (scope === null) state = { kind: 'error', message: NOT_SIGNED_IN.message };
+  else if (consultation.isError) {
+    const error = consultation.error;
+    state =
+      error instanceof ApiError && error.status === 404
+        ? { kind: 'notFound' }
+        : { kind: 'error', message: failureText(error, t('booking.retry')) };
+  } else if (consultation.data !== undefined) state = { kind: 'success', consultation: consultation.data };
+
+  const retry = (): void => {
+    if (read === null) {
+      // Without a session the stored one is read again; other screens keep theirs meanwhile.
+      void queryClient.refetchQueries({ queryKey: sessionScopeQuery().queryKey, exact: true }).catch(() => undefined);
+    } else void queryClient.resetQueries({ queryKey: read.queryKey, exact: true }).catch(() => undefined);
+  };
 
   return (
     <ConsultationsFrame>
@@ -58,7 +71,7 @@ export function ConsultationDetailScreen(): ReactNode {
           <StateCard testID="consultation.notFound" title={t('consultations.notFound.title')} body={t('consultations.notFound.body')} />
         ) : null}
         {state.kind === 'error' ? (
-          <ErrorCard testID="consultation.error" message={state.message} retryLabel={t('booking.retry')} onRetry={() => setRetry((n) => n + 1)} />
+          <ErrorCard testID="consultation.error" message={state.message} retryLabel={t('booking.retry')} onRetry={retry} />
         ) : null}
         {state.kind === 'success' ? <ConsultationContent consultation={state.consultation} /> : null}
       </ScrollView>

@@ -1,11 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import { failureText } from '@/api/failureText';
-import { listConsultations } from '@/api/marketplace';
+import { listConsultations, type Consultation, type ConsultationsPage } from '@/api/marketplace';
+import { consultationsListQuery } from '@/api/queries/consultations';
 import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { forgetWhenUnobserved } from '@/features/shell/queryClient';
+import { sessionScopeQuery, useSessionScope } from '@/features/shell/sessionScope';
 import { t } from '@/i18n';
-import { getToken } from '@/session/sessionStore';
+import { requireToken } from '@/session/requireToken';
 import { useScheme } from '@/theme';
 import { CelvoText } from '@/ui';
 
@@ -19,61 +23,73 @@ import {
   type ConsultationsListState,
 } from './consultationsListParts';
 
-async function requireToken(): Promise<string> {
-  const token = await getToken();
-  if (token === null || token === '') throw new Error(t('consultations.errorTitle'));
-  return token;
-}
+const NO_LIST = consultationsListQuery({ token: '', namespace: '', birthProfileId: null });
+
+/** The pages loaded after the first one, for that first page only: a new first load drops them. */
+type MorePages = { after: ConsultationsPage; items: Consultation[]; nextCursor: string | null; loadingMore: boolean };
 
 export function ConsultationsListScreen(): ReactNode {
   useLanguageRedraw();
   const scheme = useScheme();
-  const [state, setState] = useState<ConsultationsListState>({ kind: 'loading' });
-  const [retry, setRetry] = useState(0);
-  // Which load the screen is on; answers of an older one, or after closing, are dropped.
-  const generation = useRef(0);
-  const loadingMore = useRef(false);
+  const queryClient = useQueryClient();
+  const scope = useSessionScope();
+  const read = useMemo(() => (scope ? consultationsListQuery(scope) : null), [scope]);
+  const firstPage = useQuery({ ...(read ?? NO_LIST), enabled: read !== null });
+  const [more, setMore] = useState<MorePages | null>(null);
+  // The first page a load-more is under way for; one at a time.
+  const loadingMoreFor = useRef<ConsultationsPage | null>(null);
 
+  // Each visit loads anew.
+  const listKey = read?.queryKey;
   useEffect(() => {
-    const gen = ++generation.current;
-    const current = (): boolean => gen === generation.current;
-    loadingMore.current = false;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setState({ kind: 'loading' });
-    (async () => {
-      try {
-        const page = await listConsultations(await requireToken());
-        if (current()) setState({ kind: 'success', items: page.items, nextCursor: page.nextCursor, loadingMore: false });
-      } catch (error) {
-        if (current()) setState({ kind: 'error', message: failureText(error, t('consultations.errorTitle')) });
-      }
-    })();
-    return () => {
-      generation.current += 1;
-    };
-  }, [retry]);
+    if (listKey === undefined) return undefined;
+    return () => forgetWhenUnobserved(queryClient, listKey);
+  }, [queryClient, listKey]);
 
+  const first = firstPage.data;
+  const extra = first !== undefined && more?.after === first ? more : null;
+  let state: ConsultationsListState = { kind: 'loading' };
+  if (scope === null) state = { kind: 'error', message: t('consultations.errorTitle') };
+  else if (firstPage.isError) state = { kind: 'error', message: failureText(firstPage.error, t('consultations.errorTitle')) };
+  else if (first !== undefined) {
+    state = {
+      kind: 'success',
+      items: extra === null ? first.items : [...first.items, ...extra.items],
+      nextCursor: extra === null ? first.nextCursor : extra.nextCursor,
+      loadingMore: extra?.loadingMore ?? false,
+    };
+  }
+
+  const retry = useCallback(() => {
+    if (read === null) {
+      // Without a session the stored one is read again; other screens keep theirs meanwhile.
+      void queryClient.refetchQueries({ queryKey: sessionScopeQuery().queryKey, exact: true }).catch(() => undefined);
+    } else void queryClient.resetQueries({ queryKey: read.queryKey, exact: true }).catch(() => undefined);
+  }, [queryClient, read]);
+
+  const nextCursor = state.kind === 'success' ? state.nextCursor : null;
   const loadMore = useCallback(() => {
-    if (state.kind !== 'success' || state.nextCursor === null || loadingMore.current) return;
-    const cursor = state.nextCursor;
-    const gen = generation.current;
-    loadingMore.current = true;
-    setState((prev) => (prev.kind === 'success' ? { ...prev, loadingMore: true } : prev));
+    if (first === undefined || nextCursor === null || loadingMoreFor.current === first) return;
+    const after = first;
+    const cursor = nextCursor;
+    loadingMoreFor.current = after;
+    const mark = (loadingMore: boolean) => (prev: MorePages | null): MorePages =>
+      prev?.after === after ? { ...prev, loadingMore } : { after, items: [], nextCursor: cursor, loadingMore };
+    setMore(mark(true));
     (async () => {
       try {
         const page = await listConsultations(await requireToken(), { cursor });
-        if (gen !== generation.current) return;
-        setState((prev) =>
-          prev.kind === 'success' ? { kind: 'success', items: [...prev.items, ...page.items], nextCursor: page.nextCursor, loadingMore: false } : prev,
+        setMore((prev) =>
+          prev?.after === after ? { after, items: [...prev.items, ...page.items], nextCursor: page.nextCursor, loadingMore: false } : prev,
         );
       } catch {
         // A failed next page is silent: the list and its button stay.
-        if (gen === generation.current) setState((prev) => (prev.kind === 'success' ? { ...prev, loadingMore: false } : prev));
+        setMore((prev) => (prev?.after === after ? mark(false)(prev) : prev));
       } finally {
-        if (gen === generation.current) loadingMore.current = false;
+        if (loadingMoreFor.current === after) loadingMoreFor.current = null;
       }
     })();
-  }, [state]);
+  }, [first, nextCursor]);
 
   const heading = (
     <CelvoText variant="displayMd" accessibilityRole="header" testID="consultations.list.title">
@@ -89,7 +105,7 @@ export function ConsultationsListScreen(): ReactNode {
         <ScrollView contentContainerStyle={listStyles.content}>
           {heading}
           {state.kind === 'loading' ? <LoadingState /> : null}
-          {state.kind === 'error' ? <ErrorState message={state.message} onRetry={() => setRetry((n) => n + 1)} /> : null}
+          {state.kind === 'error' ? <ErrorState message={state.message} onRetry={retry} /> : null}
           {state.kind === 'success' ? <EmptyState /> : null}
         </ScrollView>
       )}

@@ -7,13 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   endLiveSession,
   getAstrologer,
-  getConsultation,
   type ChatMessage,
   type ConsultationChannel,
   type SessionEnd,
 } from '@/api/marketplace';
 import { failureText } from '@/api/failureText';
-import { sessionMessagesQuery } from '@/api/queries/marketplace';
+import { consultationQuery, consultationsListQuery, sessionMessagesQuery } from '@/api/queries/consultations';
 import type { BillingMinute } from '@/api/realtime';
 import { joinHonorific } from '@/features/astrologers/display';
 import { RatingPrompt } from '@/features/astrologers/RatingPrompt';
@@ -32,7 +31,7 @@ import { getSocket } from './socket';
 import { routePath } from '@/linking/routePath';
 import { pushScreen } from '@/features/shell/preload';
 import { forgetWhenUnobserved } from '@/features/shell/queryClient';
-import { sessionScopeQuery, useSessionScope } from '@/features/shell/sessionScope';
+import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/features/shell/sessionScope';
 
 export const TYPING_THROTTLE_MS = 2000;
 export const PEER_TYPING_MS = 2500;
@@ -82,12 +81,29 @@ export function LiveSessionScreen(): ReactNode {
     return [...base, ...live.filter((m) => !known.has(m.id))].reverse();
   }, [earlier, live]);
 
-  // Each visit loads the history again.
+  // Each visit loads the history and the consultation again.
   const historyKey = historyRead?.queryKey;
   useEffect(() => {
     if (historyKey === undefined) return undefined;
     return () => forgetWhenUnobserved(queryClient, historyKey);
   }, [queryClient, historyKey]);
+  const consultationKey = useMemo(
+    () => (scope && consultationId !== null ? consultationQuery(scope, consultationId).queryKey : null),
+    [scope, consultationId],
+  );
+  useEffect(() => {
+    if (consultationKey === null) return undefined;
+    return () => forgetWhenUnobserved(queryClient, consultationKey);
+  }, [queryClient, consultationKey]);
+
+  // An ended session changed the consultation and the list: a screen showing them asks anew.
+  const sessionEnded = ended !== null;
+  useEffect(() => {
+    if (!sessionEnded || !scope || consultationId === null) return;
+    for (const read of [consultationQuery(scope, consultationId), consultationsListQuery(scope)]) {
+      void queryClient.resetQueries({ queryKey: read.queryKey, exact: true }).catch(() => undefined);
+    }
+  }, [sessionEnded, scope, consultationId, queryClient]);
 
   const call = useVoiceCall(consultationId, channel === 'VOICE' && ended === null);
   const { leave } = call;
@@ -108,9 +124,9 @@ export function LiveSessionScreen(): ReactNode {
     const hideTimers = new Set<ReturnType<typeof setTimeout>>();
     const mine = (payload: { consultationId: string }): boolean => payload.consultationId === consultationId && !closed;
 
-    const loadConsultation = async (token: string): Promise<void> => {
+    const loadConsultation = async (session: SessionScope): Promise<void> => {
       try {
-        const consultation = await getConsultation(token, consultationId);
+        const consultation = await queryClient.fetchQuery(consultationQuery(session, consultationId));
         if (closed) return;
         setChannel(consultation.channel);
         // The name only decorates the voice panel: the chat does not wait for it.
@@ -138,7 +154,7 @@ export function LiveSessionScreen(): ReactNode {
       };
       // Opened now, so the handshake runs while the two loads are under way.
       const socket = getSocket(token);
-      await Promise.all([loadConsultation(token), loadHistory()]);
+      await Promise.all([loadConsultation(session), loadHistory()]);
       if (closed) return;
       // Told once the chat stands, so the live region is already there when its text comes.
       setAnnouncement(t('session.startedA11y'));

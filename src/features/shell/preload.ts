@@ -2,10 +2,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 
 import { listConsents } from '@/api/account';
-import { getConsultation, getWallet, listConsultations } from '@/api/marketplace';
 import { astrologerListQuery } from '@/api/queries/astrologers';
+import { consultationQuery, consultationsListQuery, sessionMessagesQuery } from '@/api/queries/consultations';
 import type { SessionScope } from '@/api/queries/scope';
-import { sessionMessagesQuery } from '@/api/queries/marketplace';
+import { rechargeOptionsQuery, walletQuery } from '@/api/queries/wallet';
 import { listReports } from '@/api/reports';
 import { chartReads } from '@/features/chart/chartReads';
 import { profileReads } from '@/features/astrologers/profileReads';
@@ -13,7 +13,6 @@ import { bookingReads } from '@/features/booking/bookingReads';
 import { appQueryClient, readAhead } from '@/features/shell/queryClient';
 import { sessionScopeQuery } from '@/features/shell/sessionScope';
 import { readTodayAhead } from '@/features/today/todayReads';
-import { getRechargeOptions } from '@/features/wallet/recharge';
 
 /* A screen starts its reads when it mounts, which on a phone can be a good part of a round trip
    after the tap. The tap that opens it starts them at once. A screen that reads through the query
@@ -52,16 +51,18 @@ const SCREENS: readonly { pattern: readonly string[]; reads: Reads }[] = [
   { pattern: ['reports'], reads: signedIn((_, { token }) => ignore([listReports(token)])) },
   {
     pattern: ['wallet'],
-    reads: (_, __, scope) => ignore([getRechargeOptions(), ...(scope === null ? [] : [getWallet(scope.token)])]),
+    reads: (client, _, scope) => readAhead(client, [rechargeOptionsQuery(), ...(scope === null ? [] : [walletQuery(scope)])]),
   },
-  { pattern: ['consultations'], reads: signedIn((_, { token }) => ignore([listConsultations(token)])) },
-  { pattern: ['consultations', ':id'], reads: signedIn((_, { token }, id) => ignore([getConsultation(token, id)])) },
+  { pattern: ['consultations'], reads: signedIn((client, scope) => readAhead(client, [consultationsListQuery(scope)])) },
+  {
+    pattern: ['consultations', ':id'],
+    reads: signedIn((client, scope, id) => {
+      if (id !== '') readAhead(client, [consultationQuery(scope, id)]);
+    }),
+  },
   {
     pattern: ['consultations', 'session', ':id'],
-    reads: signedIn((client, scope, id) => {
-      ignore([getConsultation(scope.token, id)]);
-      readAhead(client, [sessionMessagesQuery(scope, id)]);
-    }),
+    reads: signedIn((client, scope, id) => readAhead(client, [consultationQuery(scope, id), sessionMessagesQuery(scope, id)])),
   },
 ];
 

@@ -1,8 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient, type QueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { answerUnknown } from '@/api/answerUnknown';
-import { getWallet, type Wallet } from '@/api/marketplace';
+import type { Wallet } from '@/api/marketplace';
+import { rechargeOptionsQuery, walletQuery } from '@/api/queries/wallet';
+import { forgetWhenUnobserved } from '@/features/shell/queryClient';
+import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/features/shell/sessionScope';
 import { t } from '@/i18n';
 import { openServiceUrl } from '@/linking/openServiceUrl';
 import { getToken } from '@/session/sessionStore';
@@ -11,7 +15,6 @@ import { track } from '@/telemetry/analytics';
 import {
   BUILT_IN_RECHARGE_OPTIONS,
   confirmRecharge,
-  getRechargeOptions,
   quoteCoupon,
   startRecharge,
   type CouponQuote,
@@ -48,6 +51,24 @@ export type WalletScreenState = {
   retryWallet: () => void;
 };
 
+const NO_WALLET = walletQuery({ token: '', namespace: '', birthProfileId: null });
+
+function walletLoadOf(scope: SessionScope | null | undefined, wallet: UseQueryResult<Wallet>): WalletLoad {
+  if (scope === null || wallet.isError) return { kind: 'error' };
+  if (wallet.data !== undefined) return { kind: 'ready', wallet: wallet.data };
+  return { kind: 'loading' };
+}
+
+/** Asks again, keeping the answer shown until the new one comes; never throws. */
+function reload(client: QueryClient, read: { queryKey: QueryKey }): Promise<void> {
+  return client.refetchQueries({ queryKey: read.queryKey, exact: true }).catch(() => undefined);
+}
+
+/** Asks again from nothing, so the screen shows its loading state meanwhile; never throws. */
+function resetRead(client: QueryClient, read: { queryKey: QueryKey }): Promise<void> {
+  return client.resetQueries({ queryKey: read.queryKey, exact: true }).catch(() => undefined);
+}
+
 async function readToken(): Promise<string | null> {
   try {
     return await getToken();
@@ -57,8 +78,14 @@ async function readToken(): Promise<string | null> {
 }
 
 export function useWallet(): WalletScreenState {
-  const [walletLoad, setWalletLoad] = useState<WalletLoad>({ kind: 'loading' });
-  const [options, setOptions] = useState<RechargeOptions>(BUILT_IN_RECHARGE_OPTIONS);
+  const queryClient = useQueryClient();
+  const scope = useSessionScope();
+  const walletRead = useMemo(() => (scope ? walletQuery(scope) : null), [scope]);
+  const optionsRead = useMemo(() => rechargeOptionsQuery(), []);
+  const wallet = useQuery({ ...(walletRead ?? NO_WALLET), enabled: walletRead !== null });
+  // A failed options read keeps what is shown: the built-in ones or the last fetched.
+  const options = useQuery(optionsRead).data ?? BUILT_IN_RECHARGE_OPTIONS;
+  const walletLoad = walletLoadOf(scope, wallet);
   const [pickedSlab, setPickedSlab] = useState<number | null>(null);
   const [customText, setCustomText] = useState('');
   const [couponText, setCouponText] = useState('');
@@ -70,7 +97,6 @@ export function useWallet(): WalletScreenState {
   const [pendingOrderId, setPendingOrderId] = useState<string | null>(null);
 
   const alive = useRef(true);
-  const loadSeq = useRef(0);
   // Bumped whenever the quote is dropped, so a quote answer for an older amount or code is ignored.
   const quoteSeq = useRef(0);
   const payingNow = useRef(false);
@@ -79,6 +105,19 @@ export function useWallet(): WalletScreenState {
   const creditedOrders = useRef(new Set<string>());
 
   const amounts = walletAmounts(options, customText, pickedSlab, quote);
+
+  // After a credit: both are asked for again, the balance shown until the new one answers.
+  const load = useCallback(
+    () => Promise.all([reload(queryClient, optionsRead), ...(walletRead === null ? [] : [reload(queryClient, walletRead)])]).then(() => undefined),
+    [queryClient, optionsRead, walletRead],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const rememberOrder = useCallback((orderId: string | null) => {
     pendingOrder.current = orderId;
@@ -90,47 +129,22 @@ export function useWallet(): WalletScreenState {
     setQuote(null);
   }, []);
 
-  const load = useCallback(async (): Promise<void> => {
-    const seq = ++loadSeq.current;
-    const current = (): boolean => alive.current && seq === loadSeq.current;
-    const token = await readToken();
-    // Both at once: the wallet does not wait for the options.
-    const options = getRechargeOptions().then(
-      (next) => {
-        if (current()) setOptions(next);
-      },
-      // The options shown stay: the built-in ones or the last fetched.
-      () => undefined,
-    );
-    const balance =
-      token === null
-        ? Promise.resolve().then(() => {
-            if (current()) setWalletLoad({ kind: 'error' });
-          })
-        : getWallet(token).then(
-            (next) => {
-              if (current()) setWalletLoad({ kind: 'ready', wallet: next });
-            },
-            () => {
-              if (current()) setWalletLoad({ kind: 'error' });
-            },
-          );
-    await Promise.all([options, balance]);
-  }, []);
-
   const retryWallet = useCallback(() => {
-    setWalletLoad({ kind: 'loading' });
-    void load();
-  }, [load]);
+    // The balance shows its loading state again while both are asked for anew.
+    // Without a session the stored one is read again; other screens keep theirs meanwhile.
+    void Promise.all([
+      reload(queryClient, optionsRead),
+      walletRead === null ? reload(queryClient, sessionScopeQuery()) : resetRead(queryClient, walletRead),
+    ]);
+  }, [queryClient, optionsRead, walletRead]);
 
+  // Each visit loads again: what this one read goes once the screen closes.
+  const walletKey = walletRead?.queryKey;
   useEffect(() => {
-    alive.current = true;
-    // Every state change in the load comes after an await.
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+    if (walletKey === undefined) return undefined;
+    return () => forgetWhenUnobserved(queryClient, walletKey);
+  }, [queryClient, walletKey]);
+  useEffect(() => () => forgetWhenUnobserved(queryClient, optionsRead.queryKey), [queryClient, optionsRead]);
 
   const pickSlab = useCallback(
     (amountPaisa: number) => {

@@ -1,9 +1,12 @@
 /* The consultation list and detail at their real paths in an in-memory route tree, with markers
    for the screens they lead to. Test files declare the secure-storage mock themselves. */
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
+
+import { createAppQueryClient } from '@/features/shell/queryClient';
 
 import type { Consultation } from '../../../dev/fake-service/state';
 import { SEED_USER_ID } from '../../support/fakeService';
@@ -13,9 +16,6 @@ import { ACCESS_TOKEN_KEY } from '../../support/renderApp';
 import ConsultationDetailRoute from '../../../src/routes/consultations/[id]';
 import ConsultationsListRoute from '../../../src/routes/consultations/index';
 
-function Root(): ReactElement {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
 
 function AstrologersMarker(): ReactElement {
   return <Text testID="astrologers.marker">Astrologers</Text>;
@@ -28,6 +28,15 @@ function SessionMarker(): ReactElement {
 
 export function renderConsultations(initialUrl: string, token: string | null): ReturnType<typeof renderRouter> {
   resetSecureStorage(token === null ? {} : { [ACCESS_TOKEN_KEY]: token });
+  // The root's own cache, one per render, as the app makes one per start.
+  const queryClient = createAppQueryClient();
+  function Root(): ReactElement {
+    return (
+      <QueryClientProvider client={queryClient}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </QueryClientProvider>
+    );
+  }
   return renderRouter(
     {
       _layout: Root,

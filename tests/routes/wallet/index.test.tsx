@@ -1,8 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, within } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import { createAppQueryClient } from '@/features/shell/queryClient';
 import { forgetRechargeIntent } from '@/features/wallet/rechargeIntent';
 import { openExternal } from '@/linking/openExternal';
 import { track } from '@/telemetry/analytics';
@@ -42,19 +44,26 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function Root(): ReactElement {
-  return <Stack screenOptions={{ headerShown: false }} />;
+// The root's own cache, one per render, as the app makes one per start.
+function treeWithCache(): Parameters<typeof renderRouter>[0] {
+  const queryClient = createAppQueryClient();
+  function Root(): ReactElement {
+    return (
+      <QueryClientProvider client={queryClient}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </QueryClientProvider>
+    );
+  }
+  return {
+    _layout: Root,
+    index: (): ReactElement => <Text testID="home.marker">Home</Text>,
+    'wallet/index': (): ReactElement => <WalletRoute />,
+  };
 }
-
-const tree = {
-  _layout: Root,
-  index: (): ReactElement => <Text testID="home.marker">Home</Text>,
-  'wallet/index': (): ReactElement => <WalletRoute />,
-};
 
 async function openWallet(token: string | null = SEED_TOKEN): Promise<void> {
   resetSecureStorage(token === null ? {} : { [ACCESS_TOKEN_KEY]: token });
-  renderRouter(tree, { initialUrl: '/wallet' });
+  renderRouter(treeWithCache(), { initialUrl: '/wallet' });
   await settle();
 }
 
@@ -89,7 +98,7 @@ async function foreground(): Promise<void> {
 describe('Wallet screen: loading', () => {
   it('shows built-in options at once and no made-up balance, then the service balance and history', async () => {
     resetSecureStorage({ [ACCESS_TOKEN_KEY]: SEED_TOKEN });
-    renderRouter(tree, { initialUrl: '/wallet' });
+    renderRouter(treeWithCache(), { initialUrl: '/wallet' });
     expect(screen.getByTestId('wallet.balance.loading')).toBeTruthy();
     expect(screen.queryByTestId('wallet.balance.amount')).toBeNull();
     expect(screen.getByTestId('wallet.slab.999')).toBeTruthy();
@@ -433,7 +442,7 @@ describe('Wallet screen: paying', () => {
   it('a lost answer outlives the screen: leave, come back, Pay the same again gives one order and one credit', async () => {
     service.dropAnswer('POST', '/v1/me/wallet/recharge');
     resetSecureStorage({ [ACCESS_TOKEN_KEY]: SEED_TOKEN });
-    renderRouter(tree, { initialUrl: '/' });
+    renderRouter(treeWithCache(), { initialUrl: '/' });
     testRouter.push('/wallet');
     await settle();
     await payFor('199');

@@ -1,0 +1,31 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { getConsultation, listConsultations, listSessionMessages } from '@/api/marketplace';
+
+import { SCREEN_READ, type SessionScope } from './scope';
+
+/** The first page of the person's consultations; later pages are the list's own. */
+export function consultationsListQuery(scope: SessionScope) {
+  return queryOptions({
+    ...SCREEN_READ,
+    queryKey: ['consultations', scope.namespace],
+    queryFn: () => listConsultations(scope.token),
+  });
+}
+
+export function consultationQuery(scope: SessionScope, consultationId: string) {
+  return queryOptions({
+    ...SCREEN_READ,
+    queryKey: ['consultation', scope.namespace, consultationId],
+    queryFn: () => getConsultation(scope.token, consultationId),
+  });
+}
+
+/** A live session's history as it stands when the session opens. */
+export function sessionMessagesQuery(scope: SessionScope, consultationId: string) {
+  return queryOptions({
+    ...SCREEN_READ,
+    queryKey: ['session-messages', scope.namespace, consultationId],
+    queryFn: () => listSessionMessages(scope.token, consultationId),
+  });
+}
