@@ -12,7 +12,7 @@ import {
 } from '@/api/marketplace';
 import type { SessionScope } from '@/api/queries/scope';
 import { sessionMessagesQuery } from '@/api/queries/marketplace';
-import { listReports } from '@/api/reports';
+import { reportListQuery } from '@/api/queries/reports';
 import { chartReads } from '@/features/chart/chartReads';
 import { firstReviewsPage } from '@/features/astrologers/reviewsPage';
 import { listSampleMedia } from '@/features/astrologers/sampleMedia';
@@ -54,7 +54,7 @@ const SCREENS: readonly { pattern: readonly string[]; reads: Reads }[] = [
     reads: (_, id) => ignore([getAstrologer(id), listSampleMedia(id), firstReviewsPage(id), getVoiceStatus()]),
   },
   { pattern: ['me'], reads: signedIn((_, { token }) => ignore([listConsents(token)])) },
-  { pattern: ['reports'], reads: signedIn((_, { token }) => ignore([listReports(token)])) },
+  { pattern: ['reports'], reads: signedIn((client, scope) => readAhead(client, [reportListQuery(scope)])) },
   {
     pattern: ['wallet'],
     reads: (_, __, scope) => ignore([getRechargeOptions(), ...(scope === null ? [] : [getWallet(scope.token)])]),
