@@ -1,7 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 
-import { listConsents } from '@/api/account';
 import {
   getAstrologer,
   getConsultation,
@@ -10,6 +9,7 @@ import {
   listAstrologers,
   listConsultations,
 } from '@/api/marketplace';
+import { consentsQuery } from '@/api/queries/account';
 import type { SessionScope } from '@/api/queries/scope';
 import { sessionMessagesQuery } from '@/api/queries/marketplace';
 import { reportListQuery } from '@/api/queries/reports';
@@ -53,7 +53,7 @@ const SCREENS: readonly { pattern: readonly string[]; reads: Reads }[] = [
     pattern: ['astrologers', ':id'],
     reads: (_, id) => ignore([getAstrologer(id), listSampleMedia(id), firstReviewsPage(id), getVoiceStatus()]),
   },
-  { pattern: ['me'], reads: signedIn((_, { token }) => ignore([listConsents(token)])) },
+  { pattern: ['me'], reads: signedIn((client, scope) => readAhead(client, [consentsQuery(scope)])) },
   { pattern: ['reports'], reads: signedIn((client, scope) => readAhead(client, [reportListQuery(scope)])) },
   {
     pattern: ['wallet'],

@@ -1,0 +1,15 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { listConsents } from '@/api/account';
+
+import { SCREEN_READ, type SessionScope } from './scope';
+
+/* The consent history of the token's session. A consent save re-issues the token, so the next
+   read, under the new token's namespace, is a new one. */
+export function consentsQuery(scope: SessionScope) {
+  return queryOptions({
+    ...SCREEN_READ,
+    queryKey: ['consents', scope.namespace],
+    queryFn: () => listConsents(scope.token),
+  });
+}
