@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { listConsents } from '@/api/account';
+import { listBirthProfiles, listConsents } from '@/api/account';
 
 import { SCREEN_READ, type SessionScope } from './scope';
 
@@ -11,5 +11,14 @@ export function consentsQuery(scope: SessionScope) {
     ...SCREEN_READ,
     queryKey: ['consents', scope.namespace],
     queryFn: () => listConsents(scope.token),
+  });
+}
+
+/** The person's own birth profiles; the screens that pick one ask on each visit. */
+export function birthProfilesQuery(scope: SessionScope) {
+  return queryOptions({
+    ...SCREEN_READ,
+    queryKey: ['birth-profiles', scope.namespace],
+    queryFn: () => listBirthProfiles(scope.token),
   });
 }
