@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { listReports } from '@/api/reports';
+import { getReport, listReports } from '@/api/reports';
 
 import { SCREEN_READ, type SessionScope } from './scope';
 
@@ -10,5 +10,15 @@ export function reportListQuery(scope: SessionScope) {
     ...SCREEN_READ,
     queryKey: ['reports', scope.namespace],
     queryFn: () => listReports(scope.token),
+  });
+}
+
+/* One report as it stands now: while it is being prepared the detail screen asks again (each poll
+   takes a fresh answer), and the screen forgets it on leaving. */
+export function reportQuery(scope: SessionScope, reportId: string) {
+  return queryOptions({
+    ...SCREEN_READ,
+    queryKey: ['report', scope.namespace, reportId],
+    queryFn: () => getReport(scope.token, reportId),
   });
 }
