@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { planetIdToGlyph, signIndexToAbbreviation } from '@/api/astrology';
 import { transitsTodayQuery } from '@/api/queries/astrology';
 import { forgetWhenUnobserved } from '@/features/shell/queryClient';
-import { sessionScopeQuery } from '@/features/shell/sessionScope';
+import { useFreshSession } from '@/features/shell/freshSession';
 import { t } from '@/i18n';
 import { colorsFor, radius, spacing, type Scheme } from '@/theme';
 import { CelvoCard, CelvoText, ProvenanceChip } from '@/ui';
@@ -21,9 +21,9 @@ const IDLE = transitsTodayQuery({ token: '', namespace: '', birthProfileId: null
 /** Loaded afresh each time the segment opens: transits move through the day. */
 export function TransitsView({ profileId, engineStamp, mode }: Props): ReactNode {
   const client = useQueryClient();
-  const session = useQuery(sessionScopeQuery());
   // The session as storage holds it now (a sign-out may have come since the chart loaded).
-  const scope = session.isFetching ? undefined : session.data;
+  const session = useFreshSession();
+  const { scope } = session;
   const read = useMemo(() => (scope ? transitsTodayQuery(scope, profileId) : null), [scope, profileId]);
   const query = useQuery({ ...(read ?? IDLE), enabled: read !== null });
   const key = read?.queryKey;
@@ -40,8 +40,8 @@ export function TransitsView({ profileId, engineStamp, mode }: Props): ReactNode
   }, [client, key]);
 
   // No session to read with (or storage unreadable): its retry reads the session again.
-  if (!retrying && (scope === null || (session.isError && !session.isFetching)))
-    return <ErrorState message={t('chart.transitsError')} onRetry={() => retry(session.refetch)} />;
+  if (!retrying && (scope === null || session.failed !== null))
+    return <ErrorState message={t('chart.transitsError')} onRetry={() => retry(session.reread)} />;
   if (query.isError && !query.isFetching && !retrying) {
     const { error } = query;
     return <ErrorState message={error instanceof Error ? error.message : t('chart.transitsError')} onRetry={() => retry(query.refetch)} />;

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { BirthProfile } from '@/api/account';
 import { birthProfilesQuery } from '@/api/queries/account';
 import { forgetWhenUnobserved } from '@/features/shell/queryClient';
-import { sessionScopeQuery } from '@/features/shell/sessionScope';
+import { useFreshSession } from '@/features/shell/freshSession';
 
 export type OwnProfilesRead =
   | { status: 'loading' }
@@ -20,9 +20,8 @@ const IDLE = birthProfilesQuery({ token: '', namespace: '', birthProfileId: null
  */
 export function useOwnProfiles(onAnswer: (profiles: BirthProfile[]) => void): { read: OwnProfilesRead; retry: () => void } {
   const client = useQueryClient();
-  const session = useQuery(sessionScopeQuery());
-  // The session as storage holds it now, not as another screen last read it.
-  const scope = session.isFetching ? undefined : session.data;
+  const session = useFreshSession();
+  const { scope } = session;
   const options = useMemo(() => (scope ? birthProfilesQuery(scope) : null), [scope]);
   const profiles = useQuery({ ...(options ?? IDLE), enabled: options !== null });
   const key = options?.queryKey;
@@ -44,15 +43,15 @@ export function useOwnProfiles(onAnswer: (profiles: BirthProfile[]) => void): { 
   const retry = (): void => {
     setRetrying(true);
     const again = async (): Promise<void> => {
-      const fresh = await session.refetch();
-      if (fresh.data) await client.refetchQueries({ queryKey: birthProfilesQuery(fresh.data).queryKey, exact: true });
+      const fresh = await session.reread();
+      if (fresh) await client.refetchQueries({ queryKey: birthProfilesQuery(fresh).queryKey, exact: true });
     };
     void again().finally(() => setRetrying(false));
   };
 
   let read: OwnProfilesRead = { status: 'loading' };
   if (retrying) read = { status: 'loading' };
-  else if (session.isError && !session.isFetching) read = { status: 'error', error: session.error, signedOut: true };
+  else if (session.failed !== null) read = { status: 'error', error: session.failed, signedOut: true };
   else if (scope === null) read = { status: 'error', error: null, signedOut: true };
   else if (answer !== undefined) read = { status: 'ready', profiles: answer };
   else if (profiles.isError && !profiles.isFetching) read = { status: 'error', error: profiles.error, signedOut: false };

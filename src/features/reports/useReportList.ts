@@ -6,7 +6,7 @@ import { reportListQuery } from '@/api/queries/reports';
 import type { ReportSummary } from '@/api/reports';
 import { cacheReportList, readCachedReportList } from '@/cache/reportCache';
 import { forgetWhenUnobserved } from '@/features/shell/queryClient';
-import { sessionScopeQuery } from '@/features/shell/sessionScope';
+import { useFreshSession } from '@/features/shell/freshSession';
 import { t } from '@/i18n';
 import { logger } from '@/telemetry/logger';
 
@@ -30,8 +30,8 @@ const NOT_SIGNED_IN = new ApiError(401, 'Not signed in', 'auth.token.invalid');
 /** The user's reports: the cached finished ones first, then the service's full list; asked on each visit. */
 export function useReportList(): ReportList {
   const client = useQueryClient();
-  const session = useQuery(sessionScopeQuery());
-  const scope = session.data;
+  const session = useFreshSession();
+  const { scope } = session;
   const read = useMemo(() => (scope ? reportListQuery(scope) : null), [scope]);
   const list = useQuery({ ...(read ?? IDLE), enabled: read !== null });
   const [cached, setCached] = useState<ReportSummary[] | null>(null);
@@ -62,10 +62,10 @@ export function useReportList(): ReportList {
     if (token !== undefined && list.data !== undefined) cacheReportList(token, list.data).catch(() => undefined);
   }, [token, list.data]);
 
-  const settled = session.isError ? session.error : scope === null ? NOT_SIGNED_IN : list.isError ? list.error : null;
+  const settled = session.failed !== null ? session.failed : scope === null ? NOT_SIGNED_IN : list.isError ? list.error : null;
   // A query without an answer reads as pending again while it is asked again: the card stays until then.
   const [kept, setKept] = useState<unknown>(null);
-  const asking = session.isFetching || list.isFetching;
+  const asking = scope === undefined || list.isFetching;
   const failure = settled ?? (asking ? kept : null);
   if (failure !== kept) setKept(failure);
   useEffect(() => {
@@ -73,8 +73,8 @@ export function useReportList(): ReportList {
   }, [failure]);
 
   const again = useCallback(async (): Promise<void> => {
-    const fresh = await session.refetch();
-    if (fresh.data) await client.refetchQueries({ queryKey: reportListQuery(fresh.data).queryKey, exact: true });
+    const fresh = await session.reread();
+    if (fresh) await client.refetchQueries({ queryKey: reportListQuery(fresh).queryKey, exact: true });
   }, [client, session]);
 
   const refresh = useCallback(() => {
