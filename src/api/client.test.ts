@@ -221,63 +221,21 @@ describe('apiFetch over arbitrary answers', () => {
   });
 });
 
-describe('apiFetch shares identical reads in flight', () => {
+describe('apiFetch and reads in flight', () => {
   const Item = z.object({ id: z.string() });
 
-  function answerLater(): { answerAll: (status: number, body: string) => void } {
+  // Sharing reads is the query cache's job: the client is one exchange per call.
+  it('sends each call, also while the same read is on its way', async () => {
     const waiting: ((r: Response) => void)[] = [];
     global.fetch = jest.fn((url: string, init: RequestInit) => {
       calls.push({ url, init });
       return new Promise<Response>((resolve) => waiting.push(resolve));
     }) as unknown as typeof fetch;
-    return { answerAll: (status, body) => waiting.splice(0).forEach((resolve) => resolve(new Response(body, { status }))) };
-  }
-
-  it('sends one request for two same reads and gives both callers its answer', async () => {
-    const later = answerLater();
     const first = apiFetch('/v1/items/a', { schema: Item, headers: { Authorization: 'Bearer t' } });
     const second = apiFetch('/v1/items/a', { schema: Item, headers: { Authorization: 'Bearer t' } });
-    expect(calls).toHaveLength(1);
-    later.answerAll(200, '{"id":"a"}');
-    await expect(first).resolves.toEqual({ id: 'a' });
-    await expect(second).resolves.toEqual({ id: 'a' });
-  });
-
-  it('gives both callers the same failure, and asks again once it has settled', async () => {
-    const later = answerLater();
-    const first = apiFetch('/v1/items/a', { schema: Item });
-    const second = apiFetch('/v1/items/a', { schema: Item });
-    later.answerAll(500, '');
-    await expect(first).rejects.toMatchObject({ status: 500 });
-    await expect(second).rejects.toMatchObject({ status: 500 });
-    const third = apiFetch('/v1/items/a', { schema: Item });
     expect(calls).toHaveLength(2);
-    later.answerAll(200, '{"id":"a"}');
-    await expect(third).resolves.toEqual({ id: 'a' });
-  });
-
-  it.each([
-    ['another path', () => apiFetch('/v1/items/b', { schema: Item, headers: { Authorization: 'Bearer t' } })],
-    ['another token', () => apiFetch('/v1/items/a', { schema: Item, headers: { Authorization: 'Bearer u' } })],
-    ['another schema', () => apiFetch('/v1/items/a', { schema: z.object({ id: z.string() }), headers: { Authorization: 'Bearer t' } })],
-    ['a write', () => apiFetch('/v1/items/a', { method: 'POST', body: {}, headers: { Authorization: 'Bearer t' } })],
-    ['a read with its own signal', () => apiFetch('/v1/items/a', { schema: Item, headers: { Authorization: 'Bearer t' }, signal: new AbortController().signal })],
-  ])('does not share with %s', async (_label, other) => {
-    const later = answerLater();
-    const first = apiFetch('/v1/items/a', { schema: Item, headers: { Authorization: 'Bearer t' } });
-    const second = other();
-    expect(calls).toHaveLength(2);
-    later.answerAll(200, '{"id":"a"}');
-    await Promise.all([first, second]);
-  });
-
-  it('matches header names whatever their case', async () => {
-    const later = answerLater();
-    const first = apiFetch('/v1/items/a', { schema: Item, headers: { Authorization: 'Bearer t' } });
-    const second = apiFetch('/v1/items/a', { schema: Item, headers: { authorization: 'Bearer t' } });
-    expect(calls).toHaveLength(1);
-    later.answerAll(200, '{"id":"a"}');
-    await Promise.all([first, second]);
+    waiting.splice(0).forEach((resolve) => resolve(new Response('{"id":"a"}', { status: 200 })));
+    await expect(Promise.all([first, second])).resolves.toEqual([{ id: 'a' }, { id: 'a' }]);
   });
 });
 

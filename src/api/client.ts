@@ -49,32 +49,10 @@ export function buildQuery(params: Record<string, string | null | undefined>): s
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
 
-// Identical reads in flight share one exchange: a screen whose loads a tap started finds them on
-// the way when it mounts instead of asking a second time. Nothing is kept once answered: answers
-// live in the query cache, which sign-out clears.
-const readsInFlight = new Map<string, { schema: z.ZodType | undefined; answer: Promise<unknown> }>();
-
-function readKey(path: string, headers: Record<string, string> | undefined): string {
-  const pairs = Object.entries(headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]);
-  return JSON.stringify([path, ...pairs.sort(([a = ''], [b = '']) => (a < b ? -1 : a > b ? 1 : 0))]);
-}
-
 export function apiFetch<S extends z.ZodType>(path: string, options: ApiFetchOptions<S> & { schema: S }): Promise<z.output<S>>;
 export function apiFetch(path: string, options?: ApiFetchOptions<undefined>): Promise<unknown>;
 export function apiFetch(path: string, options: ApiFetchOptions<z.ZodType | undefined> = {}): Promise<unknown> {
-  const shareable = (options.method ?? 'GET') === 'GET' && options.body === undefined && options.signal === undefined;
-  if (!shareable) return exchange(path, options);
-  const key = readKey(path, options.headers);
-  const shared = readsInFlight.get(key);
-  if (shared && shared.schema === options.schema) return shared.answer;
-  const answer = exchange(path, options);
-  const entry = { schema: options.schema, answer };
-  readsInFlight.set(key, entry);
-  const settle = (): void => {
-    if (readsInFlight.get(key) === entry) readsInFlight.delete(key);
-  };
-  answer.then(settle, settle);
-  return answer;
+  return exchange(path, options);
 }
 
 async function exchange(path: string, options: ApiFetchOptions<z.ZodType | undefined>): Promise<unknown> {

@@ -57,6 +57,7 @@ const CASES: Case[] = [
     shown: 'chart.wheel',
   },
   { name: 'the Me tab', tap: 'tabs.me', reads: ['/v1/me/consents'], shown: 'me.consent.toggles' },
+  { name: 'the reports list', tap: 'today.toolsGrid.reports', reads: ['/v1/me/reports'], shown: 'reports.list' },
   {
     name: "an astrologer's profile",
     before: async () => {

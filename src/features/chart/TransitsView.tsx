@@ -1,51 +1,54 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { planetIdToGlyph, signIndexToAbbreviation } from '@/api/astrology';
+import { transitsTodayQuery } from '@/api/queries/astrology';
+import { forgetWhenUnobserved } from '@/features/shell/queryClient';
+import { useFreshSession } from '@/features/shell/freshSession';
 import { t } from '@/i18n';
-import { getToken } from '@/session/sessionStore';
 import { colorsFor, radius, spacing, type Scheme } from '@/theme';
 import { CelvoCard, CelvoText, ProvenanceChip } from '@/ui';
 
 import { ErrorState, LoadingState, ViewTitle } from './ChartStates';
 import { formatTransitInstant } from './chartModel';
-import { getTransitsToday, type TransitPlanet, type TransitsToday } from './transits';
-
-type TransitsLoad = { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'success'; data: TransitsToday };
+import { type TransitPlanet } from './transits';
 
 type Props = { profileId: string; engineStamp: string | undefined; mode: Scheme };
 
+const IDLE = transitsTodayQuery({ token: '', namespace: '', birthProfileId: null }, '');
+
 /** Loaded afresh each time the segment opens: transits move through the day. */
 export function TransitsView({ profileId, engineStamp, mode }: Props): ReactNode {
-  const [load, setLoad] = useState<TransitsLoad>({ kind: 'loading' });
-  const [retry, setRetry] = useState(0);
+  const client = useQueryClient();
+  // The session as storage holds it now (a sign-out may have come since the chart loaded).
+  const session = useFreshSession();
+  const { scope } = session;
+  const read = useMemo(() => (scope ? transitsTodayQuery(scope, profileId) : null), [scope, profileId]);
+  const query = useQuery({ ...(read ?? IDLE), enabled: read !== null });
+  const key = read?.queryKey;
+  // The retry shows the loading card at once, not when the cache next tells the screen.
+  const [retrying, setRetrying] = useState(false);
+  const retry = (again: () => Promise<unknown>): void => {
+    setRetrying(true);
+    void again().finally(() => setRetrying(false));
+  };
 
   useEffect(() => {
-    let stale = false;
-    const run = async (): Promise<void> => {
-      setLoad({ kind: 'loading' });
-      const token = await getToken().catch(() => null);
-      if (token === null) {
-        if (!stale) setLoad({ kind: 'error', message: t('chart.transitsError') });
-        return;
-      }
-      try {
-        const data = await getTransitsToday(token, profileId);
-        if (!stale) setLoad({ kind: 'success', data });
-      } catch (err) {
-        if (!stale) setLoad({ kind: 'error', message: err instanceof Error ? err.message : t('chart.transitsError') });
-      }
-    };
-    void run();
-    return () => {
-      stale = true;
-    };
-  }, [profileId, retry]);
+    if (key === undefined) return undefined;
+    return () => forgetWhenUnobserved(client, key);
+  }, [client, key]);
 
-  if (load.kind === 'loading') return <LoadingState active="transits" />;
-  if (load.kind === 'error') return <ErrorState message={load.message} onRetry={() => setRetry((n) => n + 1)} />;
+  // No session to read with (or storage unreadable): its retry reads the session again.
+  if (!retrying && (scope === null || session.failed !== null))
+    return <ErrorState message={t('chart.transitsError')} onRetry={() => retry(session.reread)} />;
+  if (query.isError && !query.isFetching && !retrying) {
+    const { error } = query;
+    return <ErrorState message={error instanceof Error ? error.message : t('chart.transitsError')} onRetry={() => retry(query.refetch)} />;
+  }
+  if (query.data === undefined || query.isFetching) return <LoadingState active="transits" />;
 
-  const { transits } = load.data;
+  const { transits } = query.data;
   return (
     <CelvoCard variant="insight" testID="chart.transits">
       <ViewTitle>{t('chart.transits')}</ViewTitle>

@@ -1,14 +1,13 @@
 import { router } from 'expo-router';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { listBirthProfiles, type BirthProfile } from '@/api/account';
+import type { BirthProfile } from '@/api/account';
 import { getCompatibility, type CompatibilityRequest, type PartnerInput } from '@/api/reports';
 import { i18n, t } from '@/i18n';
 import { requireToken } from '@/session/requireToken';
-import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 import { colorsFor, spacing, useScheme } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText, ErrorCard } from '@/ui';
@@ -20,6 +19,7 @@ import { storePendingResult } from './pendingStore';
 import { ProfileRadioList } from './ProfileRadioList';
 import { SegChip } from './SegChip';
 import { loadErrorText, translateError } from './translateError';
+import { useOwnProfiles } from './useOwnProfiles';
 import { routePath } from '@/linking/routePath';
 
 type LoadState = { status: 'loading' } | { status: 'ready'; profiles: BirthProfile[] } | { status: 'error'; message: string };
@@ -38,8 +38,6 @@ export function CompatibilityPickerScreen(): ReactNode {
   const palette = colorsFor(mode);
   // The keyboard's top is in window terms, the scroll's frame starts under the stack header.
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
-  const [load, setLoad] = useState<LoadState>({ status: 'loading' });
-  const [reloads, setReloads] = useState(0);
   const [ownId, setOwnId] = useState<string | null>(null);
   const [partnerMode, setPartnerMode] = useState<PartnerMode>('saved');
   const [partnerId, setPartnerId] = useState<string | null>(null);
@@ -49,27 +47,11 @@ export function CompatibilityPickerScreen(): ReactNode {
   // A ref as well as the flag: two quick presses arrive before the flag has drawn.
   const submitting = useRef(false);
 
-  useEffect(() => {
-    // The retry control shows "loading" itself; the first load starts there.
-    let current = true;
-    (async () => {
-      const token = await getToken();
-      if (token === null || token === '') throw new Error('Not signed in');
-      return listBirthProfiles(token);
-    })().then(
-      (answer) => {
-        if (!current) return;
-        setLoad({ status: 'ready', profiles: answer.items });
-        setOwnId((selected) => chooseOwnProfile(answer.items, selected));
-      },
-      (error: unknown) => {
-        if (current) setLoad({ status: 'error', message: loadErrorText(error) });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [reloads]);
+  const { read, retry } = useOwnProfiles((items) => setOwnId((selected) => chooseOwnProfile(items, selected)));
+  let load: LoadState = { status: 'loading' };
+  if (read.status === 'ready') load = { status: 'ready', profiles: read.profiles };
+  else if (read.status === 'error')
+    load = { status: 'error', message: loadErrorText(read.signedOut && read.error === null ? new Error('Not signed in') : read.error) };
 
   const profiles = load.status === 'ready' ? load.profiles : [];
   const candidates = profiles.filter((profile) => profile.id !== ownId);
@@ -79,11 +61,6 @@ export function CompatibilityPickerScreen(): ReactNode {
   const chooseOwn = (id: string): void => {
     setOwnId(id);
     if (id === partnerId) setPartnerId(null);
-  };
-
-  const retry = (): void => {
-    setLoad({ status: 'loading' });
-    setReloads((n) => n + 1);
   };
 
   const submit = async (): Promise<void> => {

@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { listConsents, submitConsent, type ConsentRecord, type ConsentScope } from '@/api/account';
+import { useQueryClient } from '@tanstack/react-query';
+import { submitConsent, type ConsentRecord, type ConsentScope } from '@/api/account';
 import { ApiError } from '@/api/client';
+import { consentsQuery } from '@/api/queries/account';
+import type { SessionScope } from '@/api/queries/scope';
+import { sessionScopeQuery } from '@/features/shell/sessionScope';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
@@ -36,6 +40,7 @@ export function useConsents(): ConsentsState {
   const [saveErrorKey, setSaveErrorKey] = useState<ConsentKey | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
+  const client = useQueryClient();
   const open = useRef(true);
   const loadSeq = useRef(0);
   const token = useRef<string | null>(null);
@@ -48,24 +53,26 @@ export function useConsents(): ConsentsState {
     setScope(next);
   }, []);
 
-  const runLoad = useCallback(async (): Promise<void> => {
+  const runLoad = useCallback(async (fresh: boolean): Promise<void> => {
     const seq = ++loadSeq.current;
     const current = (): boolean => open.current && seq === loadSeq.current;
-    let stored: string | null;
+    let session: SessionScope | null;
     try {
-      stored = await getToken();
+      session = await client.fetchQuery(sessionScopeQuery());
     } catch {
       // Unreadable storage leaves the card as it was; a pull tries again.
       return;
     }
     if (!current()) return;
-    token.current = stored;
-    if (stored === null || stored === '') {
+    token.current = session?.token ?? null;
+    if (session === null) {
       setLoad({ kind: 'ready', records: [] });
       return;
     }
     try {
-      const list = await listConsents(stored);
+      // The first load takes the answer read ahead by the tab press; a pull always asks again.
+      const read = consentsQuery(session);
+      const list = await client.fetchQuery(fresh ? { ...read, staleTime: 0 } : read);
       if (!current()) return;
       const first = list.items[0];
       if (first) applyScope({ ...first.scope });
@@ -74,13 +81,13 @@ export function useConsents(): ConsentsState {
       if (!current()) return;
       setLoad({ kind: 'error', message: err instanceof ApiError ? err.message : t('me.consent.loadError') });
     }
-  }, [applyScope]);
+  }, [applyScope, client]);
 
   useEffect(() => {
     open.current = true;
     // runLoad sets state only after its first await, never during this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void runLoad();
+    void runLoad(false);
     const pending = waiting.current;
     return () => {
       open.current = false;
@@ -91,7 +98,7 @@ export function useConsents(): ConsentsState {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void runLoad().finally(() => {
+    void runLoad(true).finally(() => {
       if (open.current) setRefreshing(false);
     });
   }, [runLoad]);

@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { ApiError } from '@/api/client';
-import { listReports, type ReportSummary } from '@/api/reports';
+import { reportListQuery } from '@/api/queries/reports';
+import type { ReportSummary } from '@/api/reports';
 import { cacheReportList, readCachedReportList } from '@/cache/reportCache';
+import { forgetWhenUnobserved } from '@/features/shell/queryClient';
+import { useFreshSession } from '@/features/shell/freshSession';
 import { t } from '@/i18n';
-import { requireToken } from '@/session/requireToken';
 import { logger } from '@/telemetry/logger';
-
 
 export type ReportListState =
   | { kind: 'loading' }
@@ -22,51 +24,72 @@ export type ReportList = {
   retry: () => void;
 };
 
-/** The user's reports: the cached finished ones first, then the service's full list. */
+const IDLE = reportListQuery({ token: '', namespace: '', birthProfileId: null });
+const NOT_SIGNED_IN = new ApiError(401, 'Not signed in', 'auth.token.invalid');
+
+/** The user's reports: the cached finished ones first, then the service's full list; asked on each visit. */
 export function useReportList(): ReportList {
-  const [state, setState] = useState<ReportListState>({ kind: 'loading' });
-  const [reloads, setReloads] = useState(0);
+  const client = useQueryClient();
+  const session = useFreshSession();
+  const { scope } = session;
+  const read = useMemo(() => (scope ? reportListQuery(scope) : null), [scope]);
+  const list = useQuery({ ...(read ?? IDLE), enabled: read !== null });
+  const [cached, setCached] = useState<ReportSummary[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const key = read?.queryKey;
 
   useEffect(() => {
+    if (key === undefined) return undefined;
+    return () => forgetWhenUnobserved(client, key);
+  }, [client, key]);
+
+  // The finished reports kept on the device show while the list is on its way.
+  const token = scope?.token;
+  useEffect(() => {
+    if (token === undefined) return undefined;
     let current = true;
-    const first = reloads === 0;
-    const run = async (): Promise<void> => {
-      if (first) setState({ kind: 'loading' });
-      try {
-        const token = await requireToken();
-        if (first) {
-          try {
-            const cached = await readCachedReportList(token);
-            if (cached !== null && current) setState({ kind: 'ready', items: cached.value.items });
-          } catch {
-            // A cache that cannot be read is simply a miss.
-          }
-        }
-        const answer = await listReports(token);
-        if (!current) return;
-        setState({ kind: 'ready', items: answer.items });
-        cacheReportList(token, answer).catch(() => undefined);
-      } catch (err) {
-        if (!current) return;
-        logger.warn({ err }, 'reports.list.load_failed');
-        const message = t(err instanceof ApiError && err.status === 401 ? 'reports.errors.unauthorised' : 'reports.errors.generic');
-        // Rows already on screen stay: a failed refresh should not take away what the user can read.
-        setState((shown) => (shown.kind === 'ready' && shown.items.length > 0 ? shown : { kind: 'error', message }));
-      } finally {
-        if (current) setRefreshing(false);
-      }
-    };
-    void run();
+    readCachedReportList(token).then(
+      (entry) => current && entry !== null && setCached(entry.value.items),
+      // A cache that cannot be read is simply a miss.
+      () => undefined,
+    );
     return () => {
       current = false;
     };
-  }, [reloads]);
+  }, [token]);
+
+  useEffect(() => {
+    if (token !== undefined && list.data !== undefined) cacheReportList(token, list.data).catch(() => undefined);
+  }, [token, list.data]);
+
+  const settled = session.failed !== null ? session.failed : scope === null ? NOT_SIGNED_IN : list.isError ? list.error : null;
+  // A query without an answer reads as pending again while it is asked again: the card stays until then.
+  const [kept, setKept] = useState<unknown>(null);
+  const asking = scope === undefined || list.isFetching;
+  const failure = settled ?? (asking ? kept : null);
+  if (failure !== kept) setKept(failure);
+  useEffect(() => {
+    if (failure !== null) logger.warn({ err: failure }, 'reports.list.load_failed');
+  }, [failure]);
+
+  const again = useCallback(async (): Promise<void> => {
+    const fresh = await session.reread();
+    if (fresh) await client.refetchQueries({ queryKey: reportListQuery(fresh).queryKey, exact: true });
+  }, [client, session]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    setReloads((n) => n + 1);
-  }, []);
-  const retry = useCallback(() => setReloads((n) => n + 1), []);
+    void again().finally(() => setRefreshing(false));
+  }, [again]);
+  const retry = useCallback(() => void again(), [again]);
+
+  const items = list.data?.items ?? cached;
+  let state: ReportListState = { kind: 'loading' };
+  // Rows already on screen stay: a failed refresh should not take away what the user can read.
+  if (items !== null && (failure === null || items.length > 0)) state = { kind: 'ready', items };
+  else if (failure !== null) {
+    const message = t(failure instanceof ApiError && failure.status === 401 ? 'reports.errors.unauthorised' : 'reports.errors.generic');
+    state = { kind: 'error', message };
+  }
   return { state, refreshing, refresh, retry };
 }

@@ -1,12 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 
-import { listConsents } from '@/api/account';
+import { consentsQuery } from '@/api/queries/account';
 import { astrologerListQuery } from '@/api/queries/astrologers';
 import { consultationQuery, consultationsListQuery, sessionMessagesQuery } from '@/api/queries/consultations';
+import { reportListQuery } from '@/api/queries/reports';
 import type { SessionScope } from '@/api/queries/scope';
 import { rechargeOptionsQuery, walletQuery } from '@/api/queries/wallet';
-import { listReports } from '@/api/reports';
 import { chartReads } from '@/features/chart/chartReads';
 import { profileReads } from '@/features/astrologers/profileReads';
 import { bookingReads } from '@/features/booking/bookingReads';
@@ -15,16 +15,11 @@ import { sessionScopeQuery } from '@/features/shell/sessionScope';
 import { readTodayAhead } from '@/features/today/todayReads';
 
 /* A screen starts its reads when it mounts, which on a phone can be a good part of a round trip
-   after the tap. The tap that opens it starts them at once. A screen that reads through the query
-   cache is read ahead with its own read definitions, so the screen finds its answer (or the read on
-   its way) in the cache; the others' reads are joined in flight by apiFetch. Nothing here is shown,
-   and a read that fails here is the screen's to show: it asks again when it mounts. */
+   after the tap. The tap that opens it starts them at once, with the screen's own read
+   definitions, so the screen finds its answer (or the read on its way) in the cache. Nothing here
+   is shown, and a read that fails here is the screen's to show: it asks again when it mounts. */
 
 type Reads = (client: QueryClient, id: string, scope: SessionScope | null) => void;
-
-const ignore = (reads: readonly Promise<unknown>[]): void => {
-  for (const read of reads) read.catch(() => undefined);
-};
 
 const signedIn =
   (reads: (client: QueryClient, scope: SessionScope, id: string) => void): Reads =>
@@ -47,8 +42,8 @@ const SCREENS: readonly { pattern: readonly string[]; reads: Reads }[] = [
     reads: (client, id) => readAhead(client, Object.values(profileReads(id))),
   },
   { pattern: ['astrologers', ':id', 'book'], reads: (client, id) => readAhead(client, Object.values(bookingReads(id))) },
-  { pattern: ['me'], reads: signedIn((_, { token }) => ignore([listConsents(token)])) },
-  { pattern: ['reports'], reads: signedIn((_, { token }) => ignore([listReports(token)])) },
+  { pattern: ['me'], reads: signedIn((client, scope) => readAhead(client, [consentsQuery(scope)])) },
+  { pattern: ['reports'], reads: signedIn((client, scope) => readAhead(client, [reportListQuery(scope)])) },
   {
     pattern: ['wallet'],
     reads: (client, _, scope) => readAhead(client, [rechargeOptionsQuery(), ...(scope === null ? [] : [walletQuery(scope)])]),

@@ -2,7 +2,11 @@ import { useSegments } from 'expo-router';
 import { useEffect } from 'react';
 import { runAfterInteractions } from '@/platform/afterInteractions';
 
-import { listConsents } from '@/api/account';
+import { listConsents, type ConsentListResponse } from '@/api/account';
+import { consentsQuery } from '@/api/queries/account';
+import type { SessionScope } from '@/api/queries/scope';
+import { appQueryClient } from '@/features/shell/queryClient';
+import { readSessionScope } from '@/features/shell/sessionScope';
 import { getToken } from '@/session/sessionStore';
 import { initAnalytics, setAnalyticsConsent, trackScreen } from '@/telemetry/analytics';
 import { logger } from '@/telemetry/logger';
@@ -13,9 +17,10 @@ import { logger } from '@/telemetry/logger';
 // made. That session's own consent, or the next launch, decides instead.
 async function syncConsent(): Promise<void> {
   try {
-    const token = await getToken();
-    if (token !== null && token !== '') {
-      const history = await listConsents(token);
+    const scope = await readSessionScope();
+    if (scope !== null) {
+      const { token } = scope;
+      const history = await readConsents(scope);
       if ((await getToken()) !== token) return;
       const current = history.items[0];
       if (current) {
@@ -27,6 +32,19 @@ async function syncConsent(): Promise<void> {
     logger.debug({ err }, 'analytics.consent_sync_failed');
   }
   await initAnalytics();
+}
+
+/* Through the root's cache, so the Me tab opened meanwhile joins this read instead of sending its
+   own; the answer is not kept for later, as the tab loads afresh when first shown. */
+async function readConsents(scope: SessionScope): Promise<ConsentListResponse> {
+  const client = appQueryClient();
+  if (client === null) return listConsents(scope.token);
+  const read = consentsQuery(scope);
+  try {
+    return await client.fetchQuery(read);
+  } finally {
+    client.removeQueries({ queryKey: read.queryKey, exact: true });
+  }
 }
 
 /** Starts analytics once per launch and reports each route as a screen view. */

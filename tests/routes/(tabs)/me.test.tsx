@@ -288,8 +288,9 @@ describe('Me tab: consents', () => {
   });
 
   it('shows a load error and loads again when pulled down', async () => {
+    // Twice: the tab press reads ahead, and a failed read ahead is asked again by the tab itself.
     await openMe({
-      beforeOpen: () => service.failPath('GET', '/v1/me/consents', 503, { error: { message: 'Service unavailable' } }, 1),
+      beforeOpen: () => service.failPath('GET', '/v1/me/consents', 503, { error: { message: 'Service unavailable' } }, 2),
     });
     expect(screen.getByTestId('me.consent.loadError')).toHaveTextContent('Service unavailable');
     fireEvent.press(screen.getByTestId('me.consentLog.toggle'));

@@ -1,15 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+
 import { ApiError } from '@/api/client';
-import { getReport, type ReportResponse } from '@/api/reports';
+import { reportQuery } from '@/api/queries/reports';
+import type { ReportResponse } from '@/api/reports';
 import { cacheReportDetail, readCachedReportDetail } from '@/cache/reportCache';
+import { sessionScopeQuery } from '@/features/shell/sessionScope';
 import { t } from '@/i18n';
-import { requireToken } from '@/session/requireToken';
-import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 
 export const POLL_INTERVAL_MS = 3000;
 export const POLL_CAP = 30;
+
+const NOT_SIGNED_IN = new ApiError(401, 'Not signed in', 'auth.token.invalid');
 
 export type ReportDetailState =
   | { kind: 'loading' }
@@ -38,6 +42,7 @@ function stillWorking(report: ReportResponse, awaiting: boolean): boolean {
  * its answers, cache writes and pending poll are dropped, so requests never overlap.
  */
 export function useReportPolling(id: string | null, awaiting: boolean): ReportPolling {
+  const client = useQueryClient();
   const [state, setState] = useState<ReportDetailState>({ kind: 'loading' });
   const [retries, setRetries] = useState(0);
 
@@ -45,11 +50,17 @@ export function useReportPolling(id: string | null, awaiting: boolean): ReportPo
     let current = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let polls = 0;
+    let asked: QueryKey | null = null;
 
     const load = async (reportId: string): Promise<ReportResponse | null> => {
       try {
-        const token = await requireToken();
-        const report = await getReport(token, reportId);
+        const scope = await client.fetchQuery(sessionScopeQuery());
+        if (scope === null) throw NOT_SIGNED_IN;
+        const { token } = scope;
+        const read = reportQuery(scope, reportId);
+        asked = read.queryKey;
+        // Every load and poll asks the service; the cache holds the answer only while the screen is open.
+        const report = await client.fetchQuery({ ...read, staleTime: 0 });
         if (!current) return null;
         if (report.status === 'READY' && report.body === null) {
           // Finished yet empty: no better than a failed refresh, and never written over the copy held.
@@ -98,9 +109,9 @@ export function useReportPolling(id: string | null, awaiting: boolean): ReportPo
       }
       if (retries === 0) {
         try {
-          const token = await getToken();
-          if (token !== null && token !== '') {
-            const cached = await readCachedReportDetail(token, id);
+          const scope = await client.fetchQuery(sessionScopeQuery());
+          if (scope !== null) {
+            const cached = await readCachedReportDetail(scope.token, id);
             if (cached !== null && current) setState({ kind: 'ready', report: cached.value });
           }
         } catch {
@@ -116,8 +127,9 @@ export function useReportPolling(id: string | null, awaiting: boolean): ReportPo
     return () => {
       current = false;
       if (timer !== null) clearTimeout(timer);
+      if (asked !== null) client.removeQueries({ queryKey: asked, exact: true });
     };
-  }, [id, awaiting, retries]);
+  }, [client, id, awaiting, retries]);
 
   const retry = useCallback(() => setRetries((n) => n + 1), []);
   return { state, retry };

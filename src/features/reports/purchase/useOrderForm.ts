@@ -1,9 +1,11 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { listBirthProfiles, type BirthProfile } from '@/api/account';
+import type { BirthProfile } from '@/api/account';
+import { ApiError } from '@/api/core';
 import type { ReportOrder } from '@/api/reports';
 import { chooseOwnProfile } from '@/features/compatibility/ownProfile';
+import { useOwnProfiles } from '@/features/compatibility/useOwnProfiles';
 import { currentLocale, type Locale } from '@/i18n';
 import { requireToken } from '@/session/requireToken';
 import { logger } from '@/telemetry/logger';
@@ -11,6 +13,8 @@ import { logger } from '@/telemetry/logger';
 import { placeOrderOnce, type OrderIntent, type UnresolvedOrder } from './recoverOrder';
 import { translateReportError } from './translateReportError';
 import { routePath } from '@/linking/routePath';
+
+const NOT_SIGNED_IN = new ApiError(401, 'Not signed in', 'auth.token.invalid');
 
 export type ProfileLoad = { kind: 'loading' } | { kind: 'ready'; profiles: BirthProfile[] } | { kind: 'error'; message: string };
 
@@ -29,8 +33,6 @@ export type OrderForm = {
 
 /** What both order screens hold: the own profiles, the chosen one, the report language and the order. */
 export function useOrderForm(failureEvent: string): OrderForm {
-  const [load, setLoad] = useState<ProfileLoad>({ kind: 'loading' });
-  const [reloads, setReloads] = useState(0);
   const [ownId, setOwnId] = useState<string | null>(null);
   const [locale, setLocale] = useState<Locale>(() => currentLocale());
   const [busy, setBusy] = useState(false);
@@ -48,29 +50,10 @@ export function useOrderForm(failureEvent: string): OrderForm {
     [],
   );
 
-  useEffect(() => {
-    let current = true;
-    const run = async (): Promise<void> => {
-      try {
-        const token = await requireToken();
-        const { items } = await listBirthProfiles(token);
-        if (!current) return;
-        setLoad({ kind: 'ready', profiles: items });
-        setOwnId((selected) => chooseOwnProfile(items, selected));
-      } catch (err) {
-        if (current) setLoad({ kind: 'error', message: translateReportError(err) });
-      }
-    };
-    void run();
-    return () => {
-      current = false;
-    };
-  }, [reloads]);
-
-  const retryProfiles = useCallback(() => {
-    setLoad({ kind: 'loading' });
-    setReloads((n) => n + 1);
-  }, []);
+  const { read, retry: retryProfiles } = useOwnProfiles((items) => setOwnId((selected) => chooseOwnProfile(items, selected)));
+  let load: ProfileLoad = { kind: 'loading' };
+  if (read.status === 'ready') load = { kind: 'ready', profiles: read.profiles };
+  else if (read.status === 'error') load = { kind: 'error', message: translateReportError(read.signedOut && read.error === null ? NOT_SIGNED_IN : read.error) };
 
   const submit = useCallback(
     (place: (token: string) => Promise<ReportOrder>, intent: OrderIntent) => {
