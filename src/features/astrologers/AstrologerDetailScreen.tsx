@@ -5,7 +5,6 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { ApiError } from '@/api/client';
 import {
-  createSessionRequest,
   getAstrologer,
   getVoiceStatus,
   type Astrologer,
@@ -20,6 +19,7 @@ import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView } from '@/ui'
 
 import { AstrologerReviews } from './AstrologerReviews';
 import { firstReviewsPage } from './reviewsPage';
+import { requestLiveSession } from './requestLiveSession';
 import { AstrologerSamples } from './AstrologerSamples';
 import { ratePerMinText } from './AstrologerRow';
 import { biographyParagraphs, biographyText } from './biography';
@@ -244,7 +244,7 @@ export function AstrologerDetailScreen(): ReactNode {
         setRequestError(t('session.signInFirst'));
         return;
       }
-      const request = await createSessionRequest(token, load.astrologer.id, channel);
+      const request = await requestLiveSession(token, load.astrologer.id, channel);
       router.push(routePath`/consultations/request/${request.id}`);
     } catch (err) {
       setRequestError(requestFailureText(err));

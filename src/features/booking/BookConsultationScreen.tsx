@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiError } from '@/api/client';
 import {
   confirmPayment,
-  createBooking,
   getAstrologer,
   getAstrologerAvailability,
   type Astrologer,
@@ -27,6 +26,7 @@ import { spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView } from '@/ui';
 
 import { Chip } from './Chip';
+import { bookConsultation } from './bookConsultation';
 import {
   bookingTotalRupees,
   buildSlotInstant,
@@ -406,7 +406,7 @@ export function BookConsultationScreen(): ReactNode {
       const slot: BookedSlot = { astrologerId: load.astrologer.id, scheduledStartUtc: buildSlotInstant(day, hour, load.availability.tz) };
       let booking: Booking;
       try {
-        booking = await createBooking(token, {
+        booking = await bookConsultation(token, {
           astrologerId: slot.astrologerId,
           channel,
           scheduledStartUtc: slot.scheduledStartUtc,

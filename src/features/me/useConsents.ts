@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { listConsents, submitConsent, type ConsentRecord, type ConsentScope } from '@/api/account';
+import { listConsents, type ConsentRecord, type ConsentScope } from '@/api/account';
 import { ApiError } from '@/api/client';
+import { saveConsents } from '@/features/onboarding/saveConsents';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
@@ -99,7 +100,7 @@ export function useConsents(): ConsentsState {
   const save = useCallback(
     async (key: ConsentKey, withToken: string, snapshot: ConsentScope, revertTo: boolean): Promise<void> => {
       try {
-        await submitConsent(withToken, snapshot);
+        await saveConsents(withToken, snapshot);
       } catch (err) {
         logger.warn({ err, key }, 'me.consent.save_failed');
         // A newer change of the same key is already on its way and settles the switch itself.
