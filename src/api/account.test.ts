@@ -1,6 +1,6 @@
 import { apiFailure } from '../../tests/support/apiFailure';
 import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN } from '../../tests/support/fakeService';
-import { failSecureStorage, resetSecureStorage } from '../../tests/support/memorySecureStorage';
+import { resetSecureStorage } from '../../tests/support/memorySecureStorage';
 import {
   AccountDeletion,
   BirthProfile,
@@ -22,13 +22,9 @@ import {
   verifyOtp,
   type BirthProfileInput,
 } from './account';
-import { getToken, saveToken, signOut } from '@/session/sessionStore';
-
-import { holdRequests } from '../../tests/support/holdRequests';
-import { identifyUser, setAnalyticsConsent, track } from '@/telemetry/analytics';
+import { getToken, saveToken } from '@/session/sessionStore';
 
 jest.mock('@/session/secureStorage', () => require('../../tests/support/memorySecureStorage'));
-jest.mock('@/telemetry/analytics', () => require('../../tests/support/analyticsStub'));
 
 const fake = installFakeService();
 
@@ -89,18 +85,6 @@ describe('records', () => {
 });
 
 describe('sign-in', () => {
-  it('requestOtp reports the start before it sends, even when the request fails', async () => {
-    fake.failPath('POST', '/v1/auth/otp/request', 503);
-    let requestsWhenTracked = -1;
-    jest.mocked(track).mockImplementationOnce(() => {
-      requestsWhenTracked = fake.requests.length;
-    });
-    const err = await apiFailure(requestOtp('+919800000009'));
-    expect(err.status).toBe(503);
-    expect(track).toHaveBeenCalledWith('signup_started', { method: 'phone_otp' });
-    expect(requestsWhenTracked).toBe(0);
-  });
-
   it('requestOtp fails with 500 when the development code is five digits', async () => {
     fake.state.config.devMode = false;
     await expect(requestOtp('+919800000009')).resolves.toEqual({ requestId: expect.any(String) });
@@ -109,25 +93,18 @@ describe('sign-in', () => {
     expect([err.status, err.message]).toEqual([500, 'Unexpected response shape.']);
   });
 
-  it('verifyOtp identifies the user, then reports completion, and stores nothing', async () => {
+  it('verifyOtp keeps the extra keys of the user and stores nothing', async () => {
     const { requestId, devCode } = await requestOtp('+919800000009');
     const result = await verifyOtp('+919800000009', devCode ?? '', requestId);
     expect(result.user).toEqual({ id: expect.any(String), phone: '+919800000009' });
-    expect(identifyUser).toHaveBeenCalledWith(result.user.id);
-    expect((identifyUser as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
-      (track as jest.Mock).mock.invocationCallOrder[(track as jest.Mock).mock.calls.length - 1]!,
-    );
-    expect(track).toHaveBeenLastCalledWith('signup_completed', { method: 'phone_otp' });
     expect(await getToken()).toBeNull();
     expect(fake.requests.at(-1)?.body).toEqual({ phone: '+919800000009', code: devCode, requestId });
   });
 
-  it('a failed verification skips identify and the event', async () => {
+  it('a refused code is the service error', async () => {
     const { requestId } = await requestOtp('+919800000009');
     const err = await apiFailure(verifyOtp('+919800000009', '000000', requestId));
     expect(err.status).toBe(400);
-    expect(identifyUser).not.toHaveBeenCalled();
-    expect(track).not.toHaveBeenCalledWith('signup_completed', expect.anything());
   });
 });
 
@@ -141,18 +118,13 @@ describe('birth profiles', () => {
     pobTz: 'Asia/Kolkata',
   };
 
-  it('createBirthProfile posts the input unchanged with the bearer token and reports the kundli', async () => {
+  it('createBirthProfile posts the input unchanged with the bearer token', async () => {
     const created = await createBirthProfile(SEED_TOKEN, input);
     const sent = fake.requests.at(-1)!;
     expect(sent.body).toEqual(input);
     expect(sent.headers.Authorization).toBe(`Bearer ${SEED_TOKEN}`);
     expect(created.tob).toBeNull();
-    expect(track).toHaveBeenCalledWith('kundli_generated', { source: 'birth_profile' });
-  });
-
-  it('a refused profile sends no event', async () => {
-    await apiFailure(createBirthProfile('wrong-token', input));
-    expect(track).not.toHaveBeenCalled();
+    expect((await apiFailure(createBirthProfile('wrong-token', input))).status).toBe(401);
   });
 
   it('encodes ids in paths and lists profiles', async () => {
@@ -166,54 +138,25 @@ describe('birth profiles', () => {
 describe('consent', () => {
   const scope = { marketing: false, analytics: true, astrologerSharing: true };
 
-  it.each([true, false])('stores the receipt token, then applies the analytics choice %p', async (analytics) => {
+  it('submitConsent posts the choices with the consent version and leaves the stored token alone', async () => {
     await saveToken(SEED_TOKEN);
-    let tokenWhenApplied: string | null = null;
-    jest.mocked(setAnalyticsConsent).mockImplementationOnce(async () => {
-      tokenWhenApplied = await getToken();
-    });
-    const receipt = await submitConsent(SEED_TOKEN, { ...scope, analytics });
-    expect(fake.requests.at(-1)?.body).toEqual({ scope: { ...scope, analytics }, consentVersion: CONSENT_VERSION });
-    expect(await getToken()).toBe(receipt.access_token);
+    const receipt = await submitConsent(SEED_TOKEN, scope);
+    expect(fake.requests.at(-1)?.body).toEqual({ scope, consentVersion: CONSENT_VERSION });
     expect(receipt.access_token).not.toBe(SEED_TOKEN);
-    expect(setAnalyticsConsent).toHaveBeenCalledTimes(1);
-    expect(setAnalyticsConsent).toHaveBeenCalledWith(analytics);
-    expect(tokenWhenApplied).toBe(receipt.access_token);
+    expect(await getToken()).toBe(SEED_TOKEN);
   });
 
-  it('an answer that comes after a sign-out stores no token and applies no choice', async () => {
-    await saveToken(SEED_TOKEN);
-    const held = holdRequests('/v1/me/consent');
-    const saving = submitConsent(SEED_TOKEN, { ...scope, analytics: true });
-    await signOut();
-    held.release();
-    await expect(saving).resolves.toMatchObject({ consentVersion: CONSENT_VERSION });
-    expect(await getToken()).toBeNull();
-    expect(setAnalyticsConsent).not.toHaveBeenCalled();
-  });
-
-  it('a storage failure rejects and leaves the analytics choice alone', async () => {
-    failSecureStorage(true);
-    await expect(submitConsent(SEED_TOKEN, scope)).rejects.toThrow('secure storage unavailable');
-    expect(setAnalyticsConsent).not.toHaveBeenCalled();
-  });
-
-  it('a refused consent stores nothing', async () => {
+  it('a refused consent carries the service code', async () => {
     fake.failPath('POST', '/v1/me/consent', 422, { error: { message: 'bad', code: 'unprocessable.consent.version' } });
     const err = await apiFailure(submitConsent(SEED_TOKEN, scope));
     expect([err.status, err.code]).toEqual([422, 'unprocessable.consent.version']);
-    expect(await getToken()).toBeNull();
-    expect(setAnalyticsConsent).not.toHaveBeenCalled();
   });
 
-  it('refuses a receipt with an empty token and keeps the current one', async () => {
-    await saveToken(SEED_TOKEN);
+  it('refuses a receipt with an empty token', async () => {
     const receipt = { consentLogId: 'c-1', consentVersion: CONSENT_VERSION, dpdpConsentAt: '2026-05-01T10:00:00.000Z', access_token: '' };
     fake.failPath('POST', '/v1/me/consent', 200, receipt);
     const err = await apiFailure(submitConsent(SEED_TOKEN, scope));
     expect([err.status, err.message]).toEqual([500, 'Unexpected response shape.']);
-    expect(await getToken()).toBe(SEED_TOKEN);
-    expect(setAnalyticsConsent).not.toHaveBeenCalled();
   });
 
   it('the history lists the newest consent first', async () => {

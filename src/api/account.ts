@@ -1,8 +1,6 @@
 import { z } from 'zod';
 
 import { apiFetch, bearer } from '@/api/client';
-import { saveToken, sessionGeneration } from '@/session/sessionStore';
-import { identifyUser, setAnalyticsConsent, track } from '@/telemetry/analytics';
 
 // Sign-in
 
@@ -144,32 +142,25 @@ export type PushTokenRegistration = z.infer<typeof pushTokenRegistrationSchema>;
 
 const seg = encodeURIComponent;
 
-export async function requestOtp(phone: string): Promise<OtpRequestResponse> {
-  // Counted as a started sign-up even when the request then fails.
-  track('signup_started', { method: 'phone_otp' });
+export function requestOtp(phone: string): Promise<OtpRequestResponse> {
   return apiFetch('/v1/auth/otp/request', { method: 'POST', body: { phone }, schema: OtpRequestResponse });
 }
 
-export async function verifyOtp(phone: string, code: string, requestId: string): Promise<OtpVerifyResponse> {
-  const result = await apiFetch('/v1/auth/otp/verify', {
+export function verifyOtp(phone: string, code: string, requestId: string): Promise<OtpVerifyResponse> {
+  return apiFetch('/v1/auth/otp/verify', {
     method: 'POST',
     body: { phone, code, requestId },
     schema: OtpVerifyResponse,
   });
-  identifyUser(result.user.id);
-  track('signup_completed', { method: 'phone_otp' });
-  return result;
 }
 
-export async function createBirthProfile(token: string, input: BirthProfileInput): Promise<BirthProfile> {
-  const result = await apiFetch('/v1/me/birth-profiles', {
+export function createBirthProfile(token: string, input: BirthProfileInput): Promise<BirthProfile> {
+  return apiFetch('/v1/me/birth-profiles', {
     method: 'POST',
     headers: bearer(token),
     body: input,
     schema: BirthProfile,
   });
-  track('kundli_generated', { source: 'birth_profile' });
-  return result;
 }
 
 export function getBirthProfile(token: string, id: string): Promise<BirthProfile> {
@@ -180,22 +171,15 @@ export function listBirthProfiles(token: string): Promise<BirthProfileListRespon
   return apiFetch('/v1/me/birth-profiles', { headers: bearer(token), schema: BirthProfileListResponse });
 }
 
-export async function submitConsent(token: string, scope: ConsentScope): Promise<ConsentReceipt> {
+/** Posts the choices with the consent version; taking up the receipt's token is the caller's (`saveConsents`). */
+export function submitConsent(token: string, scope: ConsentScope): Promise<ConsentReceipt> {
   const submission: ConsentSubmission = { scope, consentVersion: CONSENT_VERSION };
-  const session = sessionGeneration();
-  const receipt = await apiFetch('/v1/me/consent', {
+  return apiFetch('/v1/me/consent', {
     method: 'POST',
     headers: bearer(token),
     body: submission,
     schema: ConsentReceipt,
   });
-  // Signed out while the save was on its way: storing its token would sign the person who left
-  // back in, on a phone someone else may now use, and the choice was theirs.
-  if (sessionGeneration() !== session) return receipt;
-  // The receipt's token replaces the stored one; a storage failure rejects before the choice is applied.
-  await saveToken(receipt.access_token);
-  await setAnalyticsConsent(scope.analytics);
-  return receipt;
 }
 
 export function listConsents(token: string): Promise<ConsentListResponse> {

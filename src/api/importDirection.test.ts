@@ -68,6 +68,21 @@ it('has no import loop among these layers', () => {
   expect(loops).toEqual([]);
 });
 
+// Endpoint functions only talk to the service: what follows an answer (events, the stored session)
+// is their callers' work, so none of them can be called without the caller seeing what it does.
+it('keeps endpoint modules free of analytics and of writes to the session', () => {
+  const stray = [...graph.entries()]
+    .filter(([name]) => layerOf(name) === 'api')
+    .flatMap(([name, deps]) => deps.filter((d) => d === 'telemetry/analytics').map((d) => `${name} -> ${d}`));
+  const writers = sources(join(SRC, 'api')).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"]@\/session\/sessionStore['"]/g)]
+      .flatMap((m) => m[1]!.split(',').map((n) => n.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]!))
+      .filter((n) => n !== '' && !/^(get|is)[A-Z]/.test(n))
+      .map((n) => `${moduleName(file)} -> ${n}`),
+  );
+  expect([...stray, ...writers]).toEqual([]);
+});
+
 it('lets none of these layers import screens or features', () => {
   const upward = [...graph.entries()].flatMap(([name, deps]) =>
     deps.filter((d) => /^(routes|features|ui)\//.test(d)).map((d) => `${name} -> ${d}`),

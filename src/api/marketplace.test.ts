@@ -25,9 +25,7 @@ import {
   VoiceToken,
   Wallet,
 } from './marketplace';
-import { track } from '@/telemetry/analytics';
 
-jest.mock('@/telemetry/analytics', () => require('../../tests/support/analyticsStub'));
 
 const fake = installFakeService();
 
@@ -192,10 +190,9 @@ describe('public endpoints', () => {
 });
 
 describe('sessions and consultations', () => {
-  it('createSessionRequest reports a live request with the channel in lower case', async () => {
+  it('createSessionRequest posts the astrologer and the channel', async () => {
     const request = await createSessionRequest(SEED_TOKEN, 'ast-1', 'VOICE');
     expect(fake.requests.at(-1)?.body).toEqual({ astrologerId: 'ast-1', channel: 'VOICE' });
-    expect(track).toHaveBeenCalledWith('consultation_requested', { kind: 'live', channel: 'voice' });
     const accepted = await getSessionRequest(SEED_TOKEN, request.id);
     expect(accepted.status).toBe('ACCEPTED');
     expect(accepted.consultationId).toEqual(expect.any(String));
@@ -211,12 +208,11 @@ describe('sessions and consultations', () => {
       'ast-2',
       'unprocessable.session_request.insufficient_balance',
     ],
-  ] as const)('a refused request (%s) carries the code and sends no event', async (_name, setup, id, code) => {
+  ] as const)('a refused request (%s) carries the code', async (_name, setup, id, code) => {
     setup();
     const err: unknown = await createSessionRequest(SEED_TOKEN, id, 'CHAT').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiError);
     expect([(err as ApiError).status, (err as ApiError).code]).toEqual([422, code]);
-    expect(track).not.toHaveBeenCalled();
   });
 
   it('voice switched off refuses voice requests and voice tokens', async () => {
@@ -231,18 +227,11 @@ describe('sessions and consultations', () => {
     expect(fake.requests.at(-1)).toMatchObject({ method: 'POST', body: undefined });
   });
 
-  it('createBooking reports a scheduled request, and payment confirms it', async () => {
+  it('createBooking asks for payment, and payment confirms it', async () => {
     const booking = await createBooking(SEED_TOKEN, { astrologerId: 'ast-2', channel: 'CHAT', scheduledStartUtc: '2030-01-01T10:00:00.000Z', durationMinutes: 30 });
-    expect(track).toHaveBeenCalledWith('consultation_requested', { kind: 'scheduled' });
     expect(booking.payment.amountPaisa).toBe(booking.pricePaisa);
     await expect(confirmPayment(SEED_TOKEN, booking.id, 'test-mode-simulated')).resolves.toMatchObject({ status: 'CONFIRMED' });
     expect(fake.requests.at(-1)?.body).toEqual({ paymentSignature: 'test-mode-simulated' });
-  });
-
-  it('a failed booking sends no event', async () => {
-    fake.failPath('POST', '/v1/me/consultations', 500);
-    await expect(createBooking(SEED_TOKEN, { astrologerId: 'ast-2', channel: 'CHAT', scheduledStartUtc: 'x', durationMinutes: 30 })).rejects.toBeInstanceOf(ApiError);
-    expect(track).not.toHaveBeenCalled();
   });
 
   it('consultation list queries carry numbers as text', async () => {

@@ -2,7 +2,6 @@ import { z } from 'zod';
 
 import { apiFetch, bearer, buildQuery } from '@/api/client';
 import { withFastPath } from '@/api/fastRecord';
-import { track } from '@/telemetry/analytics';
 
 // Astrologers
 
@@ -295,19 +294,13 @@ export function getVoiceStatus(): Promise<VoiceStatus> {
   return apiFetch('/v1/voice/status', { schema: VoiceStatus });
 }
 
-export async function createSessionRequest(
-  token: string,
-  astrologerId: string,
-  channel: ConsultationChannel,
-): Promise<SessionRequest> {
-  const result = await apiFetch('/v1/session-requests', {
+export function createSessionRequest(token: string, astrologerId: string, channel: ConsultationChannel): Promise<SessionRequest> {
+  return apiFetch('/v1/session-requests', {
     method: 'POST',
     headers: bearer(token),
     body: { astrologerId, channel },
     schema: sessionRequestSchema,
   });
-  track('consultation_requested', { kind: 'live', channel: channel.toLowerCase() });
-  return result;
 }
 
 export function getSessionRequest(token: string, id: string): Promise<SessionRequest> {
@@ -331,15 +324,13 @@ export function getConsultation(token: string, id: string): Promise<Consultation
   return apiFetch(`/v1/me/consultations/${seg(id)}`, { headers: bearer(token), schema: Consultation });
 }
 
-export async function createBooking(token: string, request: BookingRequest): Promise<Booking> {
-  const result = await apiFetch('/v1/me/consultations', {
+export function createBooking(token: string, request: BookingRequest): Promise<Booking> {
+  return apiFetch('/v1/me/consultations', {
     method: 'POST',
     headers: bearer(token),
     body: request,
     schema: Booking,
   });
-  track('consultation_requested', { kind: 'scheduled' });
-  return result;
 }
 
 export function confirmPayment(token: string, consultationId: string, paymentSignature: string): Promise<Consultation> {

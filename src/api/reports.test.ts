@@ -15,9 +15,7 @@ import {
   reportResponseSchema,
   reportSummarySchema,
 } from './reports';
-import { track } from '@/telemetry/analytics';
 
-jest.mock('@/telemetry/analytics', () => require('../../tests/support/analyticsStub'));
 
 const fake = installFakeService();
 
@@ -136,20 +134,18 @@ describe('endpoints', () => {
     timezone: 'Asia/Kolkata',
   };
 
-  it('getCompatibility posts the request and reports the match after success', async () => {
+  it('getCompatibility posts the request unchanged', async () => {
     const request = { profileId: SEED_BIRTH_PROFILE_ID, partner, locale: 'te' as const };
     const result = await getCompatibility(SEED_TOKEN, request);
     expect(fake.requests.at(-1)).toMatchObject({ method: 'POST', path: '/v1/compatibility', body: request });
     expect(result.insights[0]?.localeUsed).toBe('te');
-    expect(track).toHaveBeenCalledWith('match_generated', { source: 'app' });
   });
 
-  it('a failed match sends nothing', async () => {
+  it('a match of an unknown profile is not found', async () => {
     await expect(getCompatibility(SEED_TOKEN, { profileId: 'missing', partner: { profileId: 'x' }, locale: 'en' })).rejects.toMatchObject({
       status: 404,
       code: 'not_found.birth_profile',
     });
-    expect(track).not.toHaveBeenCalled();
   });
 
   it('an ordered report renders over polls and then carries its body', async () => {

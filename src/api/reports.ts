@@ -2,7 +2,6 @@ import { z } from 'zod';
 
 import { Locale, RuleTrace } from '@/api/astrology';
 import { apiFetch, bearer } from '@/api/client';
-import { track } from '@/telemetry/analytics';
 
 // Compatibility
 
@@ -184,15 +183,13 @@ export type ReportOrder = z.infer<typeof ReportOrder>;
 
 // Endpoints
 
-export async function getCompatibility(token: string, request: CompatibilityRequest): Promise<CompatibilityResponse> {
-  const result = await apiFetch('/v1/compatibility', {
+export function getCompatibility(token: string, request: CompatibilityRequest): Promise<CompatibilityResponse> {
+  return apiFetch('/v1/compatibility', {
     method: 'POST',
     headers: bearer(token),
     body: request,
     schema: compatibilityResponseSchema,
   });
-  track('match_generated', { source: 'app' });
-  return result;
 }
 
 export function listReports(token: string): Promise<ReportListResponse> {

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
-import { createSessionRequest, type Astrologer, type ConsultationChannel } from '@/api/marketplace';
+import { type Astrologer, type ConsultationChannel } from '@/api/marketplace';
 import { forgetWhenUnobserved } from '@/features/shell/queryClient';
 import { currentLocale, t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
@@ -13,6 +13,7 @@ import { radius, spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView } from '@/ui';
 
 import { AstrologerReviews } from './AstrologerReviews';
+import { requestLiveSession } from './requestLiveSession';
 import { AstrologerSamples } from './AstrologerSamples';
 import { ratePerMinText } from './AstrologerRow';
 import { biographyParagraphs, biographyText } from './biography';
@@ -214,7 +215,7 @@ export function AstrologerDetailScreen(): ReactNode {
         setRequestError(t('session.signInFirst'));
         return;
       }
-      const request = await createSessionRequest(token, load.astrologer.id, channel);
+      const request = await requestLiveSession(token, load.astrologer.id, channel);
       router.push(routePath`/consultations/request/${request.id}`);
     } catch (err) {
       setRequestError(requestFailureText(err));

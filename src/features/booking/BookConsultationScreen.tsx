@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiError } from '@/api/client';
 import {
   confirmPayment,
-  createBooking,
   type Astrologer,
   type Availability,
   type Booking,
@@ -26,6 +25,7 @@ import { spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView } from '@/ui';
 
 import { Chip } from './Chip';
+import { bookConsultation } from './bookConsultation';
 import {
   bookingTotalRupees,
   buildSlotInstant,
@@ -414,7 +414,7 @@ export function BookConsultationScreen(): ReactNode {
       const slot: BookedSlot = { astrologerId: load.astrologer.id, scheduledStartUtc: buildSlotInstant(day, hour, load.availability.tz) };
       let booking: Booking;
       try {
-        booking = await createBooking(token, {
+        booking = await bookConsultation(token, {
           astrologerId: slot.astrologerId,
           channel,
           scheduledStartUtc: slot.scheduledStartUtc,

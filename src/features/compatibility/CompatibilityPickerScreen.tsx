@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BirthProfile } from '@/api/account';
-import { getCompatibility, type CompatibilityRequest, type PartnerInput } from '@/api/reports';
+import { type CompatibilityRequest, type PartnerInput } from '@/api/reports';
 import { i18n, t } from '@/i18n';
 import { requireToken } from '@/session/requireToken';
 import { logger } from '@/telemetry/logger';
@@ -14,6 +14,7 @@ import { CelvoButton, CelvoCard, CelvoText, ErrorCard } from '@/ui';
 
 import { InlineForm } from './InlineForm';
 import { buildInlinePartner, EMPTY_INLINE_FORM, isInlineFormValid, type InlineFormState } from './inlineForm';
+import { matchProfiles } from './matchProfiles';
 import { chooseOwnProfile } from './ownProfile';
 import { storePendingResult } from './pendingStore';
 import { ProfileRadioList } from './ProfileRadioList';
@@ -72,7 +73,7 @@ export function CompatibilityPickerScreen(): ReactNode {
       const token = await requireToken();
       const partner: PartnerInput = partnerMode === 'saved' && partnerId !== null ? { profileId: partnerId } : buildInlinePartner(form);
       const request: CompatibilityRequest = { profileId: ownId, partner, locale: requestLocale() };
-      const result = await getCompatibility(token, request);
+      const result = await matchProfiles(token, request);
       const id = storePendingResult(result);
       router.push(routePath`/compatibility/result?pendingId=${id}`);
     } catch (error) {

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useQueryClient } from '@tanstack/react-query';
-import { submitConsent, type ConsentRecord, type ConsentScope } from '@/api/account';
+import { type ConsentRecord, type ConsentScope } from '@/api/account';
 import { ApiError } from '@/api/client';
 import { consentsQuery } from '@/api/queries/account';
 import type { SessionScope } from '@/api/queries/scope';
+import { saveConsents } from '@/features/onboarding/saveConsents';
 import { sessionScopeQuery } from '@/features/shell/sessionScope';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
@@ -106,7 +107,7 @@ export function useConsents(): ConsentsState {
   const save = useCallback(
     async (key: ConsentKey, withToken: string, snapshot: ConsentScope, revertTo: boolean): Promise<void> => {
       try {
-        await submitConsent(withToken, snapshot);
+        await saveConsents(withToken, snapshot);
       } catch (err) {
         logger.warn({ err, key }, 'me.consent.save_failed');
         // A newer change of the same key is already on its way and settles the switch itself.

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { createBirthProfile, type BirthProfileInput, type TobConfidence } from '@/api/account';
+import { type BirthProfileInput, type TobConfidence } from '@/api/account';
 import { t } from '@/i18n';
 import { PlaceMatches, usePlaceField } from '@/features/compatibility/PlaceSearchField';
 import type { City } from '@/places';
@@ -20,6 +20,7 @@ import { GoldSwitchLook } from './GoldSwitch';
 import { OnboardingHeading } from './OnboardingHeading';
 import { OnboardingScreen } from './OnboardingScreen';
 import { recoverBirthProfile } from './recoverBirthProfile';
+import { createOwnBirthProfile } from './signUp';
 import { useHoldBackWhile } from './useHoldBackWhile';
 
 type KnownConfidence = Exclude<TobConfidence, 'UNKNOWN'>;
@@ -110,7 +111,7 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
         setError(t('common.retry'));
         return;
       }
-      const profile = await createBirthProfile(token, input).catch((err: unknown) => recoverBirthProfile(token, input, err));
+      const profile = await createOwnBirthProfile(token, input).catch((err: unknown) => recoverBirthProfile(token, input, err));
       await saveBirthProfileId(profile.id);
       if (profile.latestChartSnapshotId === null) {
         logger.warn({ profileId: profile.id }, 'birth-data.chart_snapshot_missing');

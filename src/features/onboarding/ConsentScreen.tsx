@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { submitConsent } from '@/api/account';
 import { openExternal } from '@/linking/openExternal';
 import { currentLocale, t } from '@/i18n';
 import { SHARE_HOST } from '@/linking/deepLinks';
@@ -17,6 +16,7 @@ import { GoldSwitch } from './GoldSwitch';
 import { OnboardingHeading } from './OnboardingHeading';
 import { OnboardingScreen } from './OnboardingScreen';
 import { TextLink } from './TextLink';
+import { saveConsents } from './saveConsents';
 import { useHoldBackWhile } from './useHoldBackWhile';
 
 function ConsentRow(props: { label: string; value: boolean; locked: boolean; onChange: (next: boolean) => void }): ReactNode {
@@ -69,7 +69,7 @@ export function ConsentScreen(): ReactNode {
         return;
       }
       // Stores the re-issued token and applies the analytics choice before it resolves.
-      await submitConsent(token, {
+      await saveConsents(token, {
         marketing: switches.marketing,
         analytics: switches.analytics,
         astrologerSharing: switches.astrologerSharing,

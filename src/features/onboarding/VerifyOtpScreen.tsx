@@ -2,7 +2,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 
-import { requestOtp, verifyOtp } from '@/api/account';
 import { t } from '@/i18n';
 import { saveToken } from '@/session/sessionStore';
 import { spacing, useColors } from '@/theme';
@@ -15,6 +14,7 @@ import { apiFailureText, errorText } from './failureText';
 import { FormTextInput } from './FormTextInput';
 import { OnboardingHeading } from './OnboardingHeading';
 import { OnboardingScreen } from './OnboardingScreen';
+import { requestSignUpCode, verifySignUpCode } from './signUp';
 
 export const CODE_LENGTH = 6;
 export const RESEND_COOLDOWN_SECONDS = 30;
@@ -67,7 +67,7 @@ export function VerifyOtpScreen(): ReactNode {
       setError(null);
       setLoading(true);
       try {
-        const session = await verifyOtp(phone, value, withRequestId);
+        const session = await verifySignUpCode(phone, value, withRequestId);
         await saveToken(session.accessToken);
         forgetDevCodes();
         // Loading stays on while the screen leaves, so nothing can be sent again.
@@ -99,9 +99,9 @@ export function VerifyOtpScreen(): ReactNode {
     verifying.current = true;
     setError(null);
     setLoading(true);
-    let answer: Awaited<ReturnType<typeof requestOtp>>;
+    let answer: Awaited<ReturnType<typeof requestSignUpCode>>;
     try {
-      answer = await requestOtp(phone);
+      answer = await requestSignUpCode(phone);
     } catch (err) {
       setError(errorText(err));
       setLoading(false);

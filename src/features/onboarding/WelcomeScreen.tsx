@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { requestOtp } from '@/api/account';
 import { t } from '@/i18n';
 import { spacing } from '@/theme';
 import { CelvoButton, CelvoText } from '@/ui';
@@ -14,6 +13,7 @@ import { errorText } from './failureText';
 import { FormTextInput } from './FormTextInput';
 import { OnboardingHeading } from './OnboardingHeading';
 import { OnboardingScreen } from './OnboardingScreen';
+import { requestSignUpCode } from './signUp';
 
 export const MIN_PHONE_LENGTH = 10;
 const WHEEL_SIZE = 520;
@@ -67,7 +67,7 @@ export function WelcomeScreen(): ReactNode {
     setError(null);
     setLoading(true);
     try {
-      const answer = await requestOtp(number);
+      const answer = await requestSignUpCode(number);
       rememberDevCode(number, answer.requestId, answer.devCode);
       router.push({
         pathname: '/(onboarding)/verify-otp',

@@ -186,6 +186,9 @@ describe('Starting an instant session', () => {
     await waitFor(() => expect(app.getPathname()).toMatch(/^\/consultations\/request\/.+/));
     const post = service.requests.find((r) => r.method === 'POST' && r.path === '/v1/session-requests');
     expect(post?.body).toEqual({ astrologerId: 'ast-1', channel: 'CHAT' });
+    expect(trackMock.mock.calls.filter((c) => c[0] === 'consultation_requested')).toEqual([
+      ['consultation_requested', { kind: 'live', channel: 'chat' }],
+    ]);
   });
 
   it.each([
@@ -201,6 +204,7 @@ describe('Starting an instant session', () => {
     await waitFor(() => expect(screen.getByTestId('astrologer.requestError')).toHaveTextContent(text));
     expect(screen.getByTestId('astrologer.chatNow')).not.toBeDisabled();
     expect(screen.getByTestId('astrologer.callNow')).not.toBeDisabled();
+    expect(trackMock.mock.calls.filter((c) => c[0] === 'consultation_requested')).toEqual([]);
   });
 
   it('without a stored token asks to sign in and sends nothing', async () => {

@@ -1,0 +1,13 @@
+import { createSessionRequest, type ConsultationChannel, type SessionRequest } from '@/api/marketplace';
+import { track } from '@/telemetry/analytics';
+
+/** Asks the astrologer for a live session and counts the request once the service took it. */
+export async function requestLiveSession(
+  token: string,
+  astrologerId: string,
+  channel: ConsultationChannel,
+): Promise<SessionRequest> {
+  const request = await createSessionRequest(token, astrologerId, channel);
+  track('consultation_requested', { kind: 'live', channel: channel.toLowerCase() });
+  return request;
+}
