@@ -7,7 +7,6 @@ import {
   listAstrologerReviews,
   listAstrologers,
 } from '@/api/marketplace';
-import { track } from '@/telemetry/analytics';
 
 import { SCREEN_READ } from './scope';
 
@@ -21,19 +20,6 @@ export function astrologerListQuery() {
 /** One astrologer, as the booking screen reads it. */
 export function astrologerQuery(id: string) {
   return queryOptions({ ...SCREEN_READ, queryKey: ['astrologer', id], queryFn: () => getAstrologer(id) });
-}
-
-/** One astrologer as the profile reads it: each answer is a view of the profile, reported as it arrives. */
-export function astrologerProfileQuery(id: string) {
-  return queryOptions({
-    ...SCREEN_READ,
-    queryKey: ['astrologer', id, 'profile'],
-    queryFn: async () => {
-      const astrologer = await getAstrologer(id);
-      track('astrologer_viewed', { astrologer_id: id });
-      return astrologer;
-    },
-  });
 }
 
 export const FIRST_REVIEWS_PAGE = 5;

@@ -3,8 +3,6 @@ import { queryOptions } from '@tanstack/react-query';
 import { getBirthProfile } from '@/api/account';
 import { getChartByProfile, getDailyInsight, getMuhurtaToday, getPanchangToday, type DailyInsightQuery } from '@/api/astrology';
 
-import { getTransitsToday } from '@/features/chart/transits';
-
 import { SCREEN_READ, type SessionScope } from './scope';
 
 /* Today's answers are for a day: `day` (the device's calendar day when the load began) keeps
@@ -48,15 +46,5 @@ export function chartByProfileQuery(scope: SessionScope, birthProfileId: string)
     ...SCREEN_READ,
     queryKey: ['chart', scope.namespace, birthProfileId],
     queryFn: () => getChartByProfile(scope.token, birthProfileId),
-  });
-}
-
-/* Transits move through the day: the chart's transits segment forgets this answer when it closes,
-   so each opening asks again. */
-export function transitsTodayQuery(scope: SessionScope, birthProfileId: string) {
-  return queryOptions({
-    ...SCREEN_READ,
-    queryKey: ['transits-today', scope.namespace, birthProfileId],
-    queryFn: () => getTransitsToday(scope.token, birthProfileId),
   });
 }

@@ -1,6 +1,24 @@
-import { astrologerProfileQuery, firstReviewsPageQuery, voiceStatusQuery } from '@/api/queries/astrologers';
+import { queryOptions } from '@tanstack/react-query';
+
+import { getAstrologer } from '@/api/marketplace';
+import { firstReviewsPageQuery, voiceStatusQuery } from '@/api/queries/astrologers';
+import { SCREEN_READ } from '@/api/queries/scope';
+import { track } from '@/telemetry/analytics';
 
 import { sampleMediaQuery } from './sampleMedia';
+
+/** One astrologer as the profile reads it: each answer is a view of the profile, reported as it arrives. */
+export function astrologerProfileQuery(id: string) {
+  return queryOptions({
+    ...SCREEN_READ,
+    queryKey: ['astrologer', id, 'profile'],
+    queryFn: async () => {
+      const astrologer = await getAstrologer(id);
+      track('astrologer_viewed', { astrologer_id: id });
+      return astrologer;
+    },
+  });
+}
 
 /** The profile's reads, asked for together: the sections' answers wait for the profile, not their requests. */
 export function profileReads(astrologerId: string) {

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { planetIdToGlyph, signIndexToAbbreviation } from '@/api/astrology';
-import { transitsTodayQuery } from '@/api/queries/astrology';
+import { transitsTodayQuery } from './transits';
 import { forgetWhenUnobserved } from '@/features/shell/queryClient';
 import { useFreshSession } from '@/features/shell/freshSession';
 import { t } from '@/i18n';

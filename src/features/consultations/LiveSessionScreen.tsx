@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   endLiveSession,
-  getAstrologer,
   type ChatMessage,
   type ConsultationChannel,
   type SessionEnd,
@@ -31,6 +30,7 @@ import { getSocket } from './socket';
 import { routePath } from '@/linking/routePath';
 import { pushScreen } from '@/features/shell/preload';
 import { forgetWhenUnobserved } from '@/features/shell/queryClient';
+import { astrologerQuery } from '@/api/queries/astrologers';
 import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/features/shell/sessionScope';
 
 export const TYPING_THROTTLE_MS = 2000;
@@ -130,7 +130,7 @@ export function LiveSessionScreen(): ReactNode {
         if (closed) return;
         setChannel(consultation.channel);
         // The name only decorates the voice panel: the chat does not wait for it.
-        void getAstrologer(consultation.astrologerId).then(
+        void queryClient.fetchQuery(astrologerQuery(consultation.astrologerId)).then(
           (astrologer) => {
             if (!closed) setAstrologerName(joinHonorific(astrologer.honorific, astrologer.displayName));
           },

@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
+import { queryOptions } from '@tanstack/react-query';
 import { apiFetch, bearer } from '@/api/client';
+import { SCREEN_READ } from '@/api/queries/scope';
 
 // Wallet recharge records and calls. Amounts are paisa as plain numbers.
 
@@ -132,4 +134,9 @@ export function newIdempotencyKey(): string {
   const dot = random.indexOf('.');
   const tail = dot === -1 ? '' : random.slice(dot + 1, dot + 11);
   return `rch_${Date.now().toString(36)}_${tail}`;
+}
+
+/** Public: the same for everyone. */
+export function rechargeOptionsQuery() {
+  return queryOptions({ ...SCREEN_READ, queryKey: ['recharge-options'], queryFn: () => getRechargeOptions() });
 }

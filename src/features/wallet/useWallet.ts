@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { answerUnknown } from '@/api/answerUnknown';
 import type { Wallet } from '@/api/marketplace';
-import { rechargeOptionsQuery, walletQuery } from '@/api/queries/wallet';
+import { walletQuery } from '@/api/queries/wallet';
 import { forgetWhenUnobserved } from '@/features/shell/queryClient';
 import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/features/shell/sessionScope';
 import { t } from '@/i18n';
@@ -16,6 +16,7 @@ import {
   BUILT_IN_RECHARGE_OPTIONS,
   confirmRecharge,
   quoteCoupon,
+  rechargeOptionsQuery,
   startRecharge,
   type CouponQuote,
   type RechargeOptions,
