@@ -1,6 +1,7 @@
 import { astrologerQuery, availabilityQuery } from '@/api/queries/astrologers';
+import { deviceTimeZone } from '@/platform/deviceZone';
 
-import { deviceTimeZone, FALLBACK_TIME_ZONE } from './slots';
+import { FALLBACK_TIME_ZONE } from './slots';
 
 /** The booking screen's reads: the astrologer and a week of open hours in the device's zone. */
 export function bookingReads(astrologerId: string) {

@@ -1,16 +1,8 @@
 import { intlLocale } from '@/i18n';
+import { deviceTimeZone } from '@/platform/deviceZone';
 
 export const FALLBACK_TIME_ZONE = 'Asia/Kolkata';
 
-/** The device's IANA zone, or null when it cannot be read. */
-export function deviceTimeZone(): string | null {
-  try {
-    const zone: unknown = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    return typeof zone === 'string' && zone !== '' ? zone : null;
-  } catch {
-    return null;
-  }
-}
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
