@@ -1,0 +1,30 @@
+import type { Booking } from '@/api/marketplace';
+
+import { bookingReducer, initialBookingState, type BookingAction, type BookingState } from './bookingFlow';
+
+const booking = { id: 'b1', pricePaisa: 45000 } as unknown as Booking;
+
+const picked: BookingState = { ...initialBookingState, channel: 'CHAT', duration: 30, day: '2026-05-04', hour: 9 };
+const paying: BookingState = { ...picked, phase: { phase: 'payment', booking }, note: 'open in browser' };
+
+describe('bookingReducer', () => {
+  it.each<[string, BookingState, BookingAction, Partial<BookingState>]>([
+    ['a new day drops the picked hour', picked, { type: 'day', day: '2026-05-05' }, { day: '2026-05-05', hour: null }],
+    ['an hour keeps the day', picked, { type: 'hour', hour: 11 }, { day: '2026-05-04', hour: 11 }],
+    ['a load picks its first open day and keeps the hour', picked, { type: 'loaded', answered: '1:1', firstDay: '2026-05-06' }, { dayPickedFor: '1:1', day: '2026-05-06', hour: 9 }],
+    ['a load with no open day keeps the day', picked, { type: 'loaded', answered: '2:2', firstDay: null }, { dayPickedFor: '2:2', day: '2026-05-04' }],
+    ['a confirm clears the last error', { ...picked, submitError: 'offline' }, { type: 'submit' }, { submitError: null, phase: { phase: 'submitting' } }],
+    ['a failed confirm returns to the picks with its message', { ...picked, phase: { phase: 'submitting' } }, { type: 'submitFailed', message: 'offline' }, { submitError: 'offline', phase: { phase: 'compose' }, channel: 'CHAT', hour: 9 }],
+    ['a booking moves to payment', { ...picked, phase: { phase: 'submitting' } }, { type: 'booked', booking }, { phase: { phase: 'payment', booking } }],
+    ['a booking found again marks its page lost', picked, { type: 'booked', booking, pageLost: true }, { phase: { phase: 'payment', booking, pageLost: true } }],
+    ['a simulated payment clears the error and keeps the note', { ...paying, submitError: 'x' }, { type: 'simulate', booking }, { submitError: null, note: 'open in browser', phase: { phase: 'paymentSubmitting', booking } }],
+    ['a failed simulated payment stays on payment', { ...paying, phase: { phase: 'paymentSubmitting', booking } }, { type: 'simulateFailed', booking, message: 'offline' }, { submitError: 'offline', phase: { phase: 'payment', booking } }],
+    ['a note leaves the phase alone', paying, { type: 'note', note: null }, { note: null, phase: { phase: 'payment', booking } }],
+    ['a retry remembers the failures it was asked from', initialBookingState, { type: 'retry', failures: '1:0' }, { retriedFrom: '1:0' }],
+  ])('%s', (_name, from, action, expected) => {
+    const next = bookingReducer(from, action);
+    expect(next).toEqual({ ...from, ...expected });
+    // Never in place: React sees each change as a new state.
+    expect(next).not.toBe(from);
+  });
+});

@@ -1,0 +1,93 @@
+import type { Booking, ConsultationChannel } from '@/api/marketplace';
+
+export type BookChannel = Extract<ConsultationChannel, 'CHAT' | 'VOICE'>;
+export type Duration = 15 | 30 | 60;
+
+export type Phase =
+  | { phase: 'compose' }
+  | { phase: 'submitting' }
+  // `pageLost`: a booking found again after a lost answer, whose payment page the app never got.
+  | { phase: 'payment'; booking: Booking; pageLost?: boolean }
+  | { phase: 'paymentSubmitting'; booking: Booking };
+
+export type BookingState = {
+  channel: BookChannel | null;
+  duration: Duration | null;
+  day: string | null;
+  hour: number | null;
+  phase: Phase;
+  submitError: string | null;
+  note: string | null;
+  testMode: boolean;
+  // The load the first open day was picked for, so each new answer picks once.
+  dayPickedFor: string | null;
+  // The failures a retry was asked from: drawn as loading until the new answers replace them.
+  retriedFrom: string | null;
+};
+
+export type BookingAction =
+  | { type: 'channel'; channel: BookChannel }
+  | { type: 'duration'; duration: Duration }
+  | { type: 'day'; day: string }
+  | { type: 'hour'; hour: number }
+  | { type: 'loaded'; answered: string; firstDay: string | null }
+  | { type: 'retry'; failures: string }
+  | { type: 'testMode'; on: boolean }
+  | { type: 'submit' }
+  | { type: 'submitFailed'; message: string }
+  | { type: 'booked'; booking: Booking; pageLost?: boolean }
+  | { type: 'simulate'; booking: Booking }
+  | { type: 'simulateFailed'; booking: Booking; message: string }
+  | { type: 'note'; note: string | null }
+  | { type: 'error'; message: string | null };
+
+export const initialBookingState: BookingState = {
+  channel: null,
+  duration: null,
+  day: null,
+  hour: null,
+  phase: { phase: 'compose' },
+  submitError: null,
+  note: null,
+  testMode: false,
+  dayPickedFor: null,
+  retriedFrom: null,
+};
+
+export function bookingReducer(state: BookingState, action: BookingAction): BookingState {
+  switch (action.type) {
+    case 'channel':
+      return { ...state, channel: action.channel };
+    case 'duration':
+      return { ...state, duration: action.duration };
+    case 'day':
+      // Hours differ per day: a new day drops the picked hour.
+      return { ...state, day: action.day, hour: null };
+    case 'hour':
+      return { ...state, hour: action.hour };
+    case 'loaded':
+      // The other picks stay; only the day follows the new answer, when it has an open hour.
+      return { ...state, dayPickedFor: action.answered, day: action.firstDay ?? state.day };
+    case 'retry':
+      return { ...state, retriedFrom: action.failures };
+    case 'testMode':
+      return { ...state, testMode: action.on };
+    case 'submit':
+      return { ...state, submitError: null, phase: { phase: 'submitting' } };
+    case 'submitFailed':
+      return { ...state, submitError: action.message, phase: { phase: 'compose' } };
+    case 'booked':
+      return {
+        ...state,
+        phase: action.pageLost === undefined ? { phase: 'payment', booking: action.booking } : { phase: 'payment', booking: action.booking, pageLost: action.pageLost },
+      };
+    case 'simulate':
+      return { ...state, submitError: null, phase: { phase: 'paymentSubmitting', booking: action.booking } };
+    case 'simulateFailed':
+      return { ...state, submitError: action.message, phase: { phase: 'payment', booking: action.booking } };
+    case 'note':
+      return { ...state, note: action.note };
+    case 'error':
+      return { ...state, submitError: action.message };
+  }
+}
