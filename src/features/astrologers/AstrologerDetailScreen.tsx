@@ -1,12 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
 import { type Astrologer, type ConsultationChannel } from '@/api/marketplace';
-import { forgetWhenUnobserved } from '@/features/shell/queryClient';
+import { forgetWhenUnobserved } from '@/query/queryClient';
 import { currentLocale, t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 import { radius, spacing, useColors } from '@/theme';
@@ -24,6 +24,7 @@ import { StarRow } from './StarRow';
 import { VerifiedBadge } from './VerifiedBadge';
 import { profileReads } from './profileReads';
 import { routePath } from '@/linking/routePath';
+import { pushScreen } from '@/navigation/navigate';
 
 type Load =
   | { state: 'loading' }
@@ -216,7 +217,7 @@ export function AstrologerDetailScreen(): ReactNode {
         return;
       }
       const request = await requestLiveSession(token, load.astrologer.id, channel);
-      router.push(routePath`/consultations/request/${request.id}`);
+      pushScreen(routePath`/consultations/request/${request.id}`);
     } catch (err) {
       setRequestError(requestFailureText(err));
     } finally {

@@ -12,7 +12,7 @@ import { rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
 import { OnlineDot } from './OnlineDot';
 import { VerifiedBadge } from './VerifiedBadge';
 import { routePath } from '@/linking/routePath';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/navigation/navigate';
 
 const pressedStyle = ({ pressed }: { pressed: boolean }): ViewStyle | null => (pressed ? styles.pressed : null);
 

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { readSessionScope } from '@/features/shell/sessionScope';
+import { readSessionScope } from '@/query/sessionScope';
 import { saveToken } from '@/session/sessionStore';
 
 import { installFakeService, SEED_TOKEN } from '../../../tests/support/fakeService';

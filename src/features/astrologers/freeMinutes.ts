@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { apiFetch, bearer } from '@/api/client';
 import type { SessionScope } from '@/api/queries/scope';
-import { useSessionScope } from '@/features/shell/sessionScope';
+import { useSessionScope } from '@/query/sessionScope';
 
 export const MyOffers = z.object({ freeIntroMinutes: z.number().int().min(0) });
 export type MyOffers = z.infer<typeof MyOffers>;

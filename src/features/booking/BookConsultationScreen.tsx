@@ -35,7 +35,7 @@ import {
 import { recoverBooking, recoveredBooking, type BookedSlot } from './recoverBooking';
 import { isTestInstantMode } from './testInstantMode';
 import { bookingReads } from './bookingReads';
-import { forgetWhenUnobserved } from '@/features/shell/queryClient';
+import { forgetWhenUnobserved } from '@/query/queryClient';
 import { routePath } from '@/linking/routePath';
 
 type Load =

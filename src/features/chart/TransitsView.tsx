@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { planetIdToGlyph, signIndexToAbbreviation } from '@/api/astrology';
 import { transitsTodayQuery } from './transits';
-import { forgetWhenUnobserved } from '@/features/shell/queryClient';
-import { useFreshSession } from '@/features/shell/freshSession';
+import { forgetWhenUnobserved } from '@/query/queryClient';
+import { useFreshSession } from '@/query/freshSession';
 import { t } from '@/i18n';
 import { colorsFor, radius, spacing, type Scheme } from '@/theme';
 import { CelvoCard, CelvoText, ProvenanceChip } from '@/ui';

@@ -10,7 +10,7 @@ import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
 
 import { detailHeading, formatDetailDateTime, formatDurationLabel, isNonEmpty, wholeRupees } from './consultationsListFormat';
 import { routePath } from '@/linking/routePath';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/navigation/navigate';
 
 export function ConsultationStatusCard({ status, onJoin }: { status: ConsultationStatus; onJoin: () => void }): ReactNode {
   if (status === 'CONFIRMED' || status === 'IN_PROGRESS') {

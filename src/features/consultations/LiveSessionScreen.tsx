@@ -28,10 +28,10 @@ import { asRecord, listenChecked, makeClientId } from './liveSessionEvents';
 import { singleParam } from './SessionRequestScreen';
 import { getSocket } from './socket';
 import { routePath } from '@/linking/routePath';
-import { pushScreen } from '@/features/shell/preload';
-import { forgetWhenUnobserved } from '@/features/shell/queryClient';
+import { pushScreen } from '@/navigation/navigate';
+import { forgetWhenUnobserved } from '@/query/queryClient';
 import { astrologerQuery } from '@/api/queries/astrologers';
-import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/features/shell/sessionScope';
+import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/query/sessionScope';
 
 export const TYPING_THROTTLE_MS = 2000;
 export const PEER_TYPING_MS = 2500;

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +9,7 @@ import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView, Skeleton, St
 
 import { formatDateTime, moneyTaken, wholeRupees } from './consultationsListFormat';
 import { routePath } from '@/linking/routePath';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/navigation/navigate';
 
 export type ConsultationsListState =
   | { kind: 'loading' }
@@ -68,7 +67,7 @@ export function EmptyState(): ReactNode {
       <CelvoButton
         testID="consultations.list.empty.cta"
         label={t('consultations.empty.cta')}
-        onPress={() => router.push('/(tabs)/astrologers')}
+        onPress={() => pushScreen('/(tabs)/astrologers')}
       />
     </StateCard>
   );

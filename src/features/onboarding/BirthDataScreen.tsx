@@ -22,6 +22,7 @@ import { OnboardingScreen } from './OnboardingScreen';
 import { recoverBirthProfile } from './recoverBirthProfile';
 import { createOwnBirthProfile } from './signUp';
 import { useHoldBackWhile } from './useHoldBackWhile';
+import { pushScreen } from '@/navigation/navigate';
 
 type KnownConfidence = Exclude<TobConfidence, 'UNKNOWN'>;
 
@@ -119,7 +120,7 @@ export function BirthDataScreen({ onToast }: BirthDataScreenProps): ReactNode {
       } else {
         await saveChartSnapshotId(profile.latestChartSnapshotId);
       }
-      router.push('/(onboarding)/notifications');
+      pushScreen('/(onboarding)/notifications');
     } catch (err) {
       setError(apiFailureText(err));
     } finally {

@@ -7,7 +7,7 @@ import type { DailyInsight, MuhurtaToday, PanchangToday } from '@/api/astrology'
 import type { Astrologer } from '@/api/marketplace';
 import type { ReportSummary } from '@/api/reports';
 import { readCachedReportList } from '@/cache/reportCache';
-import { readAhead } from '@/features/shell/queryClient';
+import { readAhead } from '@/query/queryClient';
 import { t } from '@/i18n';
 import { logger } from '@/telemetry/logger';
 
