@@ -101,3 +101,13 @@ it('lets no feature import the shell', () => {
     .flatMap((file) => importsOf(file).filter((d) => d.startsWith('features/shell/')).map((d) => `${moduleName(file)} -> ${d}`));
   expect(stray).toEqual([]);
 });
+
+// A request and its check belong to an endpoint function, so what a caller does with an answer
+// is never mixed into how it is asked for.
+it('lets only endpoint modules call the service', () => {
+  const callers = sources(SRC)
+    .filter((file) => layerOf(moduleName(file)) !== 'api')
+    .filter((file) => /\bapiFetch\b/.test(readFileSync(file, 'utf8')))
+    .map(moduleName);
+  expect(callers).toEqual([]);
+});

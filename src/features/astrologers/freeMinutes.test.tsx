@@ -8,7 +8,8 @@ import { saveToken } from '@/session/sessionStore';
 
 import { installFakeService, SEED_TOKEN } from '../../../tests/support/fakeService';
 import { failSecureStorage, resetSecureStorage } from '../../../tests/support/memorySecureStorage';
-import { invalidateOffers, offersQuery, rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
+import { invalidateOffers, offersQuery } from '@/api/queries/offers';
+import { rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
 
 jest.mock('@/session/secureStorage', () => require('../../../tests/support/memorySecureStorage'));
 

@@ -10,7 +10,8 @@ import {
   type SessionRequest,
   type SessionRequestStatus,
 } from '@/api/marketplace';
-import { invalidateOffers, useFreeIntroMinutes } from '@/features/astrologers/freeMinutes';
+import { invalidateOffers } from '@/api/queries/offers';
+import { useFreeIntroMinutes } from '@/features/astrologers/freeMinutes';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 import { spacing, useColors } from '@/theme';

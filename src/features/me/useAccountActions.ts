@@ -13,7 +13,7 @@ import { logger } from '@/telemetry/logger';
 
 import type { AccountAction } from './AccountCard';
 import type { ConfirmFlow } from './ConfirmSheet';
-import { requestDataExport } from './dataExport';
+import { requestDataExport } from '@/api/dataExport';
 import { openServiceUrl } from '@/linking/openServiceUrl';
 import { TOAST_MS, type ToastTone } from './useToast';
 import { pushScreen } from '@/navigation/navigate';

@@ -6,7 +6,7 @@ import { consultationQuery, consultationsListQuery, sessionMessagesQuery } from 
 import { reportListQuery } from '@/api/queries/reports';
 import type { SessionScope } from '@/api/queries/scope';
 import { walletQuery } from '@/api/queries/wallet';
-import { rechargeOptionsQuery } from '@/features/wallet/recharge';
+import { rechargeOptionsQuery } from '@/api/queries/recharge';
 import { chartReads } from '@/features/chart/chartReads';
 import { profileReads } from '@/features/astrologers/profileReads';
 import { bookingReads } from '@/features/booking/bookingReads';

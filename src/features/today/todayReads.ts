@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { dailyInsightQuery, muhurtaTodayQuery, panchangTodayQuery, type DailyQuery } from '@/api/queries/astrology';
 import { astrologerListQuery } from '@/api/queries/astrologers';
-import { offersQuery } from '@/features/astrologers/freeMinutes';
+import { offersQuery } from '@/api/queries/offers';
 import { readAhead } from '@/query/queryClient';
 import { sessionScopeQuery } from '@/query/sessionScope';
 import { dateTimeFormat } from '@/i18n/dateTimeFormat';

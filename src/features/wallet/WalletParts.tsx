@@ -7,7 +7,7 @@ import { radius, spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
 import { formatRupees } from './formatRupees';
-import type { RechargeSlab } from './recharge';
+import type { RechargeSlab } from '@/api/recharge';
 
 type SlabTileProps = { slab: RechargeSlab; selected: boolean; onPick: (amountPaisa: number) => void };
 

@@ -12,15 +12,9 @@ import { openServiceUrl } from '@/linking/openServiceUrl';
 import { getToken } from '@/session/sessionStore';
 import { track } from '@/telemetry/analytics';
 
-import {
-  BUILT_IN_RECHARGE_OPTIONS,
-  confirmRecharge,
-  quoteCoupon,
-  rechargeOptionsQuery,
-  startRecharge,
-  type CouponQuote,
-  type RechargeOptions,
-} from './recharge';
+import { BUILT_IN_RECHARGE_OPTIONS } from './recharge';
+import { confirmRecharge, quoteCoupon, startRecharge, type CouponQuote, type RechargeOptions } from '@/api/recharge';
+import { rechargeOptionsQuery } from '@/api/queries/recharge';
 import { endRechargeIntent, rechargeIntentFor } from './rechargeIntent';
 import { errorMessage, walletAmounts, type WalletAmounts } from './walletAmounts';
 
