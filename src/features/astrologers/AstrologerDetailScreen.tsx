@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
-import { type Astrologer, type ConsultationChannel } from '@/api/marketplace';
+import { type Astrologer } from '@/api/astrologers';
+import { type ConsultationChannel } from '@/api/consultations';
 import { forgetWhenUnobserved } from '@/query/queryClient';
 import { currentLocale, t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { Astrologer } from '@/api/marketplace';
+import type { Astrologer } from '@/api/astrologers';
 import { t } from '@/i18n';
 import { colors, fixedColors, radius, spacing, useScheme } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';

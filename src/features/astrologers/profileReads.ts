@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { getAstrologer } from '@/api/marketplace';
+import { getAstrologer } from '@/api/astrologers';
 import { firstReviewsPageQuery, voiceStatusQuery } from '@/api/queries/astrologers';
 import { SCREEN_READ } from '@/api/queries/scope';
 import { track } from '@/telemetry/analytics';

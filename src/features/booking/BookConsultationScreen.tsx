@@ -5,14 +5,8 @@ import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
-import {
-  confirmPayment,
-  type Astrologer,
-  type Availability,
-  type Booking,
-  type Consultation,
-  type ConsultationChannel,
-} from '@/api/marketplace';
+import { confirmPayment, type Booking, type Consultation, type ConsultationChannel } from '@/api/consultations';
+import { type Astrologer, type Availability } from '@/api/astrologers';
 import { ratePerMinText } from '@/features/astrologers/AstrologerRow';
 import { wholeRupees } from '@/features/astrologers/display';
 import { failureText } from '@/api/failureText';

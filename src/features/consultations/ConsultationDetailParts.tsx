@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Consultation, ConsultationStatus } from '@/api/marketplace';
+import type { Consultation, ConsultationStatus } from '@/api/consultations';
 import { RatingPrompt } from '@/features/astrologers/RatingPrompt';
 import { t } from '@/i18n';
 import { spacing } from '@/theme';

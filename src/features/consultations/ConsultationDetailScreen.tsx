@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 
 import { failureText } from '@/api/failureText';
 import { ApiError } from '@/api/client';
-import type { Consultation } from '@/api/marketplace';
+import type { Consultation } from '@/api/consultations';
 import { consultationQuery } from '@/api/queries/consultations';
 import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { forgetWhenUnobserved } from '@/query/queryClient';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ScrollView } from 'react-native';
 
 import { failureText } from '@/api/failureText';
-import { listConsultations, type Consultation, type ConsultationsPage } from '@/api/marketplace';
+import { listConsultations, type Consultation, type ConsultationsPage } from '@/api/consultations';
 import { consultationsListQuery } from '@/api/queries/consultations';
 import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { forgetWhenUnobserved } from '@/query/queryClient';

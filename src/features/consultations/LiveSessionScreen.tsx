@@ -4,12 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, t
 import { FlatList, KeyboardAvoidingView, type ListRenderItemInfo, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  endLiveSession,
-  type ChatMessage,
-  type ConsultationChannel,
-  type SessionEnd,
-} from '@/api/marketplace';
+import { endLiveSession, type ChatMessage, type SessionEnd } from '@/api/liveSessions';
+import { type ConsultationChannel } from '@/api/consultations';
 import { failureText } from '@/api/failureText';
 import { consultationQuery, consultationsListQuery, sessionMessagesQuery } from '@/api/queries/consultations';
 import type { BillingMinute } from '@/api/realtime';

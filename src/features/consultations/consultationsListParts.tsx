@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Consultation, ConsultationStatus } from '@/api/marketplace';
+import type { Consultation, ConsultationStatus } from '@/api/consultations';
 import { t } from '@/i18n';
 import { colorsFor, fixedColors, radius, spacing, useColors, type ColorToken, type Scheme } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView, Skeleton, StateCard } from '@/ui';

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Astrologer } from '@/api/marketplace';
+import type { Astrologer } from '@/api/astrologers';
 import { statLine, wholeRupees } from '@/features/astrologers/display';
 import { OnlineDot } from '@/features/astrologers/OnlineDot';
 import { t } from '@/i18n';

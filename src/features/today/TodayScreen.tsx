@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-n
 
 import type { DailyInsightItem, MuhurtaToday, PanchangToday } from '@/api/astrology';
 import type { TobConfidence } from '@/api/account';
-import type { Astrologer } from '@/api/marketplace';
+import type { Astrologer } from '@/api/astrologers';
 import type { ReportSummary } from '@/api/reports';
 import { panchangName, type PanchangKind } from '@/features/panchang/panchangName';
 import { useLanguageRedraw } from '@/i18n/languageRedraw';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { WalletTransaction } from '@/api/marketplace';
+import type { WalletTransaction } from '@/api/wallet';
 import { t } from '@/i18n';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';

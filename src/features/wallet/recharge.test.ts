@@ -3,7 +3,7 @@ import { rechargeStore } from '../../../dev/fake-service/routes/wallet';
 import { BUILT_IN_RECHARGE_OPTIONS, newIdempotencyKey } from './recharge';
 import { confirmRecharge, getRechargeOptions, quoteCoupon, RechargeOptions, startRecharge } from '@/api/recharge';
 import { ApiError } from '@/api/client';
-import { getWallet } from '@/api/marketplace';
+import { getWallet } from '@/api/wallet';
 
 const service = installFakeService();
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { answerUnknown } from '@/api/answerUnknown';
-import type { Wallet } from '@/api/marketplace';
+import type { Wallet } from '@/api/wallet';
 import { walletQuery } from '@/api/queries/wallet';
 import { forgetWhenUnobserved } from '@/query/queryClient';
 import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/query/sessionScope';
