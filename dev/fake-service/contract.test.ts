@@ -10,7 +10,13 @@ import { routes as reportRoutes, type ReportsConfig } from './routes/reports';
 import * as account from '@/api/account';
 import * as astrology from '@/api/astrology';
 import { apiFetch, bearer } from '@/api/client';
-import * as market from '@/api/marketplace';
+import { getAstrologer, getAstrologerAvailability, listAstrologers } from '@/api/astrologers';
+import { cancelConsultation, confirmPayment, createBooking, getConsultation, listConsultations } from '@/api/consultations';
+import { endLiveSession, listSessionMessages } from '@/api/liveSessions';
+import { getMyReview, listAstrologerReviews, submitReview } from '@/api/reviews';
+import { cancelSessionRequest, createSessionRequest, getSessionRequest } from '@/api/sessionRequests';
+import { getVoiceStatus, getVoiceToken } from '@/api/voice';
+import { getWallet } from '@/api/wallet';
 import * as reports from '@/api/reports';
 import { COMPATIBILITY_PRICE_RUPEES } from '@/features/reports/purchase/ReportsPurchaseCompatibilityScreen';
 import { YEARLY_PRICE_RUPEES } from '@/features/reports/purchase/ReportsPurchaseYearlyScreen';
@@ -68,37 +74,37 @@ const cases: Record<string, () => Promise<unknown>> = {
   },
   'GET /v1/me/panchang/today': () => astrology.getPanchangToday(T, { locale: 'hi' }),
   'GET /v1/me/muhurta/today': () => astrology.getMuhurtaToday(T, { locale: 'te', tz: 'Asia/Kolkata' }),
-  'GET /v1/astrologers': () => market.listAstrologers(),
-  'GET /v1/astrologers/:id': () => market.getAstrologer('ast-5'),
-  'GET /v1/astrologers/:id/availability': () => market.getAstrologerAvailability('ast-1', { days: 7 }),
-  'GET /v1/astrologers/:id/reviews': () => market.listAstrologerReviews('ast-1'),
-  'GET /v1/voice/status': () => market.getVoiceStatus(),
-  'POST /v1/session-requests': () => market.createSessionRequest(T, 'ast-2', 'CHAT'),
-  'GET /v1/session-requests/:id': async () => market.getSessionRequest(T, (await market.createSessionRequest(T, 'ast-1', 'CHAT')).id),
-  'POST /v1/session-requests/:id/cancel': async () => market.cancelSessionRequest(T, (await market.createSessionRequest(T, 'ast-1', 'CHAT')).id),
-  'GET /v1/me/consultations': () => market.listConsultations(T),
-  'POST /v1/me/consultations': () => market.createBooking(T, { astrologerId: 'ast-1', channel: 'VOICE', scheduledStartUtc: '2030-01-01T10:00:00Z', durationMinutes: 15 }),
-  'GET /v1/me/consultations/:id': () => market.getConsultation(T, 'c-seed-1'),
+  'GET /v1/astrologers': () => listAstrologers(),
+  'GET /v1/astrologers/:id': () => getAstrologer('ast-5'),
+  'GET /v1/astrologers/:id/availability': () => getAstrologerAvailability('ast-1', { days: 7 }),
+  'GET /v1/astrologers/:id/reviews': () => listAstrologerReviews('ast-1'),
+  'GET /v1/voice/status': () => getVoiceStatus(),
+  'POST /v1/session-requests': () => createSessionRequest(T, 'ast-2', 'CHAT'),
+  'GET /v1/session-requests/:id': async () => getSessionRequest(T, (await createSessionRequest(T, 'ast-1', 'CHAT')).id),
+  'POST /v1/session-requests/:id/cancel': async () => cancelSessionRequest(T, (await createSessionRequest(T, 'ast-1', 'CHAT')).id),
+  'GET /v1/me/consultations': () => listConsultations(T),
+  'POST /v1/me/consultations': () => createBooking(T, { astrologerId: 'ast-1', channel: 'VOICE', scheduledStartUtc: '2030-01-01T10:00:00Z', durationMinutes: 15 }),
+  'GET /v1/me/consultations/:id': () => getConsultation(T, 'c-seed-1'),
   'POST /v1/me/consultations/:id/confirm-payment': async () => {
-    const booking = await market.createBooking(T, { astrologerId: 'ast-1', channel: 'CHAT', scheduledStartUtc: '2030-01-01T10:00:00Z', durationMinutes: 60 });
-    return market.confirmPayment(T, booking.id, 'payment_link');
+    const booking = await createBooking(T, { astrologerId: 'ast-1', channel: 'CHAT', scheduledStartUtc: '2030-01-01T10:00:00Z', durationMinutes: 60 });
+    return confirmPayment(T, booking.id, 'payment_link');
   },
-  'POST /v1/me/consultations/:id/cancel': () => market.cancelConsultation(T, 'c-seed-2'),
-  'GET /v1/me/consultations/:id/review': () => market.getMyReview(T, 'c-seed-1'),
-  'POST /v1/me/consultations/:id/review': () => market.submitReview(T, 'c-seed-1', { stars: 4, text: 'Good' }),
-  'GET /v1/consultations/:id/messages': () => market.listSessionMessages(T, 'c-seed-1'),
+  'POST /v1/me/consultations/:id/cancel': () => cancelConsultation(T, 'c-seed-2'),
+  'GET /v1/me/consultations/:id/review': () => getMyReview(T, 'c-seed-1'),
+  'POST /v1/me/consultations/:id/review': () => submitReview(T, 'c-seed-1', { stars: 4, text: 'Good' }),
+  'GET /v1/consultations/:id/messages': () => listSessionMessages(T, 'c-seed-1'),
   'POST /v1/consultations/:id/end': async () => {
-    const request = await market.createSessionRequest(T, 'ast-1', 'CHAT');
-    const accepted = await market.getSessionRequest(T, request.id);
-    const end = await market.endLiveSession(T, accepted.consultationId ?? '');
+    const request = await createSessionRequest(T, 'ast-1', 'CHAT');
+    const accepted = await getSessionRequest(T, request.id);
+    const end = await endLiveSession(T, accepted.consultationId ?? '');
     expect(end.billedMinutes).toBeGreaterThan(0);
   },
   'POST /v1/consultations/:id/voice-token': async () => {
-    await market.getVoiceToken(T, 'c-seed-2');
+    await getVoiceToken(T, 'c-seed-2');
     // c-seed-1 is a chat: no voice credentials for it.
-    await expect(market.getVoiceToken(T, 'c-seed-1')).rejects.toMatchObject({ status: 422, code: 'unprocessable.voice_token.not_voice' });
+    await expect(getVoiceToken(T, 'c-seed-1')).rejects.toMatchObject({ status: 422, code: 'unprocessable.voice_token.not_voice' });
   },
-  'GET /v1/me/wallet': () => market.getWallet(T),
+  'GET /v1/me/wallet': () => getWallet(T),
   'POST /v1/compatibility': async () => {
     await reports.getCompatibility(T, { profileId: SEED_BIRTH_PROFILE_ID, partner, locale: 'en' });
     await reports.getCompatibility(T, { profileId: SEED_BIRTH_PROFILE_ID, partner: { profileId: SEED_BIRTH_PROFILE_ID }, locale: 'hi' });

@@ -2,8 +2,8 @@
 
 import { installFakeService, SEED_TOKEN } from '../../tests/support/fakeService';
 import { routes } from './routes/offers';
-import { getMyOffers } from '@/features/astrologers/freeMinutes';
-import { listSampleMedia } from '@/features/astrologers/sampleMedia';
+import { getMyOffers } from '@/api/offers';
+import { listSampleMedia } from '@/api/sampleMedia';
 
 jest.mock('@/session/secureStorage', () => require('../../tests/support/memorySecureStorage'));
 

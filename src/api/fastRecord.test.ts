@@ -4,7 +4,8 @@ import { createFakeService } from '../../dev/fake-service/handler';
 import { chartSnapshot } from '../../dev/fake-service/routes/astrology';
 import { ChartSnapshot } from './astrology';
 import { fastPathResult, withFastPath } from './fastRecord';
-import { AstrologerListResponse, ConsultationsPage } from './marketplace';
+import { AstrologerListResponse } from '@/api/astrologers';
+import { ConsultationsPage } from '@/api/consultations';
 
 type Json = unknown;
 

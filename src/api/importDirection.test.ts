@@ -5,7 +5,7 @@ import { join, relative } from 'path';
    bottom, storage below the session and telemetry, and no module of these layers reaching back up. */
 
 const SRC = join(__dirname, '..');
-const LAYERS = ['api', 'session', 'telemetry', 'storage', 'cache'];
+const LAYERS = ['api', 'session', 'telemetry', 'storage', 'cache', 'query', 'navigation'];
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -44,6 +44,9 @@ it.each([
   ['telemetry', ['api/core', 'telemetry', 'storage', 'linking/serviceUrl']],
   ['storage', ['storage']],
   ['cache', ['api', 'cache', 'storage']],
+  ['query', ['api', 'cache', 'session', 'query']],
+  // The shell hands in the read-ahead, so pushing a screen needs no feature.
+  ['navigation', ['navigation']],
 ])('lets %s import only from the layers below it', (layer, allowed) => {
   const stray = [...graph.entries()]
     .filter(([name]) => layerOf(name) === layer)
@@ -88,4 +91,23 @@ it('lets none of these layers import screens or features', () => {
     deps.filter((d) => /^(routes|features|ui)\//.test(d)).map((d) => `${name} -> ${d}`),
   );
   expect(upward).toEqual([]);
+});
+
+// The shell sits on top: it knows every feature's reads, so a feature reaching back into it loops.
+it('lets no feature import the shell', () => {
+  const features = join(SRC, 'features');
+  const stray = sources(features)
+    .filter((file) => !moduleName(file).startsWith('features/shell/'))
+    .flatMap((file) => importsOf(file).filter((d) => d.startsWith('features/shell/')).map((d) => `${moduleName(file)} -> ${d}`));
+  expect(stray).toEqual([]);
+});
+
+// A request and its check belong to an endpoint function, so what a caller does with an answer
+// is never mixed into how it is asked for.
+it('lets only endpoint modules call the service', () => {
+  const callers = sources(SRC)
+    .filter((file) => layerOf(moduleName(file)) !== 'api')
+    .filter((file) => /\bapiFetch\b/.test(readFileSync(file, 'utf8')))
+    .map(moduleName);
+  expect(callers).toEqual([]);
 });

@@ -1,30 +1,12 @@
 import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../tests/support/fakeService';
 import { ApiError } from './client';
-import {
-  Astrologer,
-  Availability,
-  Booking,
-  cancelSessionRequest,
-  chatMessageWireSchema,
-  confirmPayment,
-  Consultation,
-  createBooking,
-  createSessionRequest,
-  endLiveSession,
-  getAstrologer,
-  getAstrologerAvailability,
-  getMyReview,
-  getSessionRequest,
-  getVoiceToken,
-  getWallet,
-  listAstrologerReviews,
-  listAstrologers,
-  listConsultations,
-  listSessionMessages,
-  submitReview,
-  VoiceToken,
-  Wallet,
-} from './marketplace';
+import { Astrologer, Availability, getAstrologer, getAstrologerAvailability, listAstrologers } from '@/api/astrologers';
+import { Booking, confirmPayment, Consultation, createBooking, listConsultations } from '@/api/consultations';
+import { cancelSessionRequest, createSessionRequest, getSessionRequest } from '@/api/sessionRequests';
+import { chatMessageWireSchema, endLiveSession, listSessionMessages } from '@/api/liveSessions';
+import { getMyReview, listAstrologerReviews, submitReview } from '@/api/reviews';
+import { getVoiceToken, VoiceToken } from '@/api/voice';
+import { getWallet, Wallet } from '@/api/wallet';
 
 
 const fake = installFakeService();

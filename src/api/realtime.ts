@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { chatMessageWireSchema, SessionEnd } from '@/api/marketplace';
+import { chatMessageWireSchema, SessionEnd } from '@/api/liveSessions';
 import { logger } from '@/telemetry/logger';
 
 /* The records of the realtime events the app reads. An event is checked like an answer of the

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 
-import { apiFetch, bearer } from '@/api/client';
+import { getLabelOverrides, getPublicConfig, saveMyLocale } from '@/api/languages';
 import { getToken } from '@/session/sessionStore';
 import { plainStorage } from '@/storage/plainStorage';
 import { logger } from '@/telemetry/logger';
@@ -54,7 +54,7 @@ export function parseMobileLanguageConfig(raw: unknown): MobileLanguageConfig | 
 export async function fetchLanguageConfig(): Promise<MobileLanguageConfig> {
   let raw: unknown;
   try {
-    raw = await apiFetch('/v1/public/config');
+    raw = await getPublicConfig();
   } catch (err) {
     logger.warn({ err }, 'languages.config_fetch_failed');
     return FALLBACK_LANGUAGE_CONFIG;
@@ -100,7 +100,7 @@ function textMessages(raw: unknown): Record<string, string> {
 export async function loadLabelOverrides(locale: Locale): Promise<void> {
   if (locale === 'en' || !isLocale(locale)) return;
   try {
-    const raw = await apiFetch(`/v1/public/i18n/mobile/${locale}`);
+    const raw = await getLabelOverrides(locale);
     const kept = textMessages(raw);
     if (Object.keys(kept).length === 0) return;
     i18n.store({ [locale]: unflatten(kept) });
@@ -180,7 +180,7 @@ export async function chooseLocale(locale: Locale): Promise<void> {
   try {
     const token = await getToken();
     if (token === null || token === undefined || token === '') return;
-    await apiFetch('/v1/me/locale', { method: 'PUT', headers: bearer(token), body: { locale: `${locale}-IN` } });
+    await saveMyLocale(token, locale);
   } catch (err) {
     logger.warn({ err, locale }, 'languages.me_locale_failed');
   }

@@ -1,4 +1,4 @@
-import type { Place } from './places';
+import type { Place } from '@/api/places';
 import { geonameIdOf } from './places';
 import { placeLabel, toCity } from './toCity';
 

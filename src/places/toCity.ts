@@ -1,6 +1,7 @@
 import { currentLocale } from '@/i18n';
 
-import type { City, Place } from './places';
+import type { City } from './places';
+import type { Place } from '@/api/places';
 
 function localized(locale: string, plain: string, hi: string | null, te: string | null): string {
   // Only null falls back: an empty localized text is taken as it is.

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { geonameIdOf, getPlace } from './places';
+import { geonameIdOf } from './places';
+import { getPlace } from '@/api/places';
 import { placeLabel, toCity } from './toCity';
 
 /** The readable label of a stored place id; null until resolved. A failed lookup changes nothing. */

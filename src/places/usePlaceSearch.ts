@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { searchPlaces, type City } from './places';
+import { searchPlaces } from '@/api/places';
+import { type City } from './places';
 import { toCity } from './toCity';
 
 export type PlaceSearchStatus = 'idle' | 'loading' | 'error';

@@ -12,7 +12,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from '@/features/shell/AppErrorBoundary';
-import { LanguageRedrawContext } from '@/features/shell/languageRedraw';
+import { LanguageRedrawContext } from '@/i18n/languageRedraw';
 import {
   createStackEntered,
   openLaunchNotification,
@@ -20,7 +20,7 @@ import {
   type HandledNotifications,
   type StackEntered,
 } from '@/features/shell/notificationRouting';
-import { adoptAppQueryClient, createAppQueryClient } from '@/features/shell/queryClient';
+import { adoptAppQueryClient, createAppQueryClient } from '@/query/queryClient';
 import { takeLaunchLink } from '@/linking/launchLink';
 import { useSystemBackground } from '@/features/shell/systemBackground';
 import { bootstrapLanguage } from '@/i18n/languageConfig';
@@ -31,12 +31,15 @@ import { initSentry, withSentryWrap } from '@/telemetry/sentry';
 import { useAnalyticsBootstrap } from '@/features/shell/useAnalyticsBootstrap';
 import { appFonts } from '@/theme/fonts';
 import { colorsFor, useScheme } from '@/theme';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen, setReadAhead } from '@/navigation/navigate';
+import { preloadScreen } from '@/features/shell/preload';
 import { readTodayAhead } from '@/features/today/todayReads';
 
 Appearance.setColorScheme('dark');
 const sentryActive = initSentry();
 logger.info({ sentry: sentryActive ? 'active' : 'disabled' }, 'sentry: boot');
+// Every push through the navigation module starts the opened screen's reads first.
+setReadAhead((href) => preloadScreen(href));
 
 type Gate = { signedIn: boolean };
 

@@ -1,5 +1,5 @@
 import { captureLogs } from '../../tests/support/logCapture';
-import { searchPlaces } from '@/places/places';
+import { searchPlaces } from '@/api/places';
 
 import { logger, setLogSink } from './logger';
 

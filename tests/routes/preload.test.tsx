@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { API_BASE_URL } from '@/api/client';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/navigation/navigate';
 import { setLocale, t } from '@/i18n';
 import { hi } from '@/i18n/locales/hi';
 import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';

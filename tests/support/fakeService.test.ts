@@ -1,6 +1,6 @@
 import { installFakeService } from './fakeService';
 import { API_BASE_URL } from '@/api/client';
-import { listAstrologers } from '@/api/marketplace';
+import { listAstrologers } from '@/api/astrologers';
 
 describe('installed inside a test', () => {
   it('answers API URLs, passes other URLs to the previous fetch, and restores by hand', async () => {

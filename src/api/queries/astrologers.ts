@@ -1,12 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import {
-  getAstrologer,
-  getAstrologerAvailability,
-  getVoiceStatus,
-  listAstrologerReviews,
-  listAstrologers,
-} from '@/api/marketplace';
+import { getAstrologer, getAstrologerAvailability, listAstrologers } from '@/api/astrologers';
+import { getVoiceStatus } from '@/api/voice';
+import { listAstrologerReviews } from '@/api/reviews';
 
 import { SCREEN_READ } from './scope';
 

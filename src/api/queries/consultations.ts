@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { getConsultation, listConsultations, listSessionMessages } from '@/api/marketplace';
+import { getConsultation, listConsultations } from '@/api/consultations';
+import { listSessionMessages } from '@/api/liveSessions';
 
 import { SCREEN_READ, type SessionScope } from './scope';
 

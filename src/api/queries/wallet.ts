@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { getWallet } from '@/api/marketplace';
+import { getWallet } from '@/api/wallet';
 
 import { SCREEN_READ, type SessionScope } from './scope';
 

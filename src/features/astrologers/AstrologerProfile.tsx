@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Astrologer } from '@/api/marketplace';
+import { type Astrologer } from '@/api/astrologers';
 import { currentLocale, t } from '@/i18n';
 import { spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText, LoadingView } from '@/ui';

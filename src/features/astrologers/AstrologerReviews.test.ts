@@ -1,4 +1,4 @@
-import type { Review } from '@/api/marketplace';
+import type { Review } from '@/api/reviews';
 
 import { appendReviews } from './AstrologerReviews';
 

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { listAstrologerReviews, type Review } from '@/api/marketplace';
+import { listAstrologerReviews, type Review } from '@/api/reviews';
 import { firstReviewsPageQuery } from '@/api/queries/astrologers';
 import { intlLocale, t } from '@/i18n';
 import { dateTimeFormat } from '@/i18n/dateTimeFormat';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { Astrologer } from '@/api/marketplace';
+import type { Astrologer } from '@/api/astrologers';
 import { t } from '@/i18n';
 import { colors, fixedColors, radius, spacing, useScheme } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
@@ -12,7 +12,7 @@ import { rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
 import { OnlineDot } from './OnlineDot';
 import { VerifiedBadge } from './VerifiedBadge';
 import { routePath } from '@/linking/routePath';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/navigation/navigate';
 
 const pressedStyle = ({ pressed }: { pressed: boolean }): ViewStyle | null => (pressed ? styles.pressed : null);
 

@@ -7,7 +7,8 @@ import { acceptServiceUrl, openServiceUrl } from '@/linking/openServiceUrl';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
-import { sampleMediaQuery, type SampleMedia, type SampleMediaListResponse } from './sampleMedia';
+import { sampleMediaQuery } from '@/api/queries/sampleMedia';
+import { type SampleMedia, type SampleMediaListResponse } from '@/api/sampleMedia';
 
 const HIT_SLOP = 8;
 

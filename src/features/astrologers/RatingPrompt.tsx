@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiError } from '@/api/client';
-import { getMyReview, submitReview, type Review, type ReviewInput } from '@/api/marketplace';
+import { getMyReview, submitReview, type Review, type ReviewInput } from '@/api/reviews';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 import { fieldType, radius, spacing, useColors } from '@/theme';

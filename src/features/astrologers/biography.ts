@@ -1,4 +1,4 @@
-import type { Astrologer } from '@/api/marketplace';
+import type { Astrologer } from '@/api/astrologers';
 import type { Locale } from '@/i18n';
 
 /** The Hindi biography in Hindi when there is one; the English one otherwise, Telugu included. */

@@ -1,4 +1,4 @@
-import type { Astrologer } from '@/api/marketplace';
+import type { Astrologer } from '@/api/astrologers';
 
 type RatedAstrologer = Pick<Astrologer, 'avgRating'> & {
   reviewCount?: number | null;

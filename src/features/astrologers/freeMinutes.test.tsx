@@ -3,12 +3,13 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { readSessionScope } from '@/features/shell/sessionScope';
+import { readSessionScope } from '@/query/sessionScope';
 import { saveToken } from '@/session/sessionStore';
 
 import { installFakeService, SEED_TOKEN } from '../../../tests/support/fakeService';
 import { failSecureStorage, resetSecureStorage } from '../../../tests/support/memorySecureStorage';
-import { invalidateOffers, offersQuery, rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
+import { invalidateOffers, offersQuery } from '@/api/queries/offers';
+import { rowFreeMinutes, useFreeIntroMinutes } from './freeMinutes';
 
 jest.mock('@/session/secureStorage', () => require('../../../tests/support/memorySecureStorage'));
 

@@ -1,44 +1,7 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
+import { useQuery } from '@tanstack/react-query';
 
-import { apiFetch, bearer } from '@/api/client';
-import type { SessionScope } from '@/api/queries/scope';
-import { useSessionScope } from '@/features/shell/sessionScope';
-
-export const MyOffers = z.object({ freeIntroMinutes: z.number().int().min(0) });
-export type MyOffers = z.infer<typeof MyOffers>;
-
-export function getMyOffers(token: string): Promise<MyOffers> {
-  return apiFetch('/v1/me/offers', { headers: bearer(token), schema: MyOffers });
-}
-
-export const OFFERS_TTL_MS = 60_000;
-
-/* One lookup serves every row and screen for a minute; a failed one counts as no offer for that
-   minute too. Keyed by the session, so the next person never sees the last one's offer. */
-export function offersQuery(scope: SessionScope | null) {
-  return queryOptions({
-    queryKey: ['offers', scope?.namespace ?? 'anon'],
-    queryFn: async (): Promise<number | null> => {
-      if (scope === null) return null;
-      try {
-        return (await getMyOffers(scope.token)).freeIntroMinutes;
-      } catch {
-        return null;
-      }
-    },
-    staleTime: OFFERS_TTL_MS,
-    gcTime: Infinity,
-    retry: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
-}
-
-/** The next reader asks again at once; a lookup already on its way still answers its readers. */
-export function invalidateOffers(client: QueryClient): void {
-  void client.invalidateQueries({ queryKey: ['offers'], refetchType: 'none' });
-}
+import { OFFERS_TTL_MS, offersQuery } from '@/api/queries/offers';
+import { useSessionScope } from '@/query/sessionScope';
 
 /** Not yet known (undefined) until the lookup settles, then the minutes or null. */
 export function useFreeIntroMinutes(): number | null | undefined {

@@ -1,11 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { getAstrologer } from '@/api/marketplace';
+import { getAstrologer } from '@/api/astrologers';
 import { firstReviewsPageQuery, voiceStatusQuery } from '@/api/queries/astrologers';
 import { SCREEN_READ } from '@/api/queries/scope';
 import { track } from '@/telemetry/analytics';
 
-import { sampleMediaQuery } from './sampleMedia';
+import { sampleMediaQuery } from '@/api/queries/sampleMedia';
 
 /** One astrologer as the profile reads it: each answer is a view of the profile, reported as it arrives. */
 export function astrologerProfileQuery(id: string) {

@@ -1,4 +1,5 @@
-import { createSessionRequest, type ConsultationChannel, type SessionRequest } from '@/api/marketplace';
+import { createSessionRequest, type SessionRequest } from '@/api/sessionRequests';
+import { type ConsultationChannel } from '@/api/consultations';
 import { track } from '@/telemetry/analytics';
 
 /** Asks the astrologer for a live session and counts the request once the service took it. */

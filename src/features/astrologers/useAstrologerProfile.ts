@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiError } from '@/api/client';
-import { type Astrologer, type ConsultationChannel } from '@/api/marketplace';
-import { forgetWhenUnobserved } from '@/features/shell/queryClient';
+import { type Astrologer } from '@/api/astrologers';
+import { type ConsultationChannel } from '@/api/consultations';
+import { forgetWhenUnobserved } from '@/query/queryClient';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 
@@ -12,6 +12,7 @@ import { requestLiveSession } from './requestLiveSession';
 import { failureText } from '@/api/failureText';
 import { profileReads } from './profileReads';
 import { routePath } from '@/linking/routePath';
+import { pushScreen } from '@/navigation/navigate';
 
 export type Load =
   | { state: 'loading' }
@@ -97,7 +98,7 @@ export function useAstrologerProfile(id: string | null) {
         return;
       }
       const request = await requestLiveSession(token, load.astrologer.id, channel);
-      router.push(routePath`/consultations/request/${request.id}`);
+      pushScreen(routePath`/consultations/request/${request.id}`);
     } catch (err) {
       setRequestError(requestFailureText(err));
     } finally {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Astrologer, Availability } from '@/api/marketplace';
+import { type Astrologer, type Availability } from '@/api/astrologers';
 import { ratePerMinText } from '@/features/astrologers/AstrologerRow';
 import { t } from '@/i18n';
 import { spacing } from '@/theme';

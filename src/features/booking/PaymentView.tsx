@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Booking } from '@/api/marketplace';
+import { type Booking } from '@/api/consultations';
 import { wholeRupees } from '@/features/astrologers/display';
 import { t } from '@/i18n';
 import { isServiceUrl } from '@/linking/openServiceUrl';

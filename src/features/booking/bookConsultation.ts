@@ -1,4 +1,4 @@
-import { createBooking, type Booking, type BookingRequest } from '@/api/marketplace';
+import { createBooking, type Booking, type BookingRequest } from '@/api/consultations';
 import { track } from '@/telemetry/analytics';
 
 /** Books the slot and counts the booking; a booking recovered after a lost answer is not counted again. */

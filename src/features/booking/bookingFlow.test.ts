@@ -1,4 +1,4 @@
-import type { Booking } from '@/api/marketplace';
+import { type Booking } from '@/api/consultations';
 
 import { bookingReducer, initialBookingState, type BookingAction, type BookingState } from './bookingFlow';
 

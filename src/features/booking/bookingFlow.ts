@@ -1,4 +1,4 @@
-import type { Booking, ConsultationChannel } from '@/api/marketplace';
+import { type Booking, type ConsultationChannel } from '@/api/consultations';
 
 export type BookChannel = Extract<ConsultationChannel, 'CHAT' | 'VOICE'>;
 export type Duration = 15 | 30 | 60;

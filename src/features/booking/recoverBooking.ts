@@ -1,6 +1,6 @@
 import { answerUnknown } from '@/api/answerUnknown';
 import { ApiError } from '@/api/client';
-import { listConsultations, type Booking, type Consultation, type ConsultationStatus } from '@/api/marketplace';
+import { listConsultations, type Booking, type Consultation, type ConsultationStatus } from '@/api/consultations';
 
 /* A Confirm whose answer was lost may still have booked the slot, and a second Confirm then meets
    that booking as "slot taken". Before the screen offers the slot again it asks the service for

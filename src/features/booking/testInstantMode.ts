@@ -1,4 +1,4 @@
-import { getRechargeOptions } from '@/features/wallet/recharge';
+import { getRechargeOptions } from '@/api/recharge';
 
 /** Whether the service runs payments in test mode with instant credit. Never fails. */
 export async function isTestInstantMode(): Promise<boolean> {

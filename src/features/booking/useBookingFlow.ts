@@ -4,13 +4,14 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { ApiError } from '@/api/client';
-import { confirmPayment, type Astrologer, type Availability, type Booking, type Consultation } from '@/api/marketplace';
+import { confirmPayment, type Booking, type Consultation } from '@/api/consultations';
+import { type Astrologer, type Availability } from '@/api/astrologers';
 import { failureText } from '@/api/failureText';
 import { t } from '@/i18n';
 import { openServiceUrl } from '@/linking/openServiceUrl';
 import { requireToken } from '@/session/requireToken';
 import { getToken } from '@/session/sessionStore';
-import { forgetWhenUnobserved } from '@/features/shell/queryClient';
+import { forgetWhenUnobserved } from '@/query/queryClient';
 import { routePath } from '@/linking/routePath';
 
 import { bookConsultation } from './bookConsultation';

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import type { SessionScope } from '@/api/queries/scope';
-import { sessionScopeQuery } from '@/features/shell/sessionScope';
+import { sessionScopeQuery } from '@/query/sessionScope';
 import { currentLocale, t, type Locale } from '@/i18n';
 import { useScheme, type Scheme } from '@/theme';
 import { ConfidenceBadge, TabHeading, TabScreen, tobConfidenceToBand, type ConfidenceBand } from '@/ui';

@@ -3,16 +3,16 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { planetIdToGlyph, signIndexToAbbreviation } from '@/api/astrology';
-import { transitsTodayQuery } from './transits';
-import { forgetWhenUnobserved } from '@/features/shell/queryClient';
-import { useFreshSession } from '@/features/shell/freshSession';
+import { transitsTodayQuery } from '@/api/queries/transits';
+import { forgetWhenUnobserved } from '@/query/queryClient';
+import { useFreshSession } from '@/query/freshSession';
 import { t } from '@/i18n';
 import { colorsFor, radius, spacing, type Scheme } from '@/theme';
 import { CelvoCard, CelvoText, ProvenanceChip } from '@/ui';
 
 import { ErrorState, LoadingState, ViewTitle } from './ChartStates';
 import { formatTransitInstant } from './chartModel';
-import { type TransitPlanet } from './transits';
+import { type TransitPlanet } from '@/api/transits';
 
 type Props = { profileId: string; engineStamp: string | undefined; mode: Scheme };
 

@@ -2,7 +2,7 @@ import { ApiError } from '@/api/client';
 
 import { transitsToday } from '../../../dev/fake-service/routes/transits';
 import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN } from '../../../tests/support/fakeService';
-import { getTransitsToday } from './transits';
+import { getTransitsToday } from '@/api/transits';
 
 const service = installFakeService();
 

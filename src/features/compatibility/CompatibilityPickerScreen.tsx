@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useContext, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
@@ -22,6 +21,7 @@ import { SegChip } from './SegChip';
 import { loadErrorText, translateError } from './translateError';
 import { useOwnProfiles } from './useOwnProfiles';
 import { routePath } from '@/linking/routePath';
+import { pushScreen } from '@/navigation/navigate';
 
 type LoadState = { status: 'loading' } | { status: 'ready'; profiles: BirthProfile[] } | { status: 'error'; message: string };
 
@@ -75,7 +75,7 @@ export function CompatibilityPickerScreen(): ReactNode {
       const request: CompatibilityRequest = { profileId: ownId, partner, locale: requestLocale() };
       const result = await matchProfiles(token, request);
       const id = storePendingResult(result);
-      router.push(routePath`/compatibility/result?pendingId=${id}`);
+      pushScreen(routePath`/compatibility/result?pendingId=${id}`);
     } catch (error) {
       logger.warn({ err: error }, 'compatibility.submit_failed');
       setBanner(translateError(error));

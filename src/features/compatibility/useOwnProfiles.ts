@@ -3,8 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { BirthProfile } from '@/api/account';
 import { birthProfilesQuery } from '@/api/queries/account';
-import { forgetWhenUnobserved } from '@/features/shell/queryClient';
-import { useFreshSession } from '@/features/shell/freshSession';
+import { forgetWhenUnobserved } from '@/query/queryClient';
+import { useFreshSession } from '@/query/freshSession';
 
 export type OwnProfilesRead =
   | { status: 'loading' }

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Consultation, ConsultationStatus } from '@/api/marketplace';
+import type { Consultation, ConsultationStatus } from '@/api/consultations';
 import { RatingPrompt } from '@/features/astrologers/RatingPrompt';
 import { t } from '@/i18n';
 import { spacing } from '@/theme';
@@ -10,7 +10,7 @@ import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
 
 import { detailHeading, formatDetailDateTime, formatDurationLabel, isNonEmpty, wholeRupees } from './consultationsListFormat';
 import { routePath } from '@/linking/routePath';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/navigation/navigate';
 
 export function ConsultationStatusCard({ status, onJoin }: { status: ConsultationStatus; onJoin: () => void }): ReactNode {
   if (status === 'CONFIRMED' || status === 'IN_PROGRESS') {

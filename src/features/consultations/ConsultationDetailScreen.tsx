@@ -5,11 +5,11 @@ import { ScrollView } from 'react-native';
 
 import { failureText } from '@/api/failureText';
 import { ApiError } from '@/api/client';
-import type { Consultation } from '@/api/marketplace';
+import type { Consultation } from '@/api/consultations';
 import { consultationQuery } from '@/api/queries/consultations';
-import { useLanguageRedraw } from '@/features/shell/languageRedraw';
-import { forgetWhenUnobserved } from '@/features/shell/queryClient';
-import { sessionScopeQuery, useSessionScope } from '@/features/shell/sessionScope';
+import { useLanguageRedraw } from '@/i18n/languageRedraw';
+import { forgetWhenUnobserved } from '@/query/queryClient';
+import { sessionScopeQuery, useSessionScope } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { ErrorCard, LoadingView, StateCard } from '@/ui';
 

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ScrollView } from 'react-native';
 
 import { failureText } from '@/api/failureText';
-import { listConsultations, type Consultation, type ConsultationsPage } from '@/api/marketplace';
+import { listConsultations, type Consultation, type ConsultationsPage } from '@/api/consultations';
 import { consultationsListQuery } from '@/api/queries/consultations';
-import { useLanguageRedraw } from '@/features/shell/languageRedraw';
-import { forgetWhenUnobserved } from '@/features/shell/queryClient';
-import { sessionScopeQuery, useSessionScope } from '@/features/shell/sessionScope';
+import { useLanguageRedraw } from '@/i18n/languageRedraw';
+import { forgetWhenUnobserved } from '@/query/queryClient';
+import { sessionScopeQuery, useSessionScope } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { requireToken } from '@/session/requireToken';
 import { useScheme } from '@/theme';

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, KeyboardAvoidingView, type ListRenderItemInfo, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ChatMessage } from '@/api/marketplace';
+import { type ChatMessage } from '@/api/liveSessions';
 import { failureText } from '@/api/failureText';
 import { VoiceCallPanel } from '@/features/voice/VoiceCallPanel';
 import { t } from '@/i18n';
@@ -14,7 +14,7 @@ import { ChatBubble, PendingBubble } from './chatBubbles';
 import { SessionEndedView } from './SessionEndedView';
 import { singleParam } from './SessionRequestScreen';
 import { useLiveSession } from './useLiveSession';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/navigation/navigate';
 
 const END_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
 const messageKey = (message: ChatMessage): string => message.id;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SessionEnd } from '@/api/marketplace';
+import { type SessionEnd } from '@/api/liveSessions';
 import { RatingPrompt } from '@/features/astrologers/RatingPrompt';
 import { t } from '@/i18n';
 import { spacing, useColors } from '@/theme';

@@ -4,13 +4,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  cancelSessionRequest,
-  getSessionRequest,
-  type SessionRequest,
-  type SessionRequestStatus,
-} from '@/api/marketplace';
-import { invalidateOffers, useFreeIntroMinutes } from '@/features/astrologers/freeMinutes';
+import { cancelSessionRequest, getSessionRequest, type SessionRequest, type SessionRequestStatus } from '@/api/sessionRequests';
+import { invalidateOffers } from '@/api/queries/offers';
+import { useFreeIntroMinutes } from '@/features/astrologers/freeMinutes';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 import { spacing, useColors } from '@/theme';

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ChatMessage } from '@/api/marketplace';
+import type { ChatMessage } from '@/api/liveSessions';
 import { t } from '@/i18n';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoText } from '@/ui';

@@ -1,4 +1,4 @@
-import type { ConsultationStatus } from '@/api/marketplace';
+import type { ConsultationStatus } from '@/api/consultations';
 import { intlLocale, t } from '@/i18n';
 import { dateTimeFormat } from '@/i18n/dateTimeFormat';
 

@@ -1,16 +1,15 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Consultation, ConsultationStatus } from '@/api/marketplace';
+import type { Consultation, ConsultationStatus } from '@/api/consultations';
 import { t } from '@/i18n';
 import { colorsFor, fixedColors, radius, spacing, useColors, type ColorToken, type Scheme } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView, Skeleton, StateCard } from '@/ui';
 
 import { formatDateTime, moneyTaken, wholeRupees } from './consultationsListFormat';
 import { routePath } from '@/linking/routePath';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/navigation/navigate';
 
 export type ConsultationsListState =
   | { kind: 'loading' }
@@ -68,7 +67,7 @@ export function EmptyState(): ReactNode {
       <CelvoButton
         testID="consultations.list.empty.cta"
         label={t('consultations.empty.cta')}
-        onPress={() => router.push('/(tabs)/astrologers')}
+        onPress={() => pushScreen('/(tabs)/astrologers')}
       />
     </StateCard>
   );

@@ -1,7 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { endLiveSession, type ChatMessage, type ConsultationChannel, type SessionEnd } from '@/api/marketplace';
+import { endLiveSession, type ChatMessage, type SessionEnd } from '@/api/liveSessions';
+import { type ConsultationChannel } from '@/api/consultations';
 import { consultationQuery, consultationsListQuery, sessionMessagesQuery } from '@/api/queries/consultations';
 import type { BillingMinute } from '@/api/realtime';
 import { joinHonorific } from '@/features/astrologers/display';
@@ -12,9 +13,9 @@ import { getToken } from '@/session/sessionStore';
 import { speakerLine } from './chatBubbles';
 import { asRecord, listenChecked, makeClientId } from './liveSessionEvents';
 import { getSocket } from './socket';
-import { forgetWhenUnobserved } from '@/features/shell/queryClient';
+import { forgetWhenUnobserved } from '@/query/queryClient';
 import { astrologerQuery } from '@/api/queries/astrologers';
-import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/features/shell/sessionScope';
+import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/query/sessionScope';
 
 export const TYPING_THROTTLE_MS = 2000;
 export const PEER_TYPING_MS = 2500;

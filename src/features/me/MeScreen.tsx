@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHoldBackWhile } from '@/features/onboarding/useHoldBackWhile';
-import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { t } from '@/i18n';
 import { spacing, useColors } from '@/theme';
 import { CelestialBackground, TabHeading } from '@/ui';

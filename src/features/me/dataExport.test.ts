@@ -1,6 +1,6 @@
 import { installFakeService, SEED_TOKEN } from '../../../tests/support/fakeService';
 
-import { requestDataExport } from './dataExport';
+import { requestDataExport } from '@/api/dataExport';
 
 describe('requestDataExport', () => {
   const service = installFakeService();

@@ -13,12 +13,12 @@ import { logger } from '@/telemetry/logger';
 
 import type { AccountAction } from './AccountCard';
 import type { ConfirmFlow } from './ConfirmSheet';
-import { requestDataExport } from './dataExport';
+import { requestDataExport } from '@/api/dataExport';
 import { openServiceUrl } from '@/linking/openServiceUrl';
 import { TOAST_MS, type ToastTone } from './useToast';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/navigation/navigate';
 import { forgetRechargeIntent } from '@/features/wallet/rechargeIntent';
-import { forgetAllAnswers } from '@/features/shell/queryClient';
+import { forgetAllAnswers } from '@/query/queryClient';
 import { clearPendingResults } from '@/features/compatibility/pendingStore';
 
 const WELCOME = '/(onboarding)/welcome';
@@ -83,7 +83,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
         case 'consultations':
           return pushScreen('/consultations');
         case 'compatibility':
-          return router.push('/compatibility');
+          return pushScreen('/compatibility');
         case 'reports':
           return pushScreen('/reports');
         case 'export':
@@ -93,7 +93,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
           return setFlow(action);
       }
     },
-    [router],
+    [],
   );
 
   const dismiss = useCallback(() => {

@@ -6,7 +6,7 @@ import { ApiError } from '@/api/client';
 import { consentsQuery } from '@/api/queries/account';
 import type { SessionScope } from '@/api/queries/scope';
 import { saveConsents } from '@/features/onboarding/saveConsents';
-import { sessionScopeQuery } from '@/features/shell/sessionScope';
+import { sessionScopeQuery } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';

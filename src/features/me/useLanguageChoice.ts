@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { currentLocale, type Locale } from '@/i18n';
 import { chooseLocale, LANGUAGE_CONFIG_QUERY_KEY } from '@/i18n/languageConfig';
 

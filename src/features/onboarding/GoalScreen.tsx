@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,14 +8,14 @@ import { CelvoButton, CelvoText, spacePresses } from '@/ui';
 import { GOALS, toggleGoal, type Goal } from './goals';
 import { OnboardingHeading } from './OnboardingHeading';
 import { OnboardingScreen } from './OnboardingScreen';
+import { pushScreen } from '@/navigation/navigate';
 
 export function GoalScreen(): ReactNode {
-  const router = useRouter();
   const palette = useColors();
   // Held here only: the picks feed nothing yet and end with onboarding.
   const [picked, setPicked] = useState<Goal[]>([]);
 
-  const next = (): void => router.push('/(onboarding)/birth-data');
+  const next = (): void => pushScreen('/(onboarding)/birth-data');
 
   return (
     <OnboardingScreen

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 
 import { currentLocale, t, type Locale } from '@/i18n';
@@ -8,15 +7,15 @@ import { CelvoButton } from '@/ui';
 
 import { OnboardingHeading } from './OnboardingHeading';
 import { OnboardingScreen } from './OnboardingScreen';
+import { pushScreen } from '@/navigation/navigate';
 
 export function LanguageScreen(): ReactNode {
-  const router = useRouter();
   const [selected, setSelected] = useState<Locale>(() => currentLocale());
 
   function handleContinue(): void {
     // Applied at once inside; saving and the account update finish on their own.
     void chooseLocale(selected);
-    router.push('/(onboarding)/goal');
+    pushScreen('/(onboarding)/goal');
   }
 
   return (

@@ -8,6 +8,7 @@ import { usePlaceField } from '@/features/compatibility/PlaceSearchField';
 import type { City } from '@/places';
 import { getToken, saveBirthProfileId, saveChartSnapshotId } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
+import { pushScreen } from '@/navigation/navigate';
 
 import { dobInstant, tobText } from './birthDate';
 import { apiFailureText } from './failureText';
@@ -97,7 +98,7 @@ export function useBirthDataForm(onToast: ((message: string) => void) | undefine
       } else {
         await saveChartSnapshotId(profile.latestChartSnapshotId);
       }
-      router.push('/(onboarding)/notifications');
+      pushScreen('/(onboarding)/notifications');
     } catch (err) {
       setError(apiFailureText(err));
     } finally {

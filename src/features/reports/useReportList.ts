@@ -5,8 +5,8 @@ import { ApiError } from '@/api/client';
 import { reportListQuery } from '@/api/queries/reports';
 import type { ReportSummary } from '@/api/reports';
 import { cacheReportList, readCachedReportList } from '@/cache/reportCache';
-import { forgetWhenUnobserved } from '@/features/shell/queryClient';
-import { useFreshSession } from '@/features/shell/freshSession';
+import { forgetWhenUnobserved } from '@/query/queryClient';
+import { useFreshSession } from '@/query/freshSession';
 import { t } from '@/i18n';
 import { logger } from '@/telemetry/logger';
 

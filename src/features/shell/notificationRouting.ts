@@ -6,7 +6,7 @@ import { routeFromNotificationData } from '@/linking/deepLinks';
 import { pushPlatform, type NotificationTap, type Subscription } from '@/notifications/pushPlatform';
 import { isAuthenticated } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/navigation/navigate';
 
 /* The launch lookup and the tap listener can both receive the notification that started the
    app; a shared set of handled identifiers makes sure only the first of them acts on it. */

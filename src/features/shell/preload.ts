@@ -1,5 +1,4 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { router, type Href } from 'expo-router';
 
 import { consentsQuery } from '@/api/queries/account';
 import { astrologerListQuery } from '@/api/queries/astrologers';
@@ -7,12 +6,12 @@ import { consultationQuery, consultationsListQuery, sessionMessagesQuery } from 
 import { reportListQuery } from '@/api/queries/reports';
 import type { SessionScope } from '@/api/queries/scope';
 import { walletQuery } from '@/api/queries/wallet';
-import { rechargeOptionsQuery } from '@/features/wallet/recharge';
+import { rechargeOptionsQuery } from '@/api/queries/recharge';
 import { chartReads } from '@/features/chart/chartReads';
 import { profileReads } from '@/features/astrologers/profileReads';
 import { bookingReads } from '@/features/booking/bookingReads';
-import { appQueryClient, readAhead } from '@/features/shell/queryClient';
-import { sessionScopeQuery } from '@/features/shell/sessionScope';
+import { appQueryClient, readAhead } from '@/query/queryClient';
+import { sessionScopeQuery } from '@/query/sessionScope';
 import { readTodayAhead } from '@/features/today/todayReads';
 
 /* A screen starts its reads when it mounts, which on a phone can be a good part of a round trip
@@ -118,10 +117,4 @@ export function preloadScreen(href: string, client: QueryClient | null = appQuer
       );
     return;
   }
-}
-
-/** Pushes the screen `href` opens, its reads started first. */
-export function pushScreen(href: string): void {
-  preloadScreen(href);
-  router.push(href as Href);
 }

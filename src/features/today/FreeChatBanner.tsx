@@ -1,13 +1,13 @@
-import { router } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFreeIntroMinutes } from '@/features/astrologers/freeMinutes';
 import { t } from '@/i18n';
-import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { colors, radius, spacing, useScheme, type Scheme } from '@/theme';
 import { CelvoText } from '@/ui';
 import { schemeStyles } from '@/ui/schemeStyles';
+import { pushScreen } from '@/navigation/navigate';
 
 export type TodayCardProps = { mode: Scheme };
 
@@ -25,7 +25,7 @@ export const FreeChatBanner = memo(function FreeChatBanner(_props: TodayCardProp
       testID="today.freeChatBanner"
       // Named by its whole text, which ends with the call to action.
       accessibilityRole="button"
-      onPress={() => router.push('/astrologers')}
+      onPress={() => pushScreen('/astrologers')}
       style={({ pressed }) => [styles.banner, themedSheet.banner, pressed ? styles.pressed : null]}
     >
       <View style={styles.copy}>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MuhurtaToday, MuhurtaWindow } from '@/api/astrology';
 import { t } from '@/i18n';
-import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { radius, spacing, useScheme } from '@/theme';
 import { CelvoCard, CelvoText, LoadingView, Skeleton, StateCard } from '@/ui';
 import { schemeStyles } from '@/ui/schemeStyles';

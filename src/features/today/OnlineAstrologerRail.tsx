@@ -1,12 +1,11 @@
-import { router } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Astrologer } from '@/api/marketplace';
+import type { Astrologer } from '@/api/astrologers';
 import { statLine, wholeRupees } from '@/features/astrologers/display';
 import { OnlineDot } from '@/features/astrologers/OnlineDot';
 import { t } from '@/i18n';
-import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { colors, radius, spacing, useScheme } from '@/theme';
 import { CelvoText } from '@/ui';
 import { schemeStyles } from '@/ui/schemeStyles';
@@ -14,7 +13,7 @@ import { schemeStyles } from '@/ui/schemeStyles';
 import { CardTitle } from './CardCopy';
 import type { TodayCardProps } from './FreeChatBanner';
 import { routePath } from '@/linking/routePath';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/navigation/navigate';
 
 export const RAIL_LIMIT = 8;
 
@@ -84,7 +83,7 @@ export const OnlineAstrologerRail = memo(function OnlineAstrologerRail({
           accessibilityRole="button"
           accessibilityLabel={seeAll}
           hitSlop={HIT_SLOP}
-          onPress={() => router.push('/astrologers')}
+          onPress={() => pushScreen('/astrologers')}
           style={({ pressed }) => (pressed ? styles.pressed : null)}
         >
           <CelvoText variant="bodySm" tone="accent">

@@ -1,13 +1,12 @@
-import { router, type Href } from 'expo-router';
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { DailyInsightItem, MuhurtaToday, PanchangToday } from '@/api/astrology';
 import type { TobConfidence } from '@/api/account';
-import type { Astrologer } from '@/api/marketplace';
+import type { Astrologer } from '@/api/astrologers';
 import type { ReportSummary } from '@/api/reports';
 import { panchangName, type PanchangKind } from '@/features/panchang/panchangName';
-import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { currentLocale, t } from '@/i18n';
 import { fixedColors, radius, spacing, useScheme, type ColorToken, type Scheme } from '@/theme';
 import {
@@ -34,7 +33,7 @@ import { TodayPlaceholder } from './TodayPlaceholder';
 import { ToolsGrid } from './ToolsGrid';
 import { useTodayLoad, type TodayData } from './useTodayLoad';
 import { routePath } from '@/linking/routePath';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/navigation/navigate';
 
 const CHIP_HIT_SLOP = 8;
 const ROW_HIT_SLOP = 4;
@@ -300,7 +299,7 @@ function ReportsCrossLinkRow({ row }: { row: ReportSummary; mode: Scheme }): Rea
       accessibilityRole="button"
       accessibilityLabel={t('today.reports.a11yRow', { kind, status })}
       hitSlop={ROW_HIT_SLOP}
-      onPress={() => router.push(routePath`/reports/${row.id}` as Href)}
+      onPress={() => pushScreen(routePath`/reports/${row.id}`)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       <View style={[styles.rowBox, themedSheet.rowBox]}>

@@ -2,14 +2,14 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { radius, spacing, useScheme } from '@/theme';
 import { CelvoText } from '@/ui';
 import { schemeStyles } from '@/ui/schemeStyles';
 
 import { CardTitle } from './CardCopy';
 import type { TodayCardProps } from './FreeChatBanner';
-import { pushScreen } from '@/features/shell/preload';
+import { pushScreen } from '@/navigation/navigate';
 
 export const TOOL_TILES = [
   { key: 'chart', glyph: '☉', route: '/chart', labelKey: 'today.market.tools.chart' },

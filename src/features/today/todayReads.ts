@@ -2,9 +2,9 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { dailyInsightQuery, muhurtaTodayQuery, panchangTodayQuery, type DailyQuery } from '@/api/queries/astrology';
 import { astrologerListQuery } from '@/api/queries/astrologers';
-import { offersQuery } from '@/features/astrologers/freeMinutes';
-import { readAhead } from '@/features/shell/queryClient';
-import { sessionScopeQuery } from '@/features/shell/sessionScope';
+import { offersQuery } from '@/api/queries/offers';
+import { readAhead } from '@/query/queryClient';
+import { sessionScopeQuery } from '@/query/sessionScope';
 import { dateTimeFormat } from '@/i18n/dateTimeFormat';
 import { localeForReads } from '@/i18n/languageConfig';
 import { deviceTimeZone } from '@/platform/deviceZone';

@@ -4,10 +4,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { DailyInsight, MuhurtaToday, PanchangToday } from '@/api/astrology';
-import type { Astrologer } from '@/api/marketplace';
+import type { Astrologer } from '@/api/astrologers';
 import type { ReportSummary } from '@/api/reports';
 import { readCachedReportList } from '@/cache/reportCache';
-import { readAhead } from '@/features/shell/queryClient';
+import { readAhead } from '@/query/queryClient';
 import { t } from '@/i18n';
 import { logger } from '@/telemetry/logger';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError } from '@/api/client';
-import { getVoiceToken } from '@/api/marketplace';
+import { getVoiceToken } from '@/api/voice';
 import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { WalletTransaction } from '@/api/marketplace';
+import type { WalletTransaction } from '@/api/wallet';
 import { t } from '@/i18n';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoCard, CelvoText } from '@/ui';
 
 import { formatRupees } from './formatRupees';
-import type { RechargeSlab } from './recharge';
+import type { RechargeSlab } from '@/api/recharge';
 
 type SlabTileProps = { slab: RechargeSlab; selected: boolean; onPick: (amountPaisa: number) => void };
 

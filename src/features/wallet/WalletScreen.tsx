@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FormTextInput } from '@/features/onboarding/FormTextInput';
-import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { t } from '@/i18n';
 import { spacing } from '@/theme';
 import { CelestialBackground, CelvoButton, CelvoCard, CelvoText, ErrorCard, Skeleton } from '@/ui';

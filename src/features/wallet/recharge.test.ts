@@ -1,16 +1,9 @@
 import { installFakeService, SEED_TOKEN } from '../../../tests/support/fakeService';
 import { rechargeStore } from '../../../dev/fake-service/routes/wallet';
-import {
-  BUILT_IN_RECHARGE_OPTIONS,
-  confirmRecharge,
-  getRechargeOptions,
-  newIdempotencyKey,
-  quoteCoupon,
-  RechargeOptions,
-  startRecharge,
-} from './recharge';
+import { BUILT_IN_RECHARGE_OPTIONS, newIdempotencyKey } from './recharge';
+import { confirmRecharge, getRechargeOptions, quoteCoupon, RechargeOptions, startRecharge } from '@/api/recharge';
 import { ApiError } from '@/api/client';
-import { getWallet } from '@/api/marketplace';
+import { getWallet } from '@/api/wallet';
 
 const service = installFakeService();
 

@@ -3,24 +3,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { answerUnknown } from '@/api/answerUnknown';
-import type { Wallet } from '@/api/marketplace';
+import type { Wallet } from '@/api/wallet';
 import { walletQuery } from '@/api/queries/wallet';
-import { forgetWhenUnobserved } from '@/features/shell/queryClient';
-import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/features/shell/sessionScope';
+import { forgetWhenUnobserved } from '@/query/queryClient';
+import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { openServiceUrl } from '@/linking/openServiceUrl';
 import { getToken } from '@/session/sessionStore';
 import { track } from '@/telemetry/analytics';
 
-import {
-  BUILT_IN_RECHARGE_OPTIONS,
-  confirmRecharge,
-  quoteCoupon,
-  rechargeOptionsQuery,
-  startRecharge,
-  type CouponQuote,
-  type RechargeOptions,
-} from './recharge';
+import { BUILT_IN_RECHARGE_OPTIONS } from './recharge';
+import { confirmRecharge, quoteCoupon, startRecharge, type CouponQuote, type RechargeOptions } from '@/api/recharge';
+import { rechargeOptionsQuery } from '@/api/queries/recharge';
 import { endRechargeIntent, rechargeIntentFor } from './rechargeIntent';
 import { errorMessage, walletAmounts, type WalletAmounts } from './walletAmounts';
 

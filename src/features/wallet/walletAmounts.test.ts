@@ -1,6 +1,7 @@
 import { ApiError } from '@/api/client';
 
-import { BUILT_IN_RECHARGE_OPTIONS, type CouponQuote, type RechargeOptions } from './recharge';
+import { BUILT_IN_RECHARGE_OPTIONS } from './recharge';
+import { type CouponQuote, type RechargeOptions } from '@/api/recharge';
 import { errorMessage, walletAmounts } from './walletAmounts';
 
 const withGst: RechargeOptions = { ...BUILT_IN_RECHARGE_OPTIONS, gstPercent: 18 };

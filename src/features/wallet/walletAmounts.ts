@@ -1,6 +1,6 @@
 import { t } from '@/i18n';
 
-import type { CouponQuote, RechargeOptions, RechargeSlab } from './recharge';
+import type { CouponQuote, RechargeOptions, RechargeSlab } from '@/api/recharge';
 
 export type WalletAmounts = {
   customAmount: number | null;

@@ -4,7 +4,7 @@ import Tabs from 'expo-router/js-tabs';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useLanguageRedraw } from '@/features/shell/languageRedraw';
+import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { preloadScreen, tabsShown } from '@/features/shell/preload';
 import { t } from '@/i18n';
 import { fontStack, useColors } from '@/theme';

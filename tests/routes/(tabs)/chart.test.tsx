@@ -3,7 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
-import { createAppQueryClient } from '@/features/shell/queryClient';
+import { createAppQueryClient } from '@/query/queryClient';
 
 import { setLocale } from '@/i18n';
 import { en } from '@/i18n/locales/en';

@@ -6,7 +6,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { createAppQueryClient } from '@/features/shell/queryClient';
+import { createAppQueryClient } from '@/query/queryClient';
 
 import type { Consultation } from '../../../dev/fake-service/state';
 import { SEED_USER_ID } from '../../support/fakeService';

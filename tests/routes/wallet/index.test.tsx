@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, testRouter, within } from 'expo-r
 import type { ReactElement } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { createAppQueryClient } from '@/features/shell/queryClient';
+import { createAppQueryClient } from '@/query/queryClient';
 import { forgetRechargeIntent } from '@/features/wallet/rechargeIntent';
 import { openExternal } from '@/linking/openExternal';
 import { track } from '@/telemetry/analytics';

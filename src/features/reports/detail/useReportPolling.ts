@@ -6,7 +6,7 @@ import { ApiError } from '@/api/client';
 import { reportQuery } from '@/api/queries/reports';
 import type { ReportResponse } from '@/api/reports';
 import { cacheReportDetail, readCachedReportDetail } from '@/cache/reportCache';
-import { sessionScopeQuery } from '@/features/shell/sessionScope';
+import { sessionScopeQuery } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { logger } from '@/telemetry/logger';
 

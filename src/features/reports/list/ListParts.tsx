@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { CelvoButton, CelvoCard, CelvoText, ErrorCard, LoadingView, Skeleton, St
 import { formatDate, kindKey, statusKey, wholeRupees } from '../format';
 import { chipStyles, StatusBadge } from '../StatusChip';
 import { routePath } from '@/linking/routePath';
+import { pushScreen } from '@/navigation/navigate';
 
 export function ReportRow({ row, mode }: { row: ReportSummary; mode: Scheme }): ReactNode {
   const palette = colorsFor(mode);
@@ -24,7 +24,7 @@ export function ReportRow({ row, mode }: { row: ReportSummary; mode: Scheme }): 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => router.push(routePath`/reports/${row.id}`)}
+      onPress={() => pushScreen(routePath`/reports/${row.id}`)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       <CelvoCard variant="raised">
@@ -54,14 +54,14 @@ export function PurchaseCtas({ testIDPrefix }: { testIDPrefix: string }): ReactN
         testID={`${testIDPrefix}.purchaseYearly`}
         label={t('reports.list.cta.purchaseYearly')}
         fullWidth
-        onPress={() => router.push('/reports/purchase-yearly')}
+        onPress={() => pushScreen('/reports/purchase-yearly')}
       />
       <CelvoButton
         testID={`${testIDPrefix}.purchaseCompatibility`}
         label={t('reports.list.cta.purchaseCompatibility')}
         variant="secondary"
         fullWidth
-        onPress={() => router.push('/reports/purchase-compatibility')}
+        onPress={() => pushScreen('/reports/purchase-compatibility')}
       />
     </View>
   );

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { useState, type ReactElement } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { createAppQueryClient } from '@/features/shell/queryClient';
+import { createAppQueryClient } from '@/query/queryClient';
 import { openExternal } from '@/linking/openExternal';
 
 import BookRoute from '../../../../src/routes/astrologers/[id]/book';

@@ -2,9 +2,7 @@
 
 import { z } from 'zod';
 
-import { queryOptions } from '@tanstack/react-query';
 import { apiFetch, bearer } from '@/api/client';
-import { SCREEN_READ, type SessionScope } from '@/api/queries/scope';
 
 export const TransitNakshatra = z.object({
   index: z.number(),
@@ -45,14 +43,4 @@ export type TransitsToday = z.infer<typeof TransitsToday>;
 export function getTransitsToday(token: string, profileId?: string): Promise<TransitsToday> {
   const query = profileId ? `?birth_profile_id=${encodeURIComponent(profileId)}` : '';
   return apiFetch(`/v1/me/transits/today${query}`, { headers: bearer(token), schema: TransitsToday });
-}
-
-/* Transits move through the day: the chart's transits segment forgets this answer when it closes,
-   so each opening asks again. */
-export function transitsTodayQuery(scope: SessionScope, birthProfileId: string) {
-  return queryOptions({
-    ...SCREEN_READ,
-    queryKey: ['transits-today', scope.namespace, birthProfileId],
-    queryFn: () => getTransitsToday(scope.token, birthProfileId),
-  });
 }

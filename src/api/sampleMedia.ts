@@ -1,8 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod';
 
 import { apiFetch } from '@/api/client';
-import { SCREEN_READ } from '@/api/queries/scope';
 
 export const SampleMediaType = z.enum(['image', 'audio']);
 export type SampleMediaType = z.infer<typeof SampleMediaType>;
@@ -23,8 +21,4 @@ export function listSampleMedia(astrologerId: string): Promise<SampleMediaListRe
   return apiFetch(`/v1/public/media/astrologer/${encodeURIComponent(astrologerId)}`, {
     schema: SampleMediaListResponse,
   });
-}
-
-export function sampleMediaQuery(astrologerId: string) {
-  return queryOptions({ ...SCREEN_READ, queryKey: ['sample-media', astrologerId], queryFn: () => listSampleMedia(astrologerId) });
 }
