@@ -1,4 +1,5 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 /** The app's one query cache: answers stay fresh for 30 s, failed queries are retried twice. */
 export function createAppQueryClient(): QueryClient {
@@ -50,4 +51,13 @@ export function forgetWhenUnobserved(client: QueryClient, queryKey: QueryKey): v
     const query = client.getQueryCache().find({ queryKey, exact: true });
     if (query !== undefined && query.getObserversCount() === 0) client.removeQueries({ queryKey, exact: true });
   });
+}
+
+/** A screen that loads on each visit: the answer under `queryKey` goes when the screen closes. */
+export function useForgetOnLeave(queryKey: QueryKey | null | undefined): void {
+  const client = useQueryClient();
+  useEffect(() => {
+    if (queryKey === undefined || queryKey === null) return undefined;
+    return () => forgetWhenUnobserved(client, queryKey);
+  }, [client, queryKey]);
 }

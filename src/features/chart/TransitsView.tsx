@@ -1,10 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { planetIdToGlyph, signIndexToAbbreviation } from '@/api/astrology';
 import { transitsTodayQuery } from '@/api/queries/transits';
-import { forgetWhenUnobserved } from '@/query/queryClient';
+import { useForgetOnLeave } from '@/query/queryClient';
 import { useFreshSession } from '@/query/freshSession';
 import { t } from '@/i18n';
 import { colorsFor, radius, spacing, type Scheme } from '@/theme';
@@ -20,7 +20,6 @@ const IDLE = transitsTodayQuery({ token: '', namespace: '', birthProfileId: null
 
 /** Loaded afresh each time the segment opens: transits move through the day. */
 export function TransitsView({ profileId, engineStamp, mode }: Props): ReactNode {
-  const client = useQueryClient();
   // The session as storage holds it now (a sign-out may have come since the chart loaded).
   const session = useFreshSession();
   const { scope } = session;
@@ -34,10 +33,7 @@ export function TransitsView({ profileId, engineStamp, mode }: Props): ReactNode
     void again().finally(() => setRetrying(false));
   };
 
-  useEffect(() => {
-    if (key === undefined) return undefined;
-    return () => forgetWhenUnobserved(client, key);
-  }, [client, key]);
+  useForgetOnLeave(key);
 
   // No session to read with (or storage unreadable): its retry reads the session again.
   if (!retrying && (scope === null || session.failed !== null))

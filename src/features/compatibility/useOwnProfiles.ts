@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { BirthProfile } from '@/api/account';
 import { birthProfilesQuery } from '@/api/queries/account';
-import { forgetWhenUnobserved } from '@/query/queryClient';
+import { useForgetOnLeave } from '@/query/queryClient';
 import { useFreshSession } from '@/query/freshSession';
 
 export type OwnProfilesRead =
@@ -29,10 +29,7 @@ export function useOwnProfiles(onAnswer: (profiles: BirthProfile[]) => void): { 
   const [retrying, setRetrying] = useState(false);
   const [seen, setSeen] = useState<BirthProfile[] | undefined>(undefined);
 
-  useEffect(() => {
-    if (key === undefined) return undefined;
-    return () => forgetWhenUnobserved(client, key);
-  }, [client, key]);
+  useForgetOnLeave(key);
 
   const answer = profiles.data?.items;
   if (answer !== seen) {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import { failureText } from '@/api/failureText';
@@ -8,7 +8,7 @@ import { ApiError } from '@/api/client';
 import type { Consultation } from '@/api/consultations';
 import { consultationQuery } from '@/api/queries/consultations';
 import { useLanguageRedraw } from '@/i18n/languageRedraw';
-import { forgetWhenUnobserved } from '@/query/queryClient';
+import { useForgetOnLeave } from '@/query/queryClient';
 import { sessionScopeQuery, useSessionScope } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { ErrorCard, LoadingView, StateCard } from '@/ui';
@@ -38,10 +38,7 @@ export function ConsultationDetailScreen(): ReactNode {
 
   // Each visit loads anew.
   const consultationKey = read?.queryKey;
-  useEffect(() => {
-    if (consultationKey === undefined) return undefined;
-    return () => forgetWhenUnobserved(queryClient, consultationKey);
-  }, [queryClient, consultationKey]);
+  useForgetOnLeave(consultationKey);
 
   let state: ConsultationDetailState = { kind: 'loading' };
   if (id === '') state = { kind: 'notFound' };

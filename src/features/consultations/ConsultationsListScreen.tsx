@@ -1,12 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import { failureText } from '@/api/failureText';
 import { listConsultations, type Consultation, type ConsultationsPage } from '@/api/consultations';
 import { consultationsListQuery } from '@/api/queries/consultations';
 import { useLanguageRedraw } from '@/i18n/languageRedraw';
-import { forgetWhenUnobserved } from '@/query/queryClient';
+import { useForgetOnLeave } from '@/query/queryClient';
 import { sessionScopeQuery, useSessionScope } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { requireToken } from '@/session/requireToken';
@@ -41,10 +41,7 @@ export function ConsultationsListScreen(): ReactNode {
 
   // Each visit loads anew.
   const listKey = read?.queryKey;
-  useEffect(() => {
-    if (listKey === undefined) return undefined;
-    return () => forgetWhenUnobserved(queryClient, listKey);
-  }, [queryClient, listKey]);
+  useForgetOnLeave(listKey);
 
   const first = firstPage.data;
   const extra = first !== undefined && more?.after === first ? more : null;

@@ -13,7 +13,7 @@ import { getToken } from '@/session/sessionStore';
 import { speakerLine } from './chatBubbles';
 import { asRecord, listenChecked, makeClientId } from './liveSessionEvents';
 import { getSocket } from './socket';
-import { forgetWhenUnobserved } from '@/query/queryClient';
+import { useForgetOnLeave } from '@/query/queryClient';
 import { astrologerQuery } from '@/api/queries/astrologers';
 import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/query/sessionScope';
 
@@ -60,18 +60,12 @@ export function useLiveSession(consultationId: string | null) {
 
   // Each visit loads the history and the consultation again.
   const historyKey = historyRead?.queryKey;
-  useEffect(() => {
-    if (historyKey === undefined) return undefined;
-    return () => forgetWhenUnobserved(queryClient, historyKey);
-  }, [queryClient, historyKey]);
+  useForgetOnLeave(historyKey);
   const consultationKey = useMemo(
     () => (scope && consultationId !== null ? consultationQuery(scope, consultationId).queryKey : null),
     [scope, consultationId],
   );
-  useEffect(() => {
-    if (consultationKey === null) return undefined;
-    return () => forgetWhenUnobserved(queryClient, consultationKey);
-  }, [queryClient, consultationKey]);
+  useForgetOnLeave(consultationKey);
 
   // An ended session changed the consultation and the list: a screen showing them asks anew.
   const sessionEnded = ended !== null;

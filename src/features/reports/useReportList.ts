@@ -5,7 +5,7 @@ import { ApiError } from '@/api/client';
 import { reportListQuery } from '@/api/queries/reports';
 import type { ReportSummary } from '@/api/reports';
 import { cacheReportList, readCachedReportList } from '@/cache/reportCache';
-import { forgetWhenUnobserved } from '@/query/queryClient';
+import { useForgetOnLeave } from '@/query/queryClient';
 import { useFreshSession } from '@/query/freshSession';
 import { t } from '@/i18n';
 import { logger } from '@/telemetry/logger';
@@ -38,10 +38,7 @@ export function useReportList(): ReportList {
   const [refreshing, setRefreshing] = useState(false);
   const key = read?.queryKey;
 
-  useEffect(() => {
-    if (key === undefined) return undefined;
-    return () => forgetWhenUnobserved(client, key);
-  }, [client, key]);
+  useForgetOnLeave(key);
 
   // The finished reports kept on the device show while the list is on its way.
   const token = scope?.token;

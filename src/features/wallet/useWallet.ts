@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { answerUnknown } from '@/api/answerUnknown';
 import type { Wallet } from '@/api/wallet';
 import { walletQuery } from '@/api/queries/wallet';
-import { forgetWhenUnobserved } from '@/query/queryClient';
+import { useForgetOnLeave } from '@/query/queryClient';
 import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { openServiceUrl } from '@/linking/openServiceUrl';
@@ -135,11 +135,8 @@ export function useWallet(): WalletScreenState {
 
   // Each visit loads again: what this one read goes once the screen closes.
   const walletKey = walletRead?.queryKey;
-  useEffect(() => {
-    if (walletKey === undefined) return undefined;
-    return () => forgetWhenUnobserved(queryClient, walletKey);
-  }, [queryClient, walletKey]);
-  useEffect(() => () => forgetWhenUnobserved(queryClient, optionsRead.queryKey), [queryClient, optionsRead]);
+  useForgetOnLeave(walletKey);
+  useForgetOnLeave(optionsRead.queryKey);
 
   const pickSlab = useCallback(
     (amountPaisa: number) => {
