@@ -1,9 +1,40 @@
-import { QueryClient, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, QueryClient, useQueryClient, type DefaultOptions, type QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-/** The app's one query cache: answers stay fresh for 30 s, failed queries are retried twice. */
-export function createAppQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { staleTime: 30_000, retry: 2 } } });
+declare module '@tanstack/react-query' {
+  interface Register {
+    queryMeta: {
+      /** A read that loads on each visit: its answer goes once no screen shows it. */
+      forgetOnLeave?: boolean;
+    };
+  }
+}
+
+/* The cache would hold a read while it believes the device is offline ('online' mode), and a
+   screen would then wait for ever with no error and no retry: every request gives up by itself
+   after its time-out, so reads and writes are always sent and fail like any other. */
+const ALWAYS_SEND = { networkMode: 'always' } as const;
+
+/**
+ * The app's one query cache: answers stay fresh for 30 s, failed queries are retried twice.
+ * Tests may pass other defaults for queries; the app's own rules (sending offline, forgetting a
+ * visit's reads) hold either way.
+ */
+export function createAppQueryClient(queries: DefaultOptions['queries'] = { staleTime: 30_000, retry: 2 }): QueryClient {
+  const client = new QueryClient({
+    defaultOptions: { queries: { ...ALWAYS_SEND, ...queries }, mutations: ALWAYS_SEND },
+  });
+  forgetVisitsOnLeave(client);
+  return client;
+}
+
+/* One place forgets the reads whose definition says so (`meta.forgetOnLeave`): when the last
+   screen showing one lets go of it, its answer goes, so the next visit loads anew. */
+function forgetVisitsOnLeave(client: QueryClient): void {
+  client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'observerRemoved' || event.query.meta?.forgetOnLeave !== true) return;
+    forgetWhenUnobserved(client, event.query.queryKey);
+  });
 }
 
 /** A read as a press starts it ahead: any of the `queryOptions` factories. */
@@ -44,7 +75,7 @@ export function adoptAppQueryClient(client: QueryClient): QueryClient {
   return client;
 }
 
-/** For a screen that loads on each visit: its answer goes with it, once nothing else shows it. */
+/** @deprecated say `meta: { forgetOnLeave: true }` where the read is defined. */
 export function forgetWhenUnobserved(client: QueryClient, queryKey: QueryKey): void {
   // Run after the closing screen's own observers have gone, in the same commit.
   queueMicrotask(() => {
@@ -53,7 +84,21 @@ export function forgetWhenUnobserved(client: QueryClient, queryKey: QueryKey): v
   });
 }
 
-/** A screen that loads on each visit: the answer under `queryKey` goes when the screen closes. */
+/**
+ * A screen's retry control, the one way to ask again: its reads go back to loading at once (no
+ * old error or answer is drawn meanwhile) and the ones on screen are fetched again.
+ */
+export function retryReads(client: QueryClient, reads: readonly { queryKey: QueryKey }[]): Promise<void> {
+  return client.resetQueries({
+    predicate: (query) => reads.some((read) => sameKey(read.queryKey, query.queryKey)),
+  });
+}
+
+function sameKey(a: QueryKey, b: QueryKey): boolean {
+  return hashKey(a) === hashKey(b);
+}
+
+/** @deprecated say `meta: { forgetOnLeave: true }` where the read is defined. */
 export function useForgetOnLeave(queryKey: QueryKey | null | undefined): void {
   const client = useQueryClient();
   useEffect(() => {

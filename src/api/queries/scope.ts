@@ -10,4 +10,8 @@ export const SCREEN_READ = {
   retry: false,
   refetchOnWindowFocus: false,
   refetchOnReconnect: false,
+  networkMode: 'always',
 } as const;
+
+/** A screen read that loads anew on each visit: the cache forgets it once its screen has closed. */
+export const VISIT_READ = { ...SCREEN_READ, meta: { forgetOnLeave: true } } as const;
