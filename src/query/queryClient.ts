@@ -51,7 +51,9 @@ function observed(client: QueryClient, read: AnyRead): boolean {
 export function readAhead(client: QueryClient, reads: readonly AnyRead[]): void {
   for (const read of reads) {
     if (observed(client, read)) continue;
-    void client.prefetchQuery(read);
+    // A list read page by page is read ahead as one: its first page, kept as the list's pages.
+    if ('initialPageParam' in read) void client.prefetchInfiniteQuery(read as Parameters<QueryClient['prefetchInfiniteQuery']>[0]);
+    else void client.prefetchQuery(read);
   }
 }
 

@@ -130,7 +130,7 @@ export function SessionRequestScreen(): ReactNode {
     <CelestialBackground variant="default">
       <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.fill}>
         <View style={styles.column} testID="session.request.screen">
-          {final ? null : <ActivityIndicator size="large" color={palette.accentGold} />}
+          {final ? null : <ActivityIndicator size="large" color={palette.accentGold} accessibilityLabel={t('session.waitingA11y')} />}
           <CelvoText variant="displayMd" accessibilityRole="header" style={styles.center}>
             {title}
           </CelvoText>

@@ -676,6 +676,7 @@ export const en = {
     fromAstrologer: 'Astrologer: {{text}}',
     peerTypingA11y: 'The astrologer is typing…',
     startedA11y: 'Your session with the astrologer has started.',
+    waitingA11y: 'Waiting for the astrologer',
   },
   wallet: {
     title: 'Wallet',

@@ -676,6 +676,7 @@ export const hi: Catalogue = {
     fromAstrologer: 'ज्योतिषी: {{text}}',
     peerTypingA11y: 'ज्योतिषी लिख रहे हैं…',
     startedA11y: 'ज्योतिषी के साथ आपका सत्र शुरू हो गया है।',
+    waitingA11y: 'ज्योतिषी का इंतज़ार है',
   },
   wallet: {
     title: 'वॉलेट',

@@ -678,6 +678,7 @@ export const te: Catalogue = {
     fromAstrologer: 'జ్యోతిష్కులు: {{text}}',
     peerTypingA11y: 'జ్యోతిష్కులు టైప్ చేస్తున్నారు…',
     startedA11y: 'జ్యోతిష్కులతో మీ సెషన్ ప్రారంభమైంది.',
+    waitingA11y: 'జ్యోతిష్కుల కోసం ఎదురుచూస్తున్నాము',
   },
   wallet: {
     title: 'వాలెట్',

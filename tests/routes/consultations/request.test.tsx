@@ -68,6 +68,8 @@ describe('session request screen', () => {
     expect(screen.getByText('Waiting for the astrologer to accept. This usually takes under a minute.')).toBeOnTheScreen();
     expect(screen.getByText('Your first 5 minutes are free')).toBeOnTheScreen();
     expect(screen.getByText('Cancel request')).toBeOnTheScreen();
+    // The spinner is a progress bar to assistive technology: it says what it waits for.
+    expect(screen.getByLabelText('Waiting for the astrologer')).toBeOnTheScreen();
     const socket = currentSocket();
     for (const event of ['request:accepted', 'request:declined', 'request:expired', 'queue:your_turn']) {
       expect(socket.listenerCount(event)).toBe(1);
