@@ -41,6 +41,7 @@ export function SessionRequestScreen(): ReactNode {
   const [cancelling, setCancelling] = useState(false);
   const routed = useRef(false);
   const closedRef = useRef(false);
+  const cancellingRef = useRef(false);
 
   useEffect(() => {
     closedRef.current = false;
@@ -107,9 +108,14 @@ export function SessionRequestScreen(): ReactNode {
   const final = isFinalRequestStatus(status);
 
   const onCancel = async (): Promise<void> => {
-    if (requestId === null) return;
-    const token = await getToken();
-    if (!token) return;
+    // One cancel, and one step back, however often it is tapped.
+    if (requestId === null || cancellingRef.current) return;
+    cancellingRef.current = true;
+    const token = await getToken().catch(() => null);
+    if (!token) {
+      cancellingRef.current = false;
+      return;
+    }
     setCancelling(true);
     try {
       await cancelSessionRequest(token, requestId);

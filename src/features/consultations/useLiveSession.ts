@@ -46,6 +46,7 @@ export function useLiveSession(consultationId: string | null) {
   // after the answer) finds the session already ended and says 0 minutes, which is not what was paid.
   const endedRef = useRef<SessionEnd | null>(null);
   const ending = useRef(false);
+  const sending = useRef(false);
   const [peerTyping, setPeerTyping] = useState(false);
   // What a screen reader is told of the changes that come without a tap: replies, typing, low balance.
   const [announcement, setAnnouncement] = useState('');
@@ -188,8 +189,15 @@ export function useLiveSession(consultationId: string | null) {
   const send = async (): Promise<void> => {
     const raw = draft;
     const body = raw.trim();
-    if (body === '' || consultationId === null || ended !== null) return;
-    const token = await getToken();
+    // A second tap while the token is read would send the same draft again.
+    if (body === '' || consultationId === null || ended !== null || sending.current) return;
+    sending.current = true;
+    let token: string | null;
+    try {
+      token = await getToken();
+    } finally {
+      sending.current = false;
+    }
     if (!token || !openRef.current) return;
     const clientId = makeClientId();
     setPending((list) => [...list, { clientId, body }]);

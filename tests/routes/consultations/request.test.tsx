@@ -208,6 +208,24 @@ describe('session request screen', () => {
     expect(screen.queryByTestId('session.request.screen')).toBeNull();
   });
 
+  it('a double tap on Cancel request cancels once and goes back one screen', async () => {
+    seedRequest();
+    const app = await renderAppSettled({ token: SEED_TOKEN });
+    await act(async () => {
+      router.push('/astrologers/ast-1');
+    });
+    await settleApp();
+    await act(async () => {
+      router.push('/consultations/request/sr-1');
+    });
+    await settleApp();
+    fireEvent.press(screen.getByTestId('session.request.cancel'));
+    fireEvent.press(screen.getByTestId('session.request.cancel'));
+    await settleApp();
+    expect(service.requests.filter((r) => r.method === 'POST' && r.path === '/v1/session-requests/sr-1/cancel')).toHaveLength(1);
+    expect(app.getPathname()).toBe('/astrologers/ast-1');
+  });
+
   it('leaving removes every listener: a later acceptance navigates nowhere', async () => {
     seedRequest();
     const app = await openRequest();

@@ -156,6 +156,18 @@ describe('live session: chat', () => {
     expect(screen.getAllByText('career?')).toHaveLength(1);
   });
 
+  it('a double tap on Send sends the message once', async () => {
+    await openSession('/consultations/session/c-seed-1');
+    const socket = currentSocket();
+    socket.ack = undefined;
+    typeInto('When will I marry?');
+    fireEvent.press(screen.getByTestId('session.sendBtn'));
+    fireEvent.press(screen.getByTestId('session.sendBtn'));
+    await flush();
+    expect(socket.sentOf('chat:send')).toHaveLength(1);
+    expect(screen.getAllByText('When will I marry?')).toHaveLength(1);
+  });
+
   it('a refused message leaves the pending list; blank text sends nothing', async () => {
     await openSession('/consultations/session/c-seed-1');
     const socket = currentSocket();
