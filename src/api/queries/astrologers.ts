@@ -4,7 +4,7 @@ import { getAstrologer, getAstrologerAvailability, listAstrologers } from '@/api
 import { getVoiceStatus } from '@/api/voice';
 import { listAstrologerReviews } from '@/api/reviews';
 
-import { SCREEN_READ } from './scope';
+import { SCREEN_READ, VISIT_READ } from './scope';
 
 /* The marketplace's public reads: the same for everyone, so keyed by ids alone. Sign-out clears
    them with the rest of the cache. */
@@ -13,9 +13,9 @@ export function astrologerListQuery() {
   return queryOptions({ ...SCREEN_READ, queryKey: ['astrologers'], queryFn: () => listAstrologers() });
 }
 
-/** One astrologer, as the booking screen reads it. */
+/** One astrologer, as the booking screen and the live session read it: anew on each visit. */
 export function astrologerQuery(id: string) {
-  return queryOptions({ ...SCREEN_READ, queryKey: ['astrologer', id], queryFn: () => getAstrologer(id) });
+  return queryOptions({ ...VISIT_READ, queryKey: ['astrologer', id], queryFn: () => getAstrologer(id) });
 }
 
 export const FIRST_REVIEWS_PAGE = 5;
@@ -35,10 +35,10 @@ export function voiceStatusQuery() {
 
 export const BOOKING_DAYS = 7;
 
-/** The astrologer's open hours for the coming week, in the zone asked for. */
+/** The astrologer's open hours for the coming week, in the zone asked for; anew on each visit. */
 export function availabilityQuery(astrologerId: string, tz: string) {
   return queryOptions({
-    ...SCREEN_READ,
+    ...VISIT_READ,
     queryKey: ['availability', astrologerId, tz, BOOKING_DAYS],
     queryFn: () => getAstrologerAvailability(astrologerId, { tz, days: BOOKING_DAYS }),
   });

@@ -1,5 +1,4 @@
 import { astrologerQuery, availabilityQuery } from '@/api/queries/astrologers';
-import { VISIT_READ } from '@/api/queries/scope';
 import { deviceTimeZone } from '@/platform/deviceZone';
 
 import { FALLBACK_TIME_ZONE } from './slots';
@@ -8,8 +7,5 @@ import { FALLBACK_TIME_ZONE } from './slots';
     loaded on each visit (forgotten when the screen closes). */
 export function bookingReads(astrologerId: string) {
   const tz = deviceTimeZone() ?? FALLBACK_TIME_ZONE;
-  return {
-    astrologer: { ...astrologerQuery(astrologerId), meta: VISIT_READ.meta },
-    availability: { ...availabilityQuery(astrologerId, tz), meta: VISIT_READ.meta },
-  };
+  return { astrologer: astrologerQuery(astrologerId), availability: availabilityQuery(astrologerId, tz) };
 }

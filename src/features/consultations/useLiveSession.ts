@@ -26,8 +26,11 @@ export type Pending = { clientId: string; body: string };
 export function useLiveSession(consultationId: string | null) {
   // Only the loaded consultation says what the session is: a route's "?channel=VOICE" never opens the microphone.
   const [channel, setChannel] = useState<ConsultationChannel | null>(null);
-  const [astrologerName, setAstrologerName] = useState<string | null>(null);
+  const [astrologerId, setAstrologerId] = useState<string | null>(null);
   const queryClient = useQueryClient();
+  // The name only decorates the voice panel: the chat does not wait for it, and a failure stays silent.
+  const astrologer = useQuery({ ...astrologerQuery(astrologerId ?? ''), enabled: astrologerId !== null }).data;
+  const astrologerName = astrologer === undefined ? null : joinHonorific(astrologer.honorific, astrologer.displayName);
   const scope = useSessionScope();
   // The history as the session opened; what arrives live is kept apart and drawn after it.
   const historyRead = useMemo(() => sessionMessagesQuery(scope ?? null, consultationId ?? ''), [scope, consultationId]);
@@ -93,13 +96,7 @@ export function useLiveSession(consultationId: string | null) {
         const consultation = await queryClient.fetchQuery(consultationQuery(session, consultationId));
         if (closed) return;
         setChannel(consultation.channel);
-        // The name only decorates the voice panel: the chat does not wait for it.
-        void queryClient.fetchQuery(astrologerQuery(consultation.astrologerId)).then(
-          (astrologer) => {
-            if (!closed) setAstrologerName(joinHonorific(astrologer.honorific, astrologer.displayName));
-          },
-          () => undefined,
-        );
+        setAstrologerId(consultation.astrologerId);
       } catch {
         // The chat works without the header details.
       }

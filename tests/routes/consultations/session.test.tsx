@@ -377,6 +377,26 @@ describe('live session: connection', () => {
   });
 });
 
+describe('live session: each visit', () => {
+  it('asks anew for the consultation, its history and the astrologer, and keeps none of them once closed', async () => {
+    const asked = (path: string): number => service.requests.filter((r) => r.method === 'GET' && r.path === path).length;
+    const reads = ['/v1/me/consultations/c-seed-2', '/v1/consultations/c-seed-2/messages', '/v1/astrologers/ast-2'];
+    await openSession('/consultations/session/c-seed-2');
+    expect(screen.getByText('Ravi Teja')).toBeOnTheScreen();
+    expect(reads.map(asked)).toEqual([1, 1, 1]);
+    await act(async () => {
+      router.back();
+    });
+    await settleApp();
+    await act(async () => {
+      router.push('/consultations/session/c-seed-2');
+    });
+    await flush();
+    expect(screen.getByText('Ravi Teja')).toBeOnTheScreen();
+    expect(reads.map(asked)).toEqual([2, 2, 2]);
+  });
+});
+
 describe('live session: layout', () => {
   it('draws clear of the status bar, live and ended, as no header sits above it', async () => {
     await openSession('/consultations/session/c-seed-1');
