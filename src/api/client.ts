@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { parseBounded } from '@/api/boundedIssues';
 import { API_BASE_URL, ApiError, fetchTextWithin, NetworkFailure } from '@/api/core';
 import { logger } from '@/telemetry/logger';
 
@@ -89,9 +90,10 @@ async function exchange(path: string, options: ApiFetchOptions<z.ZodType | undef
 
   if (response.status >= 200 && response.status <= 299) {
     if (!options.schema) return parsed;
-    const result = options.schema.safeParse(parsed);
+    const result = parseBounded(options.schema, parsed);
     if (result.success) return result.data;
-    logger.warn({ url, issues: result.error.issues }, 'api.schema_mismatch');
+    // The first few issues say what is wrong; a list of every one can run to megabytes.
+    logger.warn({ url, issues: result.issues, issueCount: result.issueCount }, 'api.schema_mismatch');
     throw new ApiError(500, 'Unexpected response shape.');
   }
 
