@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 
+import { parseBounded } from '@/api/boundedIssues';
 import { getLabelOverrides, getPublicConfig, saveMyLocale } from '@/api/languages';
 import { getToken } from '@/session/sessionStore';
 import { plainStorage } from '@/storage/plainStorage';
@@ -40,7 +41,7 @@ const LANGUAGE_CONFIG_FRESH_MS = 60_000;
 const FORBIDDEN_SEGMENTS = new Set(['__proto__', 'constructor', 'prototype']);
 
 export function parseMobileLanguageConfig(raw: unknown): MobileLanguageConfig | null {
-  const parsed = PublicConfig.safeParse(raw);
+  const parsed = parseBounded(PublicConfig, raw);
   if (!parsed.success) return null;
   const { languages } = parsed.data;
   const source = languages.surfaces?.mobile ?? languages.enabled;
