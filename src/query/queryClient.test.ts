@@ -1,4 +1,4 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { MutationObserver, onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { birthProfilesQuery, consentsQuery } from '@/api/queries/account';
 import { astrologerListQuery, astrologerQuery, availabilityQuery, firstReviewsPageQuery, voiceStatusQuery } from '@/api/queries/astrologers';
@@ -13,6 +13,7 @@ import { VISIT_READ, type SessionScope } from '@/api/queries/scope';
 import { transitsTodayQuery } from '@/api/queries/transits';
 import { walletQuery } from '@/api/queries/wallet';
 import { astrologerProfileQuery } from '@/features/astrologers/profileReads';
+import { sessionScopeQuery } from '@/query/sessionScope';
 
 import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN } from '../../tests/support/fakeService';
 import { captureLogs } from '../../tests/support/logCapture';
@@ -98,4 +99,32 @@ it("aborts a visit's read when its last screen lets go of it before the answer",
   await flush();
   expect(signal.aborted).toBe(true);
   expect(client.getQueryCache().find({ queryKey: read.queryKey })).toBeUndefined();
+});
+
+describe('with the device offline', () => {
+  beforeEach(() => {
+    service.stall();
+    onlineManager.setOnline(false);
+  });
+  afterEach(() => onlineManager.setOnline(true));
+
+  // The app's own defaults, as the root makes its cache: nothing waits for a network to come back.
+  it.each([...READS, ['the session', sessionScopeQuery()]] as const)('still asks for %s', async (_what, read) => {
+    const app = createAppQueryClient();
+    const before = (global.fetch as jest.Mock).mock.calls.length;
+    void app.prefetchQuery(read as Parameters<QueryClient['prefetchQuery']>[0]);
+    await flush();
+    expect(app.getQueryCache().find({ queryKey: read.queryKey })?.state.fetchStatus).not.toBe('paused');
+    // The session comes from the device's own storage; every other read from the service.
+    if (read.queryKey[0] !== 'session') expect((global.fetch as jest.Mock).mock.calls.length).toBeGreaterThan(before);
+  });
+
+  it('still sends a write', async () => {
+    const send = jest.fn(async () => 'done');
+    const write = new MutationObserver(createAppQueryClient(), { mutationFn: send });
+    void write.mutate();
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(write.getCurrentResult()).toMatchObject({ isPaused: false, data: 'done' });
+  });
 });
