@@ -122,9 +122,9 @@ describe('with the device offline', () => {
   it('still sends a write', async () => {
     const send = jest.fn(async () => 'done');
     const write = new MutationObserver(createAppQueryClient(), { mutationFn: send });
-    void write.mutate();
+    const sent = write.mutate();
     await flush();
     expect(send).toHaveBeenCalledTimes(1);
-    expect(write.getCurrentResult()).toMatchObject({ isPaused: false, data: 'done' });
+    await expect(sent).resolves.toBe('done');
   });
 });
