@@ -160,6 +160,14 @@ export async function localeForReads(): Promise<Locale> {
   return settled() ? currentLocale() : (saved ?? currentLocale());
 }
 
+/* Whether answers asked for in `locale` are in another language than the one the app has settled
+   on. A read made during start-up asks in the saved language before the service's list is in; when
+   the service no longer offers it, the bootstrap applies another, and such a read must be asked again. */
+export function readsLocaleOutdated(locale: Locale): boolean {
+  const launching = launchSavedRead !== null && !launchApplied && choiceGeneration === launchGeneration && choicesInFlight === 0;
+  return !launching && locale !== currentLocale();
+}
+
 export async function chooseLocale(locale: Locale): Promise<void> {
   if (!isLocale(locale)) return;
   const generation = ++choiceGeneration;
