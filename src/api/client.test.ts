@@ -181,6 +181,8 @@ describe('apiFetch on a stalled connection', () => {
     const pending = apiFailure(apiFetch('/v1/x', { signal: controller.signal }));
     controller.abort();
     expect((await pending).status).toBe(0);
+    // Dropped by its caller, not lost by the connection: nothing to report.
+    expect(logs.records.map((r) => r.event)).not.toContain('api.network_error');
   });
 });
 

@@ -22,6 +22,9 @@ export type ApiFetchOptions<S extends z.ZodType | undefined = undefined> = {
   signal?: AbortSignal;
 };
 
+/** The last argument of every read endpoint: the cache hands in its signal, so a read it drops is aborted. */
+export type ReadOptions = { signal?: AbortSignal };
+
 export function bearer(token: string): { Authorization: string } {
   return { Authorization: `Bearer ${token}` };
 }
@@ -82,7 +85,8 @@ async function exchange(path: string, options: ApiFetchOptions<z.ZodType | undef
     ({ response, text } = await fetchTextWithin(url, init));
   } catch (err) {
     if (!(err instanceof NetworkFailure)) throw err;
-    logger.warn({ url, err: err.cause }, 'api.network_error');
+    // A read its caller dropped (sign-out, a screen closed) is no fault of the connection.
+    if (options.signal?.aborted !== true) logger.warn({ url, err: err.cause }, 'api.network_error');
     throw new ApiError(0, 'Network error. Tap to retry.');
   }
 

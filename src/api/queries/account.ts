@@ -10,7 +10,7 @@ export function consentsQuery(scope: SessionScope) {
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['consents', scope.namespace],
-    queryFn: () => listConsents(scope.token),
+    queryFn: ({ signal }) => listConsents(scope.token, { signal }),
   });
 }
 
@@ -19,6 +19,6 @@ export function birthProfilesQuery(scope: SessionScope) {
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['birth-profiles', scope.namespace],
-    queryFn: () => listBirthProfiles(scope.token),
+    queryFn: ({ signal }) => listBirthProfiles(scope.token, { signal }),
   });
 }

@@ -10,7 +10,7 @@ export function consultationsListQuery(scope: SessionScope) {
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['consultations', scope.namespace],
-    queryFn: () => listConsultations(scope.token),
+    queryFn: ({ signal }) => listConsultations(scope.token, {}, { signal }),
   });
 }
 
@@ -18,7 +18,7 @@ export function consultationQuery(scope: SessionScope, consultationId: string) {
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['consultation', scope.namespace, consultationId],
-    queryFn: () => getConsultation(scope.token, consultationId),
+    queryFn: ({ signal }) => getConsultation(scope.token, consultationId, { signal }),
   });
 }
 
@@ -27,6 +27,6 @@ export function sessionMessagesQuery(scope: SessionScope, consultationId: string
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['session-messages', scope.namespace, consultationId],
-    queryFn: () => listSessionMessages(scope.token, consultationId),
+    queryFn: ({ signal }) => listSessionMessages(scope.token, consultationId, undefined, { signal }),
   });
 }

@@ -6,5 +6,5 @@ import { SCREEN_READ } from './scope';
 
 /** Public: the same for everyone. */
 export function rechargeOptionsQuery() {
-  return queryOptions({ ...SCREEN_READ, queryKey: ['recharge-options'], queryFn: () => getRechargeOptions() });
+  return queryOptions({ ...SCREEN_READ, queryKey: ['recharge-options'], queryFn: ({ signal }) => getRechargeOptions({ signal }) });
 }

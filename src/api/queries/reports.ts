@@ -9,7 +9,7 @@ export function reportListQuery(scope: SessionScope) {
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['reports', scope.namespace],
-    queryFn: () => listReports(scope.token),
+    queryFn: ({ signal }) => listReports(scope.token, { signal }),
   });
 }
 
@@ -19,6 +19,6 @@ export function reportQuery(scope: SessionScope, reportId: string) {
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['report', scope.namespace, reportId],
-    queryFn: () => getReport(scope.token, reportId),
+    queryFn: ({ signal }) => getReport(scope.token, reportId, { signal }),
   });
 }

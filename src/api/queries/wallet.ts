@@ -5,5 +5,5 @@ import { getWallet } from '@/api/wallet';
 import { SCREEN_READ, type SessionScope } from './scope';
 
 export function walletQuery(scope: SessionScope) {
-  return queryOptions({ ...SCREEN_READ, queryKey: ['wallet', scope.namespace], queryFn: () => getWallet(scope.token) });
+  return queryOptions({ ...SCREEN_READ, queryKey: ['wallet', scope.namespace], queryFn: ({ signal }) => getWallet(scope.token, { signal }) });
 }
