@@ -4,11 +4,11 @@ import { useCallback, useRef, useState } from 'react';
 import { confirmRecharge } from '@/api/recharge';
 import { useOnForeground } from '@/platform/foreground';
 
-import { readToken } from './useRechargeChoices';
 import { creditArrived } from './useWalletLoad';
 import { useStillOpen } from './useStillOpen';
 import { errorMessage } from './walletAmounts';
 import { checkOutcome, type WalletMessage } from './walletFlow';
+import { readToken } from './walletToken';
 
 export type PaymentCheck = {
   /** The order paid by link that awaits its check; it lives as long as the screen. */

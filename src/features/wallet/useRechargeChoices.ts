@@ -1,10 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { quoteCoupon, type CouponQuote, type RechargeOptions } from '@/api/recharge';
-import { getToken } from '@/session/sessionStore';
-
 import { useStillOpen } from './useStillOpen';
 import { errorMessage, walletAmounts, type WalletAmounts } from './walletAmounts';
+import { readToken } from './walletToken';
 
 export type RechargeChoices = {
   pickedSlab: number | null;
@@ -21,14 +20,6 @@ export type RechargeChoices = {
   /** After an instant credit: the coupon is spent. */
   clearCoupon: () => void;
 };
-
-export async function readToken(): Promise<string | null> {
-  try {
-    return await getToken();
-  } catch {
-    return null;
-  }
-}
 
 /** The amount and coupon the user is choosing, and what they come to. `onPick` runs on each slab pick. */
 export function useRechargeChoices(options: RechargeOptions, onPick: () => void): RechargeChoices {

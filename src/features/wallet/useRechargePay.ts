@@ -8,11 +8,12 @@ import { openServiceUrl } from '@/linking/openServiceUrl';
 import { track } from '@/telemetry/analytics';
 
 import { endRechargeIntent, rechargeIntentFor } from './rechargeIntent';
-import { readToken, type RechargeChoices } from './useRechargeChoices';
+import type { RechargeChoices } from './useRechargeChoices';
 import { creditArrived } from './useWalletLoad';
 import { useStillOpen } from './useStillOpen';
 import { errorMessage } from './walletAmounts';
 import { RECHARGE_MESSAGES, rechargeOutcome, type WalletMessage } from './walletFlow';
+import { readToken } from './walletToken';
 
 type PayDeps = {
   choices: RechargeChoices;
