@@ -72,6 +72,8 @@ describe('yearly order', () => {
     expect(orders('yearly')).toHaveLength(1);
     expect(app.getPathname()).toBe('/reports');
     expect(screen.getByTestId('reports.list.title')).toBeTruthy();
+    // The list the user went back to shows the report the order made.
+    expect(screen.getByTestId(`reports.list.row.${service.state.reports.at(-1)!.id}`)).toBeTruthy();
   });
 
   it('preselects the most recently updated of several profiles', async () => {
