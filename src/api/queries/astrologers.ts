@@ -10,12 +10,12 @@ import { SCREEN_READ, VISIT_READ } from './scope';
    them with the rest of the cache. */
 
 export function astrologerListQuery() {
-  return queryOptions({ ...SCREEN_READ, queryKey: ['astrologers'], queryFn: () => listAstrologers() });
+  return queryOptions({ ...SCREEN_READ, queryKey: ['astrologers'], queryFn: ({ signal }) => listAstrologers({ signal }) });
 }
 
 /** One astrologer, as the booking screen and the live session read it: anew on each visit. */
 export function astrologerQuery(id: string) {
-  return queryOptions({ ...VISIT_READ, queryKey: ['astrologer', id], queryFn: () => getAstrologer(id) });
+  return queryOptions({ ...VISIT_READ, queryKey: ['astrologer', id], queryFn: ({ signal }) => getAstrologer(id, { signal }) });
 }
 
 export const FIRST_REVIEWS_PAGE = 5;
@@ -25,12 +25,12 @@ export function firstReviewsPageQuery(astrologerId: string) {
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['reviews', astrologerId, 'first'],
-    queryFn: () => listAstrologerReviews(astrologerId, undefined, FIRST_REVIEWS_PAGE),
+    queryFn: ({ signal }) => listAstrologerReviews(astrologerId, undefined, FIRST_REVIEWS_PAGE, { signal }),
   });
 }
 
 export function voiceStatusQuery() {
-  return queryOptions({ ...SCREEN_READ, queryKey: ['voice-status'], queryFn: () => getVoiceStatus() });
+  return queryOptions({ ...SCREEN_READ, queryKey: ['voice-status'], queryFn: ({ signal }) => getVoiceStatus({ signal }) });
 }
 
 export const BOOKING_DAYS = 7;
@@ -40,6 +40,6 @@ export function availabilityQuery(astrologerId: string, tz: string) {
   return queryOptions({
     ...VISIT_READ,
     queryKey: ['availability', astrologerId, tz, BOOKING_DAYS],
-    queryFn: () => getAstrologerAvailability(astrologerId, { tz, days: BOOKING_DAYS }),
+    queryFn: ({ signal }) => getAstrologerAvailability(astrologerId, { tz, days: BOOKING_DAYS }, { signal }),
   });
 }

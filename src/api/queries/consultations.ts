@@ -14,7 +14,7 @@ export function consultationsListQuery(scope: SessionScope | null) {
     queryFn:
       scope === null
         ? skipToken
-        : ({ pageParam }) => listConsultations(scope.token, pageParam === null ? {} : { cursor: pageParam }),
+        : ({ pageParam, signal }) => listConsultations(scope.token, pageParam === null ? {} : { cursor: pageParam }, { signal }),
     initialPageParam: null as string | null,
     getNextPageParam: (last) => last.nextCursor,
   });
@@ -25,7 +25,7 @@ export function consultationQuery(scope: SessionScope | null, consultationId: st
   return queryOptions({
     ...VISIT_READ,
     queryKey: ['consultation', scope?.namespace ?? null, consultationId],
-    queryFn: scope === null || consultationId === '' ? skipToken : () => getConsultation(scope.token, consultationId),
+    queryFn: scope === null || consultationId === '' ? skipToken : ({ signal }) => getConsultation(scope.token, consultationId, { signal }),
   });
 }
 
@@ -34,7 +34,8 @@ export function sessionMessagesQuery(scope: SessionScope | null, consultationId:
   return queryOptions({
     ...VISIT_READ,
     queryKey: ['session-messages', scope?.namespace ?? null, consultationId],
-    queryFn: scope === null || consultationId === '' ? skipToken : () => listSessionMessages(scope.token, consultationId),
+    queryFn:
+      scope === null || consultationId === '' ? skipToken : ({ signal }) => listSessionMessages(scope.token, consultationId, undefined, { signal }),
   });
 }
 

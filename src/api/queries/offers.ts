@@ -10,10 +10,10 @@ export const OFFERS_TTL_MS = 60_000;
 export function offersQuery(scope: SessionScope | null) {
   return queryOptions({
     queryKey: ['offers', scope?.namespace ?? 'anon'],
-    queryFn: async (): Promise<number | null> => {
+    queryFn: async ({ signal }): Promise<number | null> => {
       if (scope === null) return null;
       try {
-        return (await getMyOffers(scope.token)).freeIntroMinutes;
+        return (await getMyOffers(scope.token, { signal })).freeIntroMinutes;
       } catch {
         return null;
       }

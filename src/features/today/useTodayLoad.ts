@@ -9,6 +9,7 @@ import type { ReportSummary } from '@/api/reports';
 import { readCachedReportList } from '@/cache/reportCache';
 import { readAhead } from '@/query/queryClient';
 import { t } from '@/i18n';
+import { useReadsFollowLanguage } from '@/i18n/languageRedraw';
 import { logger } from '@/telemetry/logger';
 
 import { prepareMuhurtaTimes } from './muhurtaTime';
@@ -109,6 +110,8 @@ export function useTodayLoad(): TodayLoad {
     setReportsPreview(null);
     setLoads((n) => n + 1);
   }, [client, ready]);
+
+  useReadsFollowLanguage(ready?.locale ?? null, retry);
 
   // Shown again (the tab focused, the app back in front) on a later day: the answers are yesterday's.
   const day = ready?.day ?? null;

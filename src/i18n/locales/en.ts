@@ -631,7 +631,7 @@ export const en = {
     pendingHint: 'Waiting for the astrologer to accept. This usually takes under a minute.',
     queuedHint: 'You will be connected the moment the astrologer is free. We will notify you.',
     queuePosition: 'Position in queue: {{position}}',
-    freeIntroBadge_one: 'Your first {{minutes}} minute is free',
+    freeIntroBadge_one: '{{minutes}} free minute to start',
     freeIntroBadge_other: 'Your first {{minutes}} minutes are free',
     tryAnother: 'You were not charged. Try another astrologer.',
     cancelRequest: 'Cancel request',

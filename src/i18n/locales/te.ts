@@ -28,8 +28,8 @@ export const te: Catalogue = {
       inputPlaceholder: '6 అంకెల కోడ్ నమోదు చేయండి',
       verifyButton: 'ధృవీకరించండి',
       resendButton: 'OTP మళ్లీ పంపండి',
-      resendIn_one: '{{seconds}} సెకనులో మళ్లీ పంపండి',
-      resendIn_other: '{{seconds}} సెకన్లలో మళ్లీ పంపండి',
+      resendIn_one: '{{seconds}} సెకను తర్వాత మళ్లీ పంపవచ్చు',
+      resendIn_other: '{{seconds}} సెకన్ల తర్వాత మళ్లీ పంపవచ్చు',
       testMode: 'టెస్ట్ మోడ్: కోడ్ ఆటోమేటిక్‌గా నింపబడింది',
     },
     language: {
@@ -500,7 +500,7 @@ export const te: Catalogue = {
       },
       compatibility: {
         title: 'పొంతన రిపోర్ట్',
-        subtitle: 'రెండు జాతకాల వివరణాత్మక అష్టకూట-8 రీడింగ్, మీ రిపోర్టులలో భద్రంగా.',
+        subtitle: 'రెండు జాతకాల వివరణాత్మక అష్టకూట విశ్లేషణ, మీ రిపోర్టులలో భద్రంగా ఉంటుంది.',
         price: '₹{{amount}}',
         description: 'కూటాల వారీ విశ్లేషణ, దోష సూచనలు, సంపాదకీయ విభాగాలతో రెండు జాతకాల అష్టకూట-8 విశ్లేషణ. మనుషులు రాసిన టెంప్లేట్ల నుండి సర్వర్‌లో తయారవుతుంది.',
         profilePicker: 'మీ జాతకం',
@@ -633,7 +633,7 @@ export const te: Catalogue = {
     pendingHint: 'జ్యోతిష్కులు అంగీకరించడం కోసం ఎదురుచూస్తున్నాము. సాధారణంగా ఒక నిమిషం లోపే పడుతుంది.',
     queuedHint: 'జ్యోతిష్కులు ఖాళీ అయిన వెంటనే మిమ్మల్ని కలుపుతాము. మీకు తెలియజేస్తాము.',
     queuePosition: 'క్యూలో స్థానం: {{position}}',
-    freeIntroBadge_one: 'మీ మొదటి {{minutes}} నిమిషం ఉచితం',
+    freeIntroBadge_one: 'ప్రారంభంలో {{minutes}} నిమిషం ఉచితం',
     freeIntroBadge_other: 'మీ మొదటి {{minutes}} నిమిషాలు ఉచితం',
     tryAnother: 'మీ నుండి ఎలాంటి రుసుము వసూలు చేయలేదు. వేరే జ్యోతిష్కులను ప్రయత్నించండి.',
     cancelRequest: 'అభ్యర్థనను రద్దు చేయండి',
