@@ -284,7 +284,7 @@ describe('BirthDataScreen', () => {
     ['shows the failure when the profiles cannot be read either', false],
   ])('a lost answer %s', async (_label, listed) => {
     fake.dropAnswer('POST', '/v1/me/birth-profiles');
-    if (!listed) fake.failPath('GET', '/v1/me/birth-profiles', 503, undefined, 1);
+    if (!listed) fake.failPath('GET', '/v1/me/birth-profiles', 503, undefined, 2);
     const before = fake.state.birthProfiles.length;
     const app = renderOnboarding('/birth-data');
     fireEvent.press(await screen.findByTestId('birth-data.unknownTob.toggle'));

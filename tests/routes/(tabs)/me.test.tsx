@@ -10,7 +10,8 @@ import { currentLocale, setLocale } from '@/i18n';
 import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
 import { en } from '@/i18n/locales/en';
 import { INSTALLATION_ID_KEY } from '@/notifications/pushRegistration';
-import { saveBirthProfileId, saveToken } from '@/session/sessionStore';
+import { appQueryClient } from '@/query/queryClient';
+import { saveSessionProfile, saveSessionToken, sessionScopeQuery } from '@/query/sessionScope';
 import { plainStorage } from '@/storage/plainStorage';
 import { ANALYTICS_CONSENT_KEY } from '@/telemetry/analytics';
 import { colors } from '@/theme';
@@ -275,7 +276,15 @@ describe('Me tab: consents', () => {
   });
 
   it('stays loading while secure storage cannot be read, and a pull loads the consents once it can', async () => {
-    await openMe({ beforeOpen: () => failSecureStorage(true) });
+    // The session is read from storage until it has been read once: here storage fails from then on.
+    await openMe({
+      beforeOpen: async () => {
+        failSecureStorage(true);
+        await act(async () => {
+          await appQueryClient()?.resetQueries({ queryKey: sessionScopeQuery().queryKey });
+        });
+      },
+    });
     expect(screen.getByTestId('me.consent.loading')).toBeTruthy();
     await pullToRefresh();
     expect(screen.getByTestId('me.consent.loading')).toBeTruthy();
@@ -288,9 +297,9 @@ describe('Me tab: consents', () => {
   });
 
   it('shows a load error and loads again when pulled down', async () => {
-    // Twice: the tab press reads ahead, and a failed read ahead is asked again by the tab itself.
+    // Once: the tab press reads ahead, and the tab shows that read's outcome.
     await openMe({
-      beforeOpen: () => service.failPath('GET', '/v1/me/consents', 503, { error: { message: 'Service unavailable' } }, 2),
+      beforeOpen: () => service.failPath('GET', '/v1/me/consents', 503, { error: { message: 'Service unavailable' } }, 1),
     });
     expect(screen.getByTestId('me.consent.loadError')).toHaveTextContent('Service unavailable');
     fireEvent.press(screen.getByTestId('me.consentLog.toggle'));
@@ -570,8 +579,13 @@ describe('Me tab: account', () => {
 
       offers.freeIntroMinutes = 0;
       service.state.tokens.set('token-b', SEED_USER_ID);
-      await saveToken('token-b');
-      await saveBirthProfileId('bp-seed');
+      // Signed in again, through the app's own step: storage and the cache's session both change.
+      const client = appQueryClient();
+      if (client === null) throw new Error('no root cache');
+      await act(async () => {
+        await saveSessionToken(client, 'token-b');
+        await saveSessionProfile(client, { id: 'bp-seed', latestChartSnapshotId: null });
+      });
       const before = service.requests.length;
       await act(async () => {
         router.replace('/(tabs)/today');
