@@ -15,6 +15,8 @@ export type OnboardingWalk = {
   place?: string;
   /** What the notification screen is answered with. */
   notifications?: 'enable' | 'skip';
+  /** Runs once signed in, as the language screen opens. */
+  onSignedIn?: () => void;
 };
 
 export const WALK_DOB = new Date(1990, 2, 3);
@@ -23,6 +25,7 @@ export const WALK_TOB = new Date(2026, 0, 1, 6, 30);
 /** Walks from the welcome screen to the consent screen; resolves once the consent screen is shown. */
 export async function walkToConsent(app: App, walk: OnboardingWalk): Promise<void> {
   await signInOnWelcome(app, walk.phone);
+  walk.onSignedIn?.();
   fireEvent.press(await screen.findByTestId('language.continue'));
   await waitFor(() => expect(app.getPathname()).toBe('/goal'));
   fireEvent.press(await screen.findByTestId('goal.chip.career'));

@@ -20,6 +20,7 @@ import { setDataExportUrl } from '../../../dev/fake-service/routes/accountRights
 import { pushCalls } from '../../support/fakePushPlatform';
 import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
 import { captureLogs } from '../../support/logCapture';
+import { revokeTokenOnConsentSave, tokensSentTo } from '../../support/tokenRevocation';
 import { failSecureStorage, secureStorageSnapshot } from '../../support/memorySecureStorage';
 import { ACCESS_TOKEN_KEY, renderAppSettled, type RenderAppOptions } from '../../support/renderApp';
 
@@ -209,6 +210,44 @@ describe('Me tab: consents', () => {
     flip('me.consent.switch.marketing', false);
     await advance(300);
     expect(consentSaves().map((r) => r.headers.Authorization)).toEqual([`Bearer ${SEED_TOKEN}`, `Bearer ${reissued}`]);
+  });
+
+  it('shows the saved change as the newest entry of the open history', async () => {
+    await openMe();
+    fireEvent.press(screen.getByTestId('me.consentLog.toggle'));
+    const entries = (): string[] =>
+      within(screen.getByTestId('me.consentLog.list'))
+        .getAllByTestId(/^me\.consentLog\.entry\./)
+        .map((n) => n.props.testID as string);
+    expect(entries()).toEqual(['me.consentLog.entry.consent-2', 'me.consentLog.entry.consent-1']);
+
+    flip('me.consent.switch.marketing', true);
+    await advance(300);
+    await settle();
+    const saved = service.state.consents.get(SEED_USER_ID)?.[0];
+    expect(saved?.scope).toEqual({ marketing: true, analytics: false, astrologerSharing: true });
+    expect(entries()).toEqual([`me.consentLog.entry.${saved?.id}`, 'me.consentLog.entry.consent-2', 'me.consentLog.entry.consent-1']);
+    expect(within(screen.getByTestId(`me.consentLog.entry.${saved?.id}`)).getByText('Marketing: on · Analytics: off · Astrologer sharing: on')).toBeTruthy();
+    // The history was asked again with the receipt's token, and the switches stay as set.
+    expect(tokensSentTo(service, 'GET', '/v1/me/consents').at(-1)).toBe(secureStorageSnapshot()[ACCESS_TOKEN_KEY]);
+    expect(switchValue('me.consent.switch.marketing')).toBe(true);
+  });
+
+  it('reads on with the token a save re-issued: My consultations asks once, with the new token only', async () => {
+    await openMe();
+    revokeTokenOnConsentSave(service);
+    flip('me.consent.switch.marketing', true);
+    await advance(300);
+    await settle();
+    const reissued = secureStorageSnapshot()[ACCESS_TOKEN_KEY];
+    expect(reissued).not.toBe(SEED_TOKEN);
+    expect(service.state.tokens.has(SEED_TOKEN)).toBe(false);
+
+    fireEvent.press(screen.getByTestId('me.account.consultations'));
+    await settle();
+    expect(tokensSentTo(service, 'GET', '/v1/me/consultations')).toEqual([reissued]);
+    expect(screen.getByTestId('consultations.list.title')).toBeTruthy();
+    expect(screen.queryByText('Invalid or expired token')).toBeNull();
   });
 
   it('puts back only the switch whose save failed, with the error line under that row only', async () => {
