@@ -62,11 +62,17 @@ export function useConsents(): ConsentsState {
   // A pull's failure replaces what the card showed, until a pull loads again.
   const [pullError, setPullError] = useState<string | null>(null);
 
+  // The history last drawn: a read that fails after a save (under the re-issued token's key, a
+  // new read) leaves it on screen rather than turning the card into an error.
+  const [drawn, setDrawn] = useState<ConsentListResponse | undefined>(undefined);
+  if (history.data !== undefined && !history.isPlaceholderData && history.data !== drawn) setDrawn(history.data);
+  const shownHistory = history.data ?? drawn;
+
   const open = useRef(true);
   const chosenNow = useRef<ConsentScope | null>(null);
   const waiting = useRef<Partial<Record<ConsentKey, WaitingSave>>>({});
 
-  const loaded = history.data?.items[0]?.scope;
+  const loaded = shownHistory?.items[0]?.scope;
   const scope = useMemo(() => chosen ?? (loaded ? { ...loaded } : ALL_OFF), [chosen, loaded]);
 
   const choose = useCallback((next: ConsentScope | null) => {
@@ -161,7 +167,7 @@ export function useConsents(): ConsentsState {
     [choose, save, scope, screenToken],
   );
 
-  return { load: loadOf(session.scope, history, pullError), scope, saveErrorKey, refreshing, refresh, flip, screenToken };
+  return { load: loadOf(session.scope, { data: shownHistory, isError: history.isError, error: history.error }, pullError), scope, saveErrorKey, refreshing, refresh, flip, screenToken };
 }
 
 function loadOf(

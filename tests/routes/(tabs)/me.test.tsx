@@ -233,6 +233,20 @@ describe('Me tab: consents', () => {
     expect(switchValue('me.consent.switch.marketing')).toBe(true);
   });
 
+  it('keeps the history it shows, and the switches, when reading it again after a save fails', async () => {
+    await openMe();
+    fireEvent.press(screen.getByTestId('me.consentLog.toggle'));
+    service.failPath('GET', '/v1/me/consents', 503, { error: { message: 'Service unavailable' } }, 1);
+    flip('me.consent.switch.analytics', true);
+    await advance(300);
+    await settle();
+    expect(requestsTo('GET', '/v1/me/consents').length).toBeGreaterThan(1);
+    expect(screen.queryByTestId('me.consent.loadError')).toBeNull();
+    expect(within(screen.getByTestId('me.consentLog.list')).getAllByTestId(/^me\.consentLog\.entry\./)).toHaveLength(2);
+    expect(switchValue('me.consent.switch.analytics')).toBe(true);
+    expect(screen.queryByTestId('me.consent.toggle.analytics.error')).toBeNull();
+  });
+
   it('reads on with the token a save re-issued: My consultations asks once, with the new token only', async () => {
     await openMe();
     revokeTokenOnConsentSave(service);
