@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { createAppQueryClient } from '@/query/queryClient';
+import { endSession } from '@/query/sessionScope';
 
 import { setLocale } from '@/i18n';
 import { en } from '@/i18n/locales/en';
@@ -57,8 +58,16 @@ const planet = (id: string, longitude: number, extra: Json = {}): Json => ({
 });
 
 /** The root's query cache, one per render, as the app gives each start. */
+// The cache the chart is drawn with, for a test that ends the session meanwhile.
+const shown: { client: QueryClient | null } = { client: null };
+
+function makeClient(): QueryClient {
+  shown.client = createAppQueryClient();
+  return shown.client;
+}
+
 function WithCache({ children }: { children: ReactNode }): ReactNode {
-  const [client] = useState(createAppQueryClient);
+  const [client] = useState(makeClient);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
@@ -469,7 +478,10 @@ describe('Chart tab: transits', () => {
 
   it('fails with its own text when the token is gone by the time the segment opens', async () => {
     await openChart();
-    resetSecureStorage({});
+    // Signed out (through the app's one session step) while the chart stays on screen.
+    await act(async () => {
+      if (shown.client !== null) await endSession(shown.client);
+    });
     await openSegment('transits');
     expect(within(screen.getByTestId('chart.error')).getByText(en.chart.transitsError)).toBeTruthy();
     expect(requestsTo(TRANSITS_PATH)).toBe(0);
