@@ -31,36 +31,27 @@ if (existsSync(out)) {
 }
 rmSync(dir, { recursive: true, force: true });
 
-let browserFailed = false;
-const browserRunner = join(root, 'tests/browser/run.mjs');
-if (extra.length === 0 && existsSync(browserRunner) && process.env.CELVO_SKIP_BROWSER !== '1') {
-  const browser = spawnSync(process.execPath, [browserRunner], { cwd: root, stdio: ['inherit', 'pipe', 'inherit'], env: process.env });
-  const text = browser.stdout?.toString() ?? '';
+/* Runs a runner that prints "<label>: N passed, N failed" and adds its counts; a runner that
+   fails without saying how many counts as one failure. Answers whether it failed. */
+function runCounted(file, label) {
+  const runner = join(root, file);
+  if (extra.length > 0 || !existsSync(runner) || process.env.CELVO_SKIP_BROWSER === '1') return false;
+  const run = spawnSync(process.execPath, [runner], { cwd: root, stdio: ['inherit', 'pipe', 'inherit'], env: process.env });
+  const text = run.stdout?.toString() ?? '';
   process.stdout.write(text);
-  const m = text.match(/^browser: (\d+) passed, (\d+) failed/m);
+  const m = text.match(new RegExp(`^${label}: (\\d+) passed, (\\d+) failed`, 'm'));
   if (m) {
     passed += Number(m[1]);
     failed += Number(m[2]);
   }
-  browserFailed = browser.status !== 0 || !m;
-  if (browserFailed && !(m && Number(m[2]) > 0)) failed += 1;
+  const runFailed = run.status !== 0 || !m;
+  if (runFailed && !(m && Number(m[2]) > 0)) failed += 1;
+  return runFailed;
 }
 
+const browserFailed = runCounted('tests/browser/run.mjs', 'browser');
 // The scripts drive the same chromium, so they run where the journeys do.
-let toolsFailed = false;
-const toolsRunner = join(root, 'scripts/bench-quick.mjs');
-if (extra.length === 0 && existsSync(toolsRunner) && process.env.CELVO_SKIP_BROWSER !== '1') {
-  const tools = spawnSync(process.execPath, [toolsRunner], { cwd: root, stdio: ['inherit', 'pipe', 'inherit'], env: process.env });
-  const text = tools.stdout?.toString() ?? '';
-  process.stdout.write(text);
-  const m = text.match(/^tools: (\d+) passed, (\d+) failed/m);
-  if (m) {
-    passed += Number(m[1]);
-    failed += Number(m[2]);
-  }
-  toolsFailed = tools.status !== 0 || !m;
-  if (toolsFailed && !(m && Number(m[2]) > 0)) failed += 1;
-}
+const toolsFailed = runCounted('scripts/bench-quick.mjs', 'tools');
 
 console.log(`jest: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(jest.status === 0 && !browserFailed && !toolsFailed && failed === 0 ? 0 : 1);

@@ -1,34 +1,22 @@
 import { useCallback, useState } from 'react';
 
-import type { CouponQuote, RechargeOptions } from '@/api/recharge';
+import type { RechargeOptions } from '@/api/recharge';
 
 import { usePaymentCheck } from './usePaymentCheck';
-import { useRechargeChoices } from './useRechargeChoices';
+import { useRechargeChoices, type RechargeChoices } from './useRechargeChoices';
 import { useRechargePay } from './useRechargePay';
 import { useWalletLoad, type WalletLoad } from './useWalletLoad';
-import type { WalletAmounts } from './walletAmounts';
 import type { WalletMessage } from './walletFlow';
 
 export type { MessageTone, WalletMessage } from './walletFlow';
 export type { WalletLoad } from './useWalletLoad';
 
-export type WalletScreenState = {
+export type WalletScreenState = Omit<RechargeChoices, 'clearCoupon'> & {
   walletLoad: WalletLoad;
   options: RechargeOptions;
-  pickedSlab: number | null;
-  customText: string;
-  couponText: string;
-  quote: CouponQuote | null;
-  couponError: string | null;
-  quoting: boolean;
   paying: boolean;
   message: WalletMessage | null;
   pendingOrderId: string | null;
-  amounts: WalletAmounts;
-  pickSlab: (amountPaisa: number) => void;
-  changeCustom: (text: string) => void;
-  changeCoupon: (text: string) => void;
-  applyCoupon: () => Promise<void>;
   pay: () => Promise<void>;
   checkPayment: () => Promise<void>;
   retryWallet: () => void;
@@ -44,25 +32,6 @@ export function useWallet(): WalletScreenState {
   const { pendingOrderId, awaitPayment, checkPayment } = usePaymentCheck(setMessage);
   const { paying, pay } = useRechargePay({ choices, say: setMessage, awaitPayment });
 
-  return {
-    walletLoad,
-    options,
-    pickedSlab: choices.pickedSlab,
-    customText: choices.customText,
-    couponText: choices.couponText,
-    quote: choices.quote,
-    couponError: choices.couponError,
-    quoting: choices.quoting,
-    paying,
-    message,
-    pendingOrderId,
-    amounts: choices.amounts,
-    pickSlab: choices.pickSlab,
-    changeCustom: choices.changeCustom,
-    changeCoupon: choices.changeCoupon,
-    applyCoupon: choices.applyCoupon,
-    pay,
-    checkPayment,
-    retryWallet,
-  };
+  const { clearCoupon: _spentByPay, ...chosen } = choices;
+  return { ...chosen, walletLoad, options, paying, message, pendingOrderId, pay, checkPayment, retryWallet };
 }
