@@ -51,7 +51,9 @@ function observed(client: QueryClient, read: AnyRead): boolean {
 export function readAhead(client: QueryClient, reads: readonly AnyRead[]): void {
   for (const read of reads) {
     if (observed(client, read)) continue;
-    void client.prefetchQuery(read);
+    // A paged read keeps its pages in the cache's own shape, so it is started as one.
+    if ('getNextPageParam' in read) void client.prefetchInfiniteQuery(read as Parameters<QueryClient['prefetchInfiniteQuery']>[0]);
+    else void client.prefetchQuery(read);
   }
 }
 
