@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
@@ -57,8 +57,10 @@ const planet = (id: string, longitude: number, extra: Json = {}): Json => ({
 });
 
 /** The root's query cache, one per render, as the app gives each start. */
+let shownClient: QueryClient | null = null;
 function WithCache({ children }: { children: ReactNode }): ReactNode {
   const [client] = useState(createAppQueryClient);
+  shownClient = client;
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
@@ -130,6 +132,9 @@ describe('Chart tab: load', () => {
     await openChart();
     expect(within(screen.getByTestId('chart.noProfile')).getByText(en.chart.noProfile)).toBeTruthy();
     expect(service.requests).toEqual([]);
+    // Reads that wait for a profile keep nothing under a made-up session or id.
+    const keys = shownClient!.getQueryCache().getAll().map((q) => q.queryKey);
+    expect(keys.filter((key) => key.includes(''))).toEqual([]);
   });
 
   it('shows the service message on failure and loads again on retry, keeping the segment', async () => {
