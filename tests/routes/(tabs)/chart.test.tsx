@@ -58,9 +58,12 @@ const planet = (id: string, longitude: number, extra: Json = {}): Json => ({
 
 /** The root's query cache, one per render, as the app gives each start. */
 let shownClient: QueryClient | null = null;
+function newClient(): QueryClient {
+  shownClient = createAppQueryClient();
+  return shownClient;
+}
 function WithCache({ children }: { children: ReactNode }): ReactNode {
-  const [client] = useState(createAppQueryClient);
-  shownClient = client;
+  const [client] = useState(newClient);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
