@@ -3,7 +3,9 @@
 // fake service, driven in Debian's chromium), it opens a live chat session, has the service send
 // 110 astrologer messages at 20 a second, and prints the p50 and p95 of the time from the
 // service's send to the message's text standing fully inside the message list's view, and how
-// many messages were never seen there. It prints figures only; nothing passes or fails.
+// many messages were never seen there. It prints figures only; the run fails only when it cannot
+// take them (a step of the way in or the message list not found, no message ever seen).
+// --quick (or CELVO_BENCH_QUICK=1): a burst of 10, so CI sees that the way in still works.
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -12,10 +14,11 @@ import { fakeControl, startFake } from '../tests/browser/fake.mjs';
 import { testIdSelector } from '../tests/browser/harness.mjs';
 import { chromiumLaunchOptions, expoExport, freePort, root, startStaticServer } from './web-tools.mjs';
 
-const COUNT = 110;
+const QUICK = process.argv.includes('--quick') || process.env.CELVO_BENCH_QUICK === '1';
+const COUNT = QUICK ? 10 : 110;
 const INTERVAL_MS = 50;
 // After the last send, a message that has not shown up by then counts as never seen.
-const GRACE_MS = 3000;
+const GRACE_MS = QUICK ? 1500 : 3000;
 const SEED_TOKEN = 'fake-token-seed';
 const TOKEN_KEY = 'celvo.secure.celvo_access_token';
 const outDir = join(root, '.cache/bench-chat/web');
@@ -110,6 +113,7 @@ async function main() {
   // The first billed minute answers the app's join: from then on the session's room reaches it.
   await page.locator(testIdSelector('session.meter'), { hasText: 'Minute 1' }).waitFor({ state: 'visible' });
 
+  await byId('session.messages').waitFor({ state: 'visible' });
   await page.evaluate(watchMessages, testIdSelector('session.messages'));
   await fakeFetch(fake.url, 'POST', '/__fake/realtime/burst', { consultationId, count: COUNT, intervalMs: INTERVAL_MS });
   await page.waitForTimeout(COUNT * INTERVAL_MS + GRACE_MS);
@@ -130,6 +134,8 @@ async function main() {
   console.log(`  send → visible in view: p50 ${ms(percentile(latencies, 50))}, p95 ${ms(percentile(latencies, 95))}, max ${ms(latencies[latencies.length - 1] ?? NaN)}`);
   console.log(`  never seen in view: ${unseen} of ${sent.length}`);
   if (pageErrors.length > 0) console.log(`  page errors: ${pageErrors.join(' | ')}`);
+  // Nothing seen at all is a watch that looks at the wrong thing, not a slow list.
+  if (sent.length === 0 || latencies.length === 0) throw new Error('no message of the burst was ever seen in the list');
 }
 
 let code = 0;

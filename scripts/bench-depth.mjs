@@ -4,7 +4,8 @@
 // (default 200); each screen is timed from the tap that opens it to its content,
 // CELVO_DEPTH_RUNS times (default 5), and the median ÷ latency is printed: about 1 for a screen
 // whose requests go out together, about n for a chain of n.
-// Prints figures only.
+// Prints figures only; a screen that cannot be reached or never shows its content fails the run.
+// --quick (or CELVO_BENCH_QUICK=1): one load per screen, so CI sees every way in still works.
 import { chromium } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,10 +15,14 @@ import { startFake } from '../tests/browser/fake.mjs';
 import { testIdSelector } from '../tests/browser/harness.mjs';
 import { chromiumLaunchOptions, expoExport, freePort, startStaticServer } from './web-tools.mjs';
 
+const QUICK = process.argv.includes('--quick') || process.env.CELVO_BENCH_QUICK === '1';
 const LATENCY_MS = Math.max(1, Number(process.env.CELVO_DEPTH_LATENCY_MS) || 200);
 // Arguments: words that a screen's name must contain (times only those).
-const filters = process.argv.slice(2).map((w) => w.toLowerCase());
-const RUNS = Math.max(1, Number(process.env.CELVO_DEPTH_RUNS) || 5);
+const filters = process.argv
+  .slice(2)
+  .filter((w) => !w.startsWith('--'))
+  .map((w) => w.toLowerCase());
+const RUNS = QUICK ? 1 : Math.max(1, Number(process.env.CELVO_DEPTH_RUNS) || 5);
 // CELVO_DEPTH_TRACE=1: also print, for each load, every request after the clock started.
 const TRACE = process.env.CELVO_DEPTH_TRACE === '1';
 
@@ -194,6 +199,10 @@ try {
   console.log(`\nTap to content, every answer held ${LATENCY_MS} ms, median of ${RUNS} loads (headless chromium):`);
   console.log('screen                     median    ÷ latency   each');
   const chosen = SCREENS.filter((screen) => filters.every((w) => screen.name.toLowerCase().includes(w)));
+  if (chosen.length === 0) {
+    console.log(`no screen's name holds ${filters.join(' ')}`);
+    process.exitCode = 1;
+  }
   for (const screen of chosen) {
     const times = [];
     try {

@@ -6,14 +6,17 @@
 // least 5); every validation gets an object freshly parsed for it, never one seen before.
 // Loads the TypeScript sources directly (transpiled on require); analytics and the session store
 // are stubbed, as validation never touches them. Prints figures only.
+// --quick (or CELVO_BENCH_QUICK=1): one short window per figure and no goals read, so CI sees that
+// the script still loads the records it measures; a record that moved fails it.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const WINDOWS = Math.max(5, Number(process.env.CELVO_BENCH_WINDOWS) || 7);
-const WINDOW_MS = 250;
+const QUICK = process.argv.includes('--quick') || process.env.CELVO_BENCH_QUICK === '1';
+const WINDOWS = QUICK ? 1 : Math.max(5, Number(process.env.CELVO_BENCH_WINDOWS) || 7);
+const WINDOW_MS = QUICK ? 10 : 250;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
@@ -65,7 +68,8 @@ Module._findPath = function findPath(request, paths, isMain) {
   return false;
 };
 
-const { AstrologerListResponse, ConsultationsPage } = require(join(root, 'src/api/marketplace.ts'));
+const { AstrologerListResponse } = require(join(root, 'src/api/astrologers.ts'));
+const { ConsultationsPage } = require(join(root, 'src/api/consultations.ts'));
 const { ChartSnapshot } = require(join(root, 'src/api/astrology.ts'));
 const { createFakeService } = require(join(root, 'dev/fake-service/handler.ts'));
 const { chartSnapshot } = require(join(root, 'dev/fake-service/routes/astrology.ts'));
@@ -144,7 +148,7 @@ if (process.argv.includes('--child')) {
     const child = spawnSync(process.execPath, [...flags, self, '--child'], {
       encoding: 'utf8',
       maxBuffer: 1 << 24,
-      env: { ...process.env, ...env },
+      env: { ...process.env, ...env, ...(QUICK ? { CELVO_BENCH_QUICK: '1' } : {}) },
     });
     if (child.status !== 0) {
       console.error(`${title}: the benchmark failed\n${child.stderr}`);
@@ -152,12 +156,12 @@ if (process.argv.includes('--child')) {
       continue;
     }
     const rows = JSON.parse(child.stdout);
-    console.log(`\n${title}, median of ${WINDOWS} windows, fresh objects for every validation:`);
+    console.log(`\n${title}, ${QUICK ? 'one short window (quick run)' : `median of ${WINDOWS} windows`}, fresh objects for every validation:`);
     console.log('answer                 bytes    JSON.parse      validate   validate/parse');
     for (const r of rows) {
       const fmt = (ms) => `${(ms * 1000).toFixed(1).padStart(9)} µs`;
       const ratio = r.validateMs / r.parseMs;
-      const goal = flags.includes('--jitless') && r.name !== '100 consultations' ? `  (goal ≤ ${JITLESS_GOAL}x: ${ratio <= JITLESS_GOAL ? 'within' : 'over'})` : '';
+      const goal = !QUICK && flags.includes('--jitless') && r.name !== '100 consultations' ? `  (goal ≤ ${JITLESS_GOAL}x: ${ratio <= JITLESS_GOAL ? 'within' : 'over'})` : '';
       console.log(`${r.name.padEnd(22)} ${String(r.bytes).padStart(6)}  ${fmt(r.parseMs)}  ${fmt(r.validateMs)}   ${ratio.toFixed(2)}x${goal}`);
     }
   }

@@ -8,6 +8,8 @@
 // The template is unpacked, installed and exported once, into CELVO_SIZE_CACHE (default
 // ~/.cache/celvo-size); CELVO_SIZE_REBUILD=1 builds it again. CELVO_SIZE_RUNS sets the number of
 // measured loads per side (default 7, at least 7 for the median the goals are read from).
+// --quick (or CELVO_BENCH_QUICK=1): no template and no goals, one load of the app: the two app
+// exports and the welcome title still have to work, so CI sees that the report can still be made.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
@@ -20,7 +22,8 @@ import { startFake } from '../tests/browser/fake.mjs';
 import { chromiumLaunchOptions, expoExport, freePort, startStaticServer } from './web-tools.mjs';
 
 const TEMPLATE = 'expo-template-default@57.0.28';
-const RUNS = Math.max(1, Number(process.env.CELVO_SIZE_RUNS) || 7);
+const QUICK = process.argv.includes('--quick') || process.env.CELVO_BENCH_QUICK === '1';
+const RUNS = QUICK ? 1 : Math.max(1, Number(process.env.CELVO_SIZE_RUNS) || 7);
 const GOALS = { bytecode: 2.0, assets: 2.0, startup: 1.5 };
 const cacheRoot = process.env.CELVO_SIZE_CACHE || join(homedir(), '.cache/celvo-size');
 const templateDir = join(cacheRoot, TEMPLATE.replace('@', '-'));
@@ -123,6 +126,20 @@ async function loadOnce(browser, url, mark) {
   }
 }
 
+/** The app's welcome title, loaded once: the quick run's proof that the start-up figure can be taken. */
+async function startupOnce(appWebDir, fakePort) {
+  const fake = await startFake({ port: fakePort, quiet: true });
+  const appWeb = await startStaticServer({ dir: appWebDir, port: await freePort() });
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    return await loadOnce(browser, `${appWeb.url}/`, '__celvoTitleVisibleAt');
+  } finally {
+    await browser.close();
+    await appWeb.close();
+    await fake.close();
+  }
+}
+
 async function startupTimes(appWebDir, templateWebDir, fakePort) {
   const fake = await startFake({ port: fakePort, quiet: true });
   const appWeb = await startStaticServer({ dir: appWebDir, port: await freePort() });
@@ -170,7 +187,7 @@ function line(label, app, template, goal, unit = mb) {
   );
 }
 
-const template = await templateBuild();
+const template = QUICK ? null : await templateBuild();
 const work = mkdtempSync(join(tmpdir(), 'celvo-size-'));
 try {
   const androidDir = join(work, 'android');
@@ -183,24 +200,33 @@ try {
   await expoExport({ platform: 'web', outDir: webDir, apiBaseUrl: `http://127.0.0.1:${fakePort}`, quiet: true });
 
   const app = androidFigures(androidDir);
-  console.log(`\nAndroid export, app vs ${TEMPLATE} (bytes as exported):`);
-  line('Hermes bytecode', app.bytecode, template.bytecode, GOALS.bytecode);
-  console.log(`  ${'  gzip -9'.padEnd(22)} app ${mb(app.bytecodeGzip).padStart(10)}  template ${mb(template.bytecodeGzip).padStart(10)}`);
-  line('assets', app.assets, template.assets, GOALS.assets);
-  console.log('  largest app assets:');
-  for (const f of app.assetFiles.slice(0, 8)) console.log(`    ${String(f.bytes).padStart(9)}  ${f.file}`);
-
+  // An export that wrote no bytecode has no figure to give.
+  if (app.bytecode === 0) throw new Error(`the android export in ${androidDir} holds no Hermes bytecode`);
   const webJs = filesUnder(webDir, (n) => n.endsWith('.js')).reduce((n, f) => n + statSync(f).size, 0);
-  console.log(`\nWeb bundle (JavaScript): ${mb(webJs)}`);
-
-  const times = await startupTimes(webDir, join(templateDir, 'web'), fakePort);
-  const appMedian = median(times.app);
-  const templateMedian = median(times.template);
-  console.log(`\nWeb start-up in headless chromium, median of ${RUNS} interleaved loads per side:`);
   const ms = (v) => `${v.toFixed(0)} ms`;
-  line('welcome title visible', appMedian, templateMedian, GOALS.startup, ms);
-  console.log(`  app loads:      ${times.app.map((t) => t.toFixed(0)).join(', ')} ms (welcome title visible)`);
-  console.log(`  template loads: ${times.template.map((t) => t.toFixed(0)).join(', ')} ms (first contentful paint)`);
+  if (template === null) {
+    console.log('\nAndroid export (bytes as exported; quick run: no template, no goals):');
+    console.log(`  Hermes bytecode ${mb(app.bytecode)} (gzip -9 ${mb(app.bytecodeGzip)}), assets ${mb(app.assets)}`);
+    console.log(`\nWeb bundle (JavaScript): ${mb(webJs)}`);
+    console.log(`\nWeb start-up in headless chromium, one load: welcome title visible at ${ms(await startupOnce(webDir, fakePort))}`);
+  } else {
+    console.log(`\nAndroid export, app vs ${TEMPLATE} (bytes as exported):`);
+    line('Hermes bytecode', app.bytecode, template.bytecode, GOALS.bytecode);
+    console.log(`  ${'  gzip -9'.padEnd(22)} app ${mb(app.bytecodeGzip).padStart(10)}  template ${mb(template.bytecodeGzip).padStart(10)}`);
+    line('assets', app.assets, template.assets, GOALS.assets);
+    console.log('  largest app assets:');
+    for (const f of app.assetFiles.slice(0, 8)) console.log(`    ${String(f.bytes).padStart(9)}  ${f.file}`);
+
+    console.log(`\nWeb bundle (JavaScript): ${mb(webJs)}`);
+
+    const times = await startupTimes(webDir, join(templateDir, 'web'), fakePort);
+    const appMedian = median(times.app);
+    const templateMedian = median(times.template);
+    console.log(`\nWeb start-up in headless chromium, median of ${RUNS} interleaved loads per side:`);
+    line('welcome title visible', appMedian, templateMedian, GOALS.startup, ms);
+    console.log(`  app loads:      ${times.app.map((t) => t.toFixed(0)).join(', ')} ms (welcome title visible)`);
+    console.log(`  template loads: ${times.template.map((t) => t.toFixed(0)).join(', ')} ms (first contentful paint)`);
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -70,7 +70,12 @@ const cases: Record<string, () => Promise<unknown>> = {
   },
   'POST /v1/charts/natal': () => astrology.computeNatalChart(T, SEED_BIRTH_PROFILE_ID),
   'GET /v1/me/daily-insight': async () => {
-    for (const locale of ['en', 'hi', 'te'] as const) await astrology.getDailyInsight(T, { locale, birthProfileId: SEED_BIRTH_PROFILE_ID });
+    for (const locale of ['en', 'hi', 'te'] as const) {
+      expect((await astrology.getDailyInsight(T, { locale, birthProfileId: SEED_BIRTH_PROFILE_ID })).tob_confidence).toBe('EXACT');
+    }
+    // The insight's confidence is the profile's: no "verified" badge for an unknown birth time.
+    const unknown = await account.createBirthProfile(T, { dob: '1990-01-01T00:00:00.000Z', tobConfidence: 'UNKNOWN', pobPlaceId: 'gn:1', pobLat: 1, pobLon: 2, pobTz: 'Asia/Kolkata' });
+    expect((await astrology.getDailyInsight(T, { locale: 'en', birthProfileId: unknown.id })).tob_confidence).toBe('UNKNOWN');
   },
   'GET /v1/me/panchang/today': () => astrology.getPanchangToday(T, { locale: 'hi' }),
   'GET /v1/me/muhurta/today': () => astrology.getMuhurtaToday(T, { locale: 'te', tz: 'Asia/Kolkata' }),
@@ -106,12 +111,13 @@ const cases: Record<string, () => Promise<unknown>> = {
   },
   'GET /v1/me/wallet': () => getWallet(T),
   'POST /v1/compatibility': async () => {
-    await reports.getCompatibility(T, { profileId: SEED_BIRTH_PROFILE_ID, partner, locale: 'en' });
+    // A bare version, as the service sends it: the footer adds its own "v".
+    expect((await reports.getCompatibility(T, { profileId: SEED_BIRTH_PROFILE_ID, partner, locale: 'en' })).engineVersion).toBe('3.4.1');
     await reports.getCompatibility(T, { profileId: SEED_BIRTH_PROFILE_ID, partner: { profileId: SEED_BIRTH_PROFILE_ID }, locale: 'hi' });
   },
   'GET /v1/me/reports': () => reports.listReports(T),
   'GET /v1/me/reports/:id': async () => {
-    for (const id of ['rep-seed-1', 'rep-seed-2']) expect((await reports.getReport(T, id)).body).not.toBeNull();
+    for (const id of ['rep-seed-1', 'rep-seed-2']) expect((await reports.getReport(T, id)).body?.footer.engineVersion).toBe('3.4.1');
   },
   'POST /v1/me/reports/yearly': async () => {
     await reports.initiateYearlyReport(T, { birthProfileId: SEED_BIRTH_PROFILE_ID, locale: 'en' });

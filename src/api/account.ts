@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, bearer } from '@/api/client';
+import { apiFetch, bearer, type ReadOptions } from '@/api/client';
 
 // Sign-in
 
@@ -163,12 +163,12 @@ export function createBirthProfile(token: string, input: BirthProfileInput): Pro
   });
 }
 
-export function getBirthProfile(token: string, id: string): Promise<BirthProfile> {
-  return apiFetch(`/v1/me/birth-profiles/${seg(id)}`, { headers: bearer(token), schema: BirthProfile });
+export function getBirthProfile(token: string, id: string, options: ReadOptions = {}): Promise<BirthProfile> {
+  return apiFetch(`/v1/me/birth-profiles/${seg(id)}`, { ...options, headers: bearer(token), schema: BirthProfile });
 }
 
-export function listBirthProfiles(token: string): Promise<BirthProfileListResponse> {
-  return apiFetch('/v1/me/birth-profiles', { headers: bearer(token), schema: BirthProfileListResponse });
+export function listBirthProfiles(token: string, options: ReadOptions = {}): Promise<BirthProfileListResponse> {
+  return apiFetch('/v1/me/birth-profiles', { ...options, headers: bearer(token), schema: BirthProfileListResponse });
 }
 
 /** Posts the choices with the consent version; taking up the receipt's token is the caller's (`saveConsents`). */
@@ -182,8 +182,8 @@ export function submitConsent(token: string, scope: ConsentScope): Promise<Conse
   });
 }
 
-export function listConsents(token: string): Promise<ConsentListResponse> {
-  return apiFetch('/v1/me/consents', { headers: bearer(token), schema: ConsentListResponse });
+export function listConsents(token: string, options: ReadOptions = {}): Promise<ConsentListResponse> {
+  return apiFetch('/v1/me/consents', { ...options, headers: bearer(token), schema: ConsentListResponse });
 }
 
 export function requestAccountDeletion(token: string): Promise<AccountDeletion> {
@@ -201,8 +201,8 @@ export function registerDeviceToken(token: string, device: DeviceRegistration): 
   return apiFetch('/v1/me/devices', { method: 'POST', headers: bearer(token), body, schema: Device });
 }
 
-export function listMyDevices(token: string): Promise<DeviceListResponse> {
-  return apiFetch('/v1/me/devices', { headers: bearer(token), schema: DeviceListResponse });
+export function listMyDevices(token: string, options: ReadOptions = {}): Promise<DeviceListResponse> {
+  return apiFetch('/v1/me/devices', { ...options, headers: bearer(token), schema: DeviceListResponse });
 }
 
 export async function revokeDeviceToken(token: string, id: string): Promise<void> {

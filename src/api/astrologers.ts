@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, buildQuery } from '@/api/client';
+import { apiFetch, buildQuery, type ReadOptions } from '@/api/client';
 import { withFastPath } from '@/api/fastRecord';
 
 const seg = encodeURIComponent;
@@ -69,15 +69,15 @@ export type Availability = z.infer<typeof Availability>;
 
 export type AvailabilityQuery = { tz?: string; days?: number };
 
-export function listAstrologers(): Promise<AstrologerListResponse> {
-  return apiFetch('/v1/astrologers', { schema: AstrologerListResponse });
+export function listAstrologers(options: ReadOptions = {}): Promise<AstrologerListResponse> {
+  return apiFetch('/v1/astrologers', { ...options, schema: AstrologerListResponse });
 }
 
-export function getAstrologer(id: string): Promise<Astrologer> {
-  return apiFetch(`/v1/astrologers/${seg(id)}`, { schema: Astrologer });
+export function getAstrologer(id: string, options: ReadOptions = {}): Promise<Astrologer> {
+  return apiFetch(`/v1/astrologers/${seg(id)}`, { ...options, schema: Astrologer });
 }
 
-export function getAstrologerAvailability(id: string, query: AvailabilityQuery = {}): Promise<Availability> {
+export function getAstrologerAvailability(id: string, query: AvailabilityQuery = {}, options: ReadOptions = {}): Promise<Availability> {
   const q = buildQuery({ tz: query.tz, days: query.days === undefined ? undefined : String(query.days) });
-  return apiFetch(`/v1/astrologers/${seg(id)}/availability${q}`, { schema: Availability });
+  return apiFetch(`/v1/astrologers/${seg(id)}/availability${q}`, { ...options, schema: Availability });
 }

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { TobConfidence } from '@/api/account';
-import { apiFetch, bearer, buildQuery } from '@/api/client';
+import { apiFetch, bearer, buildQuery, type ReadOptions } from '@/api/client';
 import { withFastPath } from '@/api/fastRecord';
 
 export const Locale = z.enum(['en', 'hi', 'te']);
@@ -284,8 +284,9 @@ export type MuhurtaQuery = { date?: string; tz?: string; locale?: Locale };
 
 // Endpoints
 
-export function getChartByProfile(token: string, profileId: string): Promise<ChartSnapshot> {
+export function getChartByProfile(token: string, profileId: string, options: ReadOptions = {}): Promise<ChartSnapshot> {
   return apiFetch(`/v1/me/birth-profiles/${encodeURIComponent(profileId)}/chart`, {
+    ...options,
     headers: bearer(token),
     schema: ChartSnapshot,
   });
@@ -300,19 +301,19 @@ export function computeNatalChart(token: string, birthProfileId: string): Promis
   });
 }
 
-export function getDailyInsight(token: string, query: DailyInsightQuery = {}): Promise<DailyInsight> {
+export function getDailyInsight(token: string, query: DailyInsightQuery = {}, options: ReadOptions = {}): Promise<DailyInsight> {
   const q = buildQuery({ at: query.at, locale: query.locale, birth_profile_id: query.birthProfileId });
-  return apiFetch(`/v1/me/daily-insight${q}`, { headers: bearer(token), schema: DailyInsight });
+  return apiFetch(`/v1/me/daily-insight${q}`, { ...options, headers: bearer(token), schema: DailyInsight });
 }
 
-export function getPanchangToday(token: string, query: PanchangQuery = {}): Promise<PanchangToday> {
+export function getPanchangToday(token: string, query: PanchangQuery = {}, options: ReadOptions = {}): Promise<PanchangToday> {
   const q = buildQuery({ at: query.at, date: query.date, tz: query.tz, locale: query.locale });
-  return apiFetch(`/v1/me/panchang/today${q}`, { headers: bearer(token), schema: PanchangToday });
+  return apiFetch(`/v1/me/panchang/today${q}`, { ...options, headers: bearer(token), schema: PanchangToday });
 }
 
-export function getMuhurtaToday(token: string, query: MuhurtaQuery = {}): Promise<MuhurtaToday> {
+export function getMuhurtaToday(token: string, query: MuhurtaQuery = {}, options: ReadOptions = {}): Promise<MuhurtaToday> {
   const q = buildQuery({ date: query.date, tz: query.tz, locale: query.locale });
-  return apiFetch(`/v1/me/muhurta/today${q}`, { headers: bearer(token), schema: MuhurtaToday });
+  return apiFetch(`/v1/me/muhurta/today${q}`, { ...options, headers: bearer(token), schema: MuhurtaToday });
 }
 
 // Chart display functions

@@ -2,7 +2,9 @@ import { z } from 'zod';
 
 import { apiFailure } from '../../tests/support/apiFailure';
 import { captureLogs } from '../../tests/support/logCapture';
+import { Astrologer, AstrologerListResponse } from './astrologers';
 import { API_BASE_URL, ApiError, apiFetch, buildQuery, safeJson } from './client';
+import { Place } from './places';
 import { REQUEST_TIMEOUT_MS } from './core';
 
 const logs = captureLogs();
@@ -70,6 +72,40 @@ describe('apiFetch answers', () => {
     expect([err.name, err.status, err.message, err.code]).toEqual(['ApiError', 500, 'Unexpected response shape.', undefined]);
     expect(logs.records.map((r) => r.event)).toEqual(['api.schema_mismatch']);
     expect(logs.records[0]!.issues).toBeDefined();
+  });
+
+  // 20,000 or more bad items once overflowed the stack inside the validator (RangeError), and the
+  // warning listed every issue: megabytes in one log line.
+  const issuesOf = (item: z.ZodType): number => item.safeParse({ id: 'not a number' }).error!.issues.length;
+  const bad = (n: number): { id: string }[] => Array.from({ length: n }, () => ({ id: 'not a number' }));
+  it.each([
+    ['a plain record', z.object({ items: z.array(Place) }), { items: bad(25_000) }, 25_000 * issuesOf(Place)],
+    ['a record with a fast path', AstrologerListResponse, { items: bad(25_000) }, 25_000 * issuesOf(Astrologer)],
+    [
+      'lists in lists',
+      z.object({ pages: z.array(z.object({ items: z.array(Place) })) }),
+      { pages: [{ items: bad(25_000) }, { items: bad(25_000) }] },
+      50_000 * issuesOf(Place),
+    ],
+    ['a bare list', z.array(Place), bad(25_000), 25_000 * issuesOf(Place)],
+  ])('turns a huge invalid answer into the shape error with a bounded warning: %s', async (_case, schema, body, total) => {
+    answer(200, JSON.stringify(body));
+    const err = await apiFailure(apiFetch('/v1/x', { schema }));
+    expect([err.name, err.status, err.message]).toEqual(['ApiError', 500, 'Unexpected response shape.']);
+    expect(logs.records.map((r) => r.event)).toEqual(['api.schema_mismatch']);
+    const [record] = logs.records;
+    expect(record!.issues).toHaveLength(10);
+    expect(record!.issueCount).toBe(total);
+    expect(JSON.stringify(record).length).toBeLessThan(10_000);
+  });
+
+  it('counts every issue of an invalid answer and keeps the first ones in order', async () => {
+    const items = Array.from({ length: 30 }, (_, i) => (i % 3 === 0 ? { a: i } : { a: 'ok' }));
+    answer(200, JSON.stringify({ items, name: 7 }));
+    await apiFailure(apiFetch('/v1/x', { schema: z.object({ items: z.array(z.object({ a: z.string() })), name: z.string() }) }));
+    const [record] = logs.records;
+    expect(record!.issueCount).toBe(11);
+    expect((record!.issues as { path: unknown[] }[]).map((i) => i.path)).toEqual([0, 3, 6, 9, 12, 15, 18, 21, 24, 27].map((n) => ['items', n, 'a']));
   });
 
   it.each([
@@ -145,6 +181,8 @@ describe('apiFetch on a stalled connection', () => {
     const pending = apiFailure(apiFetch('/v1/x', { signal: controller.signal }));
     controller.abort();
     expect((await pending).status).toBe(0);
+    // Dropped by its caller, not lost by the connection: nothing to report.
+    expect(logs.records.map((r) => r.event)).not.toContain('api.network_error');
   });
 });
 

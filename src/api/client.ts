@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { parseBounded } from '@/api/boundedIssues';
 import { API_BASE_URL, ApiError, fetchTextWithin, NetworkFailure } from '@/api/core';
 import { logger } from '@/telemetry/logger';
 
@@ -20,6 +21,9 @@ export type ApiFetchOptions<S extends z.ZodType | undefined = undefined> = {
   schema?: S;
   signal?: AbortSignal;
 };
+
+/** The last argument of every read endpoint: the cache hands in its signal, so a read it drops is aborted. */
+export type ReadOptions = { signal?: AbortSignal };
 
 export function bearer(token: string): { Authorization: string } {
   return { Authorization: `Bearer ${token}` };
@@ -81,7 +85,8 @@ async function exchange(path: string, options: ApiFetchOptions<z.ZodType | undef
     ({ response, text } = await fetchTextWithin(url, init));
   } catch (err) {
     if (!(err instanceof NetworkFailure)) throw err;
-    logger.warn({ url, err: err.cause }, 'api.network_error');
+    // A read its caller dropped (sign-out, a screen closed) is no fault of the connection.
+    if (options.signal?.aborted !== true) logger.warn({ url, err: err.cause }, 'api.network_error');
     throw new ApiError(0, 'Network error. Tap to retry.');
   }
 
@@ -89,9 +94,10 @@ async function exchange(path: string, options: ApiFetchOptions<z.ZodType | undef
 
   if (response.status >= 200 && response.status <= 299) {
     if (!options.schema) return parsed;
-    const result = options.schema.safeParse(parsed);
+    const result = parseBounded(options.schema, parsed);
     if (result.success) return result.data;
-    logger.warn({ url, issues: result.error.issues }, 'api.schema_mismatch');
+    // The first few issues say what is wrong; a list of every one can run to megabytes.
+    logger.warn({ url, issues: result.issues, issueCount: result.issueCount }, 'api.schema_mismatch');
     throw new ApiError(500, 'Unexpected response shape.');
   }
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, bearer, buildQuery } from '@/api/client';
+import { apiFetch, bearer, buildQuery, type ReadOptions } from '@/api/client';
 import { withFastPath } from '@/api/fastRecord';
 
 const seg = encodeURIComponent;
@@ -77,13 +77,13 @@ export const BookingRequest = z.object({
 });
 export type BookingRequest = z.infer<typeof BookingRequest>;
 
-export function listConsultations(token: string, query: ConsultationListQuery = {}): Promise<ConsultationsPage> {
+export function listConsultations(token: string, query: ConsultationListQuery = {}, options: ReadOptions = {}): Promise<ConsultationsPage> {
   const q = buildQuery({ cursor: query.cursor, limit: query.limit === undefined ? undefined : String(query.limit) });
-  return apiFetch(`/v1/me/consultations${q}`, { headers: bearer(token), schema: ConsultationsPage });
+  return apiFetch(`/v1/me/consultations${q}`, { ...options, headers: bearer(token), schema: ConsultationsPage });
 }
 
-export function getConsultation(token: string, id: string): Promise<Consultation> {
-  return apiFetch(`/v1/me/consultations/${seg(id)}`, { headers: bearer(token), schema: Consultation });
+export function getConsultation(token: string, id: string, options: ReadOptions = {}): Promise<Consultation> {
+  return apiFetch(`/v1/me/consultations/${seg(id)}`, { ...options, headers: bearer(token), schema: Consultation });
 }
 
 export function createBooking(token: string, request: BookingRequest): Promise<Booking> {

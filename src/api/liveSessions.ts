@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, bearer } from '@/api/client';
+import { apiFetch, bearer, type ReadOptions } from '@/api/client';
 
 const seg = encodeURIComponent;
 
@@ -35,9 +35,10 @@ export const SessionEnd = z.object({
 });
 export type SessionEnd = z.infer<typeof SessionEnd>;
 
-export function listSessionMessages(token: string, consultationId: string, after?: string): Promise<MessagesPage> {
+export function listSessionMessages(token: string, consultationId: string, after?: string, options: ReadOptions = {}): Promise<MessagesPage> {
   const q = after === undefined ? '' : `?after=${seg(after)}`;
   return apiFetch(`/v1/consultations/${seg(consultationId)}/messages${q}`, {
+    ...options,
     headers: bearer(token),
     schema: MessagesPage,
   });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch } from '@/api/client';
+import { apiFetch, type ReadOptions } from '@/api/client';
 
 /* The public place directory, as the service serves it. Both calls are public: no bearer token. */
 
@@ -27,13 +27,13 @@ export const PlaceSearchResponse = z.object({
 });
 export type PlaceSearchResponse = z.infer<typeof PlaceSearchResponse>;
 
-export async function searchPlaces(query: string, limit = 20): Promise<Place[]> {
+export async function searchPlaces(query: string, limit = 20, options: ReadOptions = {}): Promise<Place[]> {
   // encodeURIComponent, not the form encoding of buildQuery: a space must travel as %20.
   const path = `/v1/public/places?q=${encodeURIComponent(query)}&limit=${String(limit)}`;
-  const answer = await apiFetch(path, { schema: PlaceSearchResponse });
+  const answer = await apiFetch(path, { ...options, schema: PlaceSearchResponse });
   return answer.items;
 }
 
-export function getPlace(id: number): Promise<Place> {
-  return apiFetch(`/v1/public/places/${String(id)}`, { schema: Place });
+export function getPlace(id: number, options: ReadOptions = {}): Promise<Place> {
+  return apiFetch(`/v1/public/places/${String(id)}`, { ...options, schema: Place });
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, bearer } from '@/api/client';
+import { apiFetch, bearer, type ReadOptions } from '@/api/client';
 
 // Wallet recharge records and calls. Amounts are paisa as plain numbers.
 
@@ -81,8 +81,8 @@ export type RechargeConfirmation = z.infer<typeof RechargeConfirmation>;
 
 export type StartRechargeInput = { amountPaisa: number; idempotencyKey: string; couponCode?: string };
 
-export function getRechargeOptions(): Promise<RechargeOptions> {
-  return apiFetch('/v1/wallet/recharge-options', { schema: RechargeOptions });
+export function getRechargeOptions(options: ReadOptions = {}): Promise<RechargeOptions> {
+  return apiFetch('/v1/wallet/recharge-options', { ...options, schema: RechargeOptions });
 }
 
 export function quoteCoupon(token: string, code: string, amountPaisa: number): Promise<CouponQuote> {

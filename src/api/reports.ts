@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { Locale, RuleTrace } from '@/api/astrology';
-import { apiFetch, bearer } from '@/api/client';
+import { apiFetch, bearer, type ReadOptions } from '@/api/client';
 
 // Compatibility
 
@@ -192,12 +192,12 @@ export function getCompatibility(token: string, request: CompatibilityRequest): 
   });
 }
 
-export function listReports(token: string): Promise<ReportListResponse> {
-  return apiFetch('/v1/me/reports', { headers: bearer(token), schema: reportListResponseSchema });
+export function listReports(token: string, options: ReadOptions = {}): Promise<ReportListResponse> {
+  return apiFetch('/v1/me/reports', { ...options, headers: bearer(token), schema: reportListResponseSchema });
 }
 
-export function getReport(token: string, id: string): Promise<ReportResponse> {
-  return apiFetch(`/v1/me/reports/${encodeURIComponent(id)}`, { headers: bearer(token), schema: reportResponseSchema });
+export function getReport(token: string, id: string, options: ReadOptions = {}): Promise<ReportResponse> {
+  return apiFetch(`/v1/me/reports/${encodeURIComponent(id)}`, { ...options, headers: bearer(token), schema: reportResponseSchema });
 }
 
 export function initiateYearlyReport(token: string, request: YearlyReportRequest): Promise<ReportOrder> {

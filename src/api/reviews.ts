@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, bearer } from '@/api/client';
+import { apiFetch, bearer, type ReadOptions } from '@/api/client';
 
 const seg = encodeURIComponent;
 
@@ -35,15 +35,16 @@ export const ReviewInput = z.object({
 });
 export type ReviewInput = z.infer<typeof ReviewInput>;
 
-export function listAstrologerReviews(id: string, cursor?: string, limit: number = 10): Promise<ReviewsPage> {
+export function listAstrologerReviews(id: string, cursor?: string, limit: number = 10, options: ReadOptions = {}): Promise<ReviewsPage> {
   // Built by hand: limit always first, cursor whenever given (even empty).
   let path = `/v1/astrologers/${seg(id)}/reviews?limit=${String(limit)}`;
   if (cursor !== undefined) path += `&cursor=${seg(cursor)}`;
-  return apiFetch(path, { schema: ReviewsPage });
+  return apiFetch(path, { ...options, schema: ReviewsPage });
 }
 
-export async function getMyReview(token: string, consultationId: string): Promise<Review | null> {
+export async function getMyReview(token: string, consultationId: string, options: ReadOptions = {}): Promise<Review | null> {
   const result = await apiFetch(`/v1/me/consultations/${seg(consultationId)}/review`, {
+    ...options,
     headers: bearer(token),
     schema: MyReviewResponse,
   });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch } from '@/api/client';
+import { apiFetch, type ReadOptions } from '@/api/client';
 
 export const SampleMediaType = z.enum(['image', 'audio']);
 export type SampleMediaType = z.infer<typeof SampleMediaType>;
@@ -17,8 +17,9 @@ export const SampleMediaListResponse = z.object({ items: z.array(SampleMedia) })
 export type SampleMediaListResponse = z.infer<typeof SampleMediaListResponse>;
 
 /** The astrologer's public sample readings. */
-export function listSampleMedia(astrologerId: string): Promise<SampleMediaListResponse> {
+export function listSampleMedia(astrologerId: string, options: ReadOptions = {}): Promise<SampleMediaListResponse> {
   return apiFetch(`/v1/public/media/astrologer/${encodeURIComponent(astrologerId)}`, {
+    ...options,
     schema: SampleMediaListResponse,
   });
 }

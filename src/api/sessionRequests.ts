@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, bearer } from '@/api/client';
+import { apiFetch, bearer, type ReadOptions } from '@/api/client';
 import { ConsultationChannel } from '@/api/consultations';
 
 const seg = encodeURIComponent;
@@ -33,8 +33,8 @@ export function createSessionRequest(token: string, astrologerId: string, channe
   });
 }
 
-export function getSessionRequest(token: string, id: string): Promise<SessionRequest> {
-  return apiFetch(`/v1/session-requests/${seg(id)}`, { headers: bearer(token), schema: sessionRequestSchema });
+export function getSessionRequest(token: string, id: string, options: ReadOptions = {}): Promise<SessionRequest> {
+  return apiFetch(`/v1/session-requests/${seg(id)}`, { ...options, headers: bearer(token), schema: sessionRequestSchema });
 }
 
 export function cancelSessionRequest(token: string, id: string): Promise<SessionRequest> {

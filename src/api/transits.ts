@@ -2,7 +2,7 @@
 
 import { z } from 'zod';
 
-import { apiFetch, bearer } from '@/api/client';
+import { apiFetch, bearer, type ReadOptions } from '@/api/client';
 
 export const TransitNakshatra = z.object({
   index: z.number(),
@@ -40,7 +40,7 @@ export const TransitsToday = z.object({
 });
 export type TransitsToday = z.infer<typeof TransitsToday>;
 
-export function getTransitsToday(token: string, profileId?: string): Promise<TransitsToday> {
+export function getTransitsToday(token: string, profileId?: string, options: ReadOptions = {}): Promise<TransitsToday> {
   const query = profileId ? `?birth_profile_id=${encodeURIComponent(profileId)}` : '';
-  return apiFetch(`/v1/me/transits/today${query}`, { headers: bearer(token), schema: TransitsToday });
+  return apiFetch(`/v1/me/transits/today${query}`, { ...options, headers: bearer(token), schema: TransitsToday });
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, bearer } from '@/api/client';
+import { apiFetch, bearer, type ReadOptions } from '@/api/client';
 
 const seg = encodeURIComponent;
 
@@ -19,8 +19,8 @@ export const VoiceToken = z.object({
 });
 export type VoiceToken = z.infer<typeof VoiceToken>;
 
-export function getVoiceStatus(): Promise<VoiceStatus> {
-  return apiFetch('/v1/voice/status', { schema: VoiceStatus });
+export function getVoiceStatus(options: ReadOptions = {}): Promise<VoiceStatus> {
+  return apiFetch('/v1/voice/status', { ...options, schema: VoiceStatus });
 }
 
 export function getVoiceToken(token: string, consultationId: string): Promise<VoiceToken> {

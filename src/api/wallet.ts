@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, bearer } from '@/api/client';
+import { apiFetch, bearer, type ReadOptions } from '@/api/client';
 
 /* The wallet's balance and its transactions. Amounts are paisa as plain numbers. */
 
@@ -29,6 +29,6 @@ export const Wallet = z.object({
 });
 export type Wallet = z.infer<typeof Wallet>;
 
-export function getWallet(token: string): Promise<Wallet> {
-  return apiFetch('/v1/me/wallet', { headers: bearer(token), schema: Wallet });
+export function getWallet(token: string, options: ReadOptions = {}): Promise<Wallet> {
+  return apiFetch('/v1/me/wallet', { ...options, headers: bearer(token), schema: Wallet });
 }

@@ -63,6 +63,8 @@ describe('parseMobileLanguageConfig', () => {
     ['enabled missing', { languages: { default: 'en' } }],
     ['default missing', { languages: { enabled: ['en', 'hi'] } }],
     ['enabled holding a number', { languages: { enabled: ['en', 2], default: 'en' } }],
+    // Once beyond what zod's hand-over of issues could pass on the stack: a RangeError, not a rejection.
+    ['enabled holding 200,000 numbers', { languages: { enabled: Array.from({ length: 200_000 }, (_, i) => i), default: 'en' } }],
     ['an empty body', null],
     ['a list', ['en']],
     ['a text', 'en'],

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 
+import { parseBounded } from '@/api/boundedIssues';
 import { getLabelOverrides, getPublicConfig, saveMyLocale } from '@/api/languages';
 import { getToken } from '@/session/sessionStore';
 import { plainStorage } from '@/storage/plainStorage';
@@ -40,7 +41,7 @@ const LANGUAGE_CONFIG_FRESH_MS = 60_000;
 const FORBIDDEN_SEGMENTS = new Set(['__proto__', 'constructor', 'prototype']);
 
 export function parseMobileLanguageConfig(raw: unknown): MobileLanguageConfig | null {
-  const parsed = PublicConfig.safeParse(raw);
+  const parsed = parseBounded(PublicConfig, raw);
   if (!parsed.success) return null;
   const { languages } = parsed.data;
   const source = languages.surfaces?.mobile ?? languages.enabled;
@@ -51,12 +52,13 @@ export function parseMobileLanguageConfig(raw: unknown): MobileLanguageConfig | 
   return { enabled, default: defaultLocale };
 }
 
-export async function fetchLanguageConfig(): Promise<MobileLanguageConfig> {
+export async function fetchLanguageConfig(options: { signal?: AbortSignal } = {}): Promise<MobileLanguageConfig> {
   let raw: unknown;
   try {
-    raw = await getPublicConfig();
+    raw = await getPublicConfig(options);
   } catch (err) {
-    logger.warn({ err }, 'languages.config_fetch_failed');
+    // A read the cache dropped is no failure of the service.
+    if (options.signal?.aborted !== true) logger.warn({ err }, 'languages.config_fetch_failed');
     return FALLBACK_LANGUAGE_CONFIG;
   }
   return parseMobileLanguageConfig(raw) ?? FALLBACK_LANGUAGE_CONFIG;
@@ -159,6 +161,14 @@ export async function localeForReads(): Promise<Locale> {
   return settled() ? currentLocale() : (saved ?? currentLocale());
 }
 
+/* Whether answers asked for in `locale` are in another language than the one the app has settled
+   on. A read made during start-up asks in the saved language before the service's list is in; when
+   the service no longer offers it, the bootstrap applies another, and such a read must be asked again. */
+export function readsLocaleOutdated(locale: Locale): boolean {
+  const launching = launchSavedRead !== null && !launchApplied && choiceGeneration === launchGeneration && choicesInFlight === 0;
+  return !launching && locale !== currentLocale();
+}
+
 export async function chooseLocale(locale: Locale): Promise<void> {
   if (!isLocale(locale)) return;
   const generation = ++choiceGeneration;
@@ -200,9 +210,11 @@ export function languageLabel(locale: Locale): string {
 export function useEnabledLanguages(): readonly Locale[] {
   const { data } = useQuery({
     queryKey: LANGUAGE_CONFIG_QUERY_KEY,
-    queryFn: fetchLanguageConfig,
+    queryFn: ({ signal }) => fetchLanguageConfig({ signal }),
     staleTime: LANGUAGE_CONFIG_FRESH_MS,
     placeholderData: FALLBACK_LANGUAGE_CONFIG,
+    // Offline it fails like any read, into the built-in languages, rather than waiting for a network.
+    networkMode: 'always',
   });
   return (data ?? FALLBACK_LANGUAGE_CONFIG).enabled;
 }

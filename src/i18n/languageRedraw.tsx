@@ -1,4 +1,7 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ComponentType, type ReactNode } from 'react';
+
+import type { Locale } from './index';
+import { readsLocaleOutdated } from './languageConfig';
 
 /* Raised once when the language bootstrap has applied the saved language. The navigator keeps
    drawn screens from redrawing when the root does, so a screen that can be on show at start-up
@@ -17,4 +20,15 @@ export function withLanguageRedraw<P extends object>(Screen: ComponentType<P>): 
   }
   LanguageRedrawn.displayName = `withLanguageRedraw(${Screen.displayName ?? Screen.name})`;
   return LanguageRedrawn;
+}
+
+/**
+ * For a screen whose reads are keyed by language: once start-up has settled the language, reads
+ * asked in another one (a saved language the service no longer offers) are asked again.
+ */
+export function useReadsFollowLanguage(locale: Locale | null, reload: () => void): void {
+  const settled = useLanguageRedraw();
+  useEffect(() => {
+    if (locale !== null && readsLocaleOutdated(locale)) reload();
+  }, [settled, locale, reload]);
 }

@@ -58,6 +58,24 @@ describe('openServiceUrl', () => {
     ['https://pay%C2%ADpal.example/', 'https'],
     ['https://pay.example\u0085/', 'https'],
     ['https://pay.example:8443/x', 'accepted'],
+    // A host says plainly where it goes: ASCII letters, digits, "-" and "." only. Full stops of
+    // other scripts are a "." to the URL parser, so the first goes to pay.celvo.app.evil.example.
+    ['https://pay.celvo.app\u3002evil.example/', 'https'],
+    ['https://pay.celvo.app\uff0eevil.example/', 'https'],
+    ['https://pay.celvo.app\uff61evil.example/', 'https'],
+    ['https://pay.celvo.app\u3002evil.example', 'https'],
+    // Look-alike letters: Cyrillic a and o, Greek omicron, a full-width Latin letter.
+    ['https://p\u0430y.celvo.app/', 'https'],
+    ['https://exp\u043erts.celvo.app/d', 'https'],
+    ['https://media.celv\u03bf.example/a.mp3', 'https'],
+    ['https://\uff50ay.celvo.app/', 'https'],
+    ['https://pay.celvo.app\u00e9/', 'https'],
+    ['https://pay_celvo.app/', 'https'],
+    ['https://[::1]/x', 'https'],
+    // An international name comes as punycode; a path or query may hold any text.
+    ['https://xn--80ak6aa92e.com/pay', 'accepted'],
+    ['https://pay.celvo.app/\u0930\u093f\u092a\u094b\u0930\u094d\u091f?name=\u0430', 'accepted'],
+    ['https://PAY.Celvo.APP/x', 'accepted'],
   ])('%j: %s', async (url, outcome) => {
     const opened = await openServiceUrl(url);
     expect(isServiceUrl(url)).toBe(outcome === 'accepted');

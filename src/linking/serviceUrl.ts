@@ -4,9 +4,14 @@
 
 // https, then the authority (up to the first "/", "?" or "#"), then an optional path, query or fragment.
 const HTTPS_ADDRESS = /^https:\/\/([^/?#]*)(?:[/?#]\S*)?$/i;
-// A host name and an optional port. No user part: "https://pay.example.com@evil.example/" goes to
-// evil.example. No "%": a host may be percent-encoded into anything, the characters below included.
-const AUTHORITY = /^[^\s/?#@\\:%]+(?::\d{1,5})?$/;
+// A host of ASCII letters, digits, "-" and "." only, and an optional port; an international name
+// comes as its punycode ("xn--"). Anything else may read as one host and go to another: a
+// full-width or ideographic full stop ("pay.celvo.app\u3002evil.example") is a "." to the URL
+// parser, so the host is pay.celvo.app.evil.example; a Cyrillic "\u0430" in place of a Latin "a" is a
+// different host. Checked on the raw text, before any parser maps those characters. This also
+// refuses a user part ("https://pay.example.com@evil.example/" goes to evil.example) and "%"
+// (a host may be percent-encoded into anything).
+const AUTHORITY = /^[A-Za-z0-9.-]+(?::\d{1,5})?$/;
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 // Invisible characters and those that change the text's direction: a host holding one reads as
 // another host ("pay\u00adpal", a right-to-left override). Soft hyphen, the Arabic letter mark,

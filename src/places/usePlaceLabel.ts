@@ -1,27 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { placeQuery } from '@/api/queries/places';
 
 import { geonameIdOf } from './places';
-import { getPlace } from '@/api/places';
 import { placeLabel, toCity } from './toCity';
 
 /** The readable label of a stored place id; null until resolved. A failed lookup changes nothing. */
 export function usePlaceLabel(placeId: string | null | undefined): string | null {
-  const [label, setLabel] = useState<string | null>(null);
-
-  useEffect(() => {
-    const id = geonameIdOf(placeId);
-    if (id === null) return;
-    let current = true;
-    getPlace(id).then(
-      (place) => {
-        if (current) setLabel(placeLabel(toCity(place)));
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [placeId]);
-
-  return label;
+  const { data } = useQuery(placeQuery(geonameIdOf(placeId)));
+  const shown = data === undefined ? null : placeLabel(toCity(data));
+  // The last label resolved stays while another id is looked up, and when that lookup fails.
+  const [kept, setKept] = useState<string | null>(null);
+  if (shown !== null && shown !== kept) setKept(shown);
+  return shown ?? kept;
 }

@@ -96,4 +96,16 @@ describe('usePlaceSearch', () => {
     await settle();
     expect(result.current.matches[0]).toMatchObject({ name: 'कोलकाता', state: 'पश्चिम बंगाल' });
   });
+
+  it('aborts a search still on its way once the text changes', async () => {
+    fake.stall('/v1/public/places?q=Mum');
+    const { rerender } = renderHook(({ q }: { q: string }) => usePlaceSearch(q), { initialProps: { q: 'Mum' } });
+    await settle();
+    const calls = (global.fetch as jest.Mock).mock.calls as [string, RequestInit][];
+    const held = calls.at(-1)?.[1].signal;
+    expect(held?.aborted).toBe(false);
+    rerender({ q: 'Mumbai' });
+    expect(held?.aborted).toBe(true);
+    await settle();
+  });
 });

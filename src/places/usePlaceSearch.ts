@@ -30,10 +30,11 @@ export function usePlaceSearch(query: string): PlaceSearchState {
   useEffect(() => {
     const trimmed = query.trim();
     if (trimmed === '') return;
-    // Older answers are dropped through this flag; the request itself is left to finish.
+    // A newer text (or leaving the field) drops this search: its answer, and its connection.
     let latest = true;
+    const controller = new AbortController();
     const timer = setTimeout(() => {
-      searchPlaces(trimmed).then(
+      searchPlaces(trimmed, undefined, { signal: controller.signal }).then(
         (places) => {
           if (latest) setState({ matches: places.map((place) => toCity(place)), status: 'idle' });
         },
@@ -45,6 +46,7 @@ export function usePlaceSearch(query: string): PlaceSearchState {
     return () => {
       latest = false;
       clearTimeout(timer);
+      controller.abort();
     };
   }, [query]);
 

@@ -3,6 +3,8 @@ import { forgetAnalyticsChoice } from '@/telemetry/analytics';
 import { logger } from '@/telemetry/logger';
 
 // The session lives in secure storage, and every get reads it there, so it sees the latest write.
+// The app writes it only through the steps of `src/query/sessionScope.ts` (saveSessionToken,
+// saveSessionProfile, endSession), which also give the cache's session what storage now holds.
 const TOKEN_KEY = 'celvo_access_token';
 const BIRTH_PROFILE_KEY = 'celvo_birth_profile_id';
 const CHART_SNAPSHOT_KEY = 'celvo_chart_snapshot_id';

@@ -108,6 +108,7 @@ describe('starting', () => {
     ['not a text', 42, 'https://us.i.posthog.com'],
     ['absent', undefined, 'https://us.i.posthog.com'],
     ['a secure address', 'https://eu.i.posthog.com', 'https://eu.i.posthog.com'],
+    ['an international name in punycode', 'https://xn--80ak6aa92e.example', 'https://xn--80ak6aa92e.example'],
   ])('sends to the host of the configuration when %s', async (_label, host, expected) => {
     config = { enabled: true, key: 'k', host };
     await setAnalyticsConsent(true);
@@ -121,6 +122,11 @@ describe('starting', () => {
     ['a user part', 'https://eu.i.posthog.com@collector.example'],
     ['an invisible character', 'https://eu.i.post\u200bhog.com'],
     ['no scheme', 'eu.i.posthog.com'],
+    ['an ideographic full stop', 'https://eu.i.posthog.com\u3002collector.example'],
+    ['a full-width full stop', 'https://eu.i.posthog.com\uff0ecollector.example'],
+    ['a half-width ideographic full stop', 'https://eu.i.posthog.com\uff61collector.example'],
+    ['a Cyrillic letter', 'https://eu.i.p\u043ethog.com'],
+    ['a Greek letter', 'https://eu.i.p\u03bfsthog.com'],
   ])('stays off with a host of %s', async (_label, host) => {
     config = { enabled: true, key: 'k', host };
     await setAnalyticsConsent(true);

@@ -1,5 +1,5 @@
 import { captureLogs } from '../../tests/support/logCapture';
-import { searchPlaces } from '@/api/places';
+import { getPlace, searchPlaces } from '@/api/places';
 
 import { logger, setLogSink } from './logger';
 
@@ -53,9 +53,28 @@ describe('logged addresses', () => {
     ['https://api.celvo.test/v1/public/places?q=Hyder%20abad&limit=20', 'https://api.celvo.test/v1/public/places?q=[Filtered]&limit=[Filtered]'],
     ['https://api.celvo.test/v1/me/reports/rep-1', 'https://api.celvo.test/v1/me/reports/rep-1'],
     ['/v1/x?a=1&&b=#frag', '/v1/x?a=[Filtered]&&b=[Filtered]#frag'],
+    // A place lookup's id is the stored birthplace.
+    ['https://api.celvo.test/v1/public/places/1269743', 'https://api.celvo.test/v1/public/places/[Filtered]'],
+    ['/v1/public/places/1269743?lang=hi', '/v1/public/places/[Filtered]?lang=[Filtered]'],
   ])('keep the path and query names of %s', (url, logged) => {
     logger.warn({ url }, 'api.network_error');
     expect(logs.records[0]!.url).toBe(logged);
+  });
+
+  it.each([
+    ['a lost connection', () => Promise.reject(new TypeError('Network request failed: /v1/public/places/1269743')), 'api.network_error'],
+    ['an answer of the wrong shape', async () => new Response('{"id":"x"}', { status: 200 }), 'api.schema_mismatch'],
+  ])('never carry the id of a birthplace lookup after %s', async (_case, send, event) => {
+    const fetchBefore = global.fetch;
+    global.fetch = jest.fn(send) as unknown as typeof fetch;
+    try {
+      await expect(getPlace(1269743)).rejects.toBeInstanceOf(Error);
+    } finally {
+      global.fetch = fetchBefore;
+    }
+    expect(logs.records.map((r) => r.event)).toEqual([event]);
+    expect(logs.records[0]!.url).toMatch(/\/v1\/public\/places\/\[Filtered\]$/);
+    expect(JSON.stringify(logs.records)).not.toContain('1269743');
   });
 
   it('never carry what the user typed into the place search', async () => {

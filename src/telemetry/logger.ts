@@ -1,6 +1,6 @@
 /* One process-wide structured logger. Records go to the device log as one JSON object per line. */
 
-import { redactQueryValues } from '@/telemetry/redact';
+import { redactUrl } from '@/telemetry/redact';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogContext = Record<string, unknown>;
@@ -13,7 +13,7 @@ const MIN_LEVEL: LogLevel = 'info';
 
 function renderError(value: unknown): unknown {
   if (value instanceof Error) {
-    const out: Record<string, unknown> = { name: value.name, message: redactQueryValues(value.message) };
+    const out: Record<string, unknown> = { name: value.name, message: redactUrl(value.message) };
     const extra = value as Error & { status?: unknown; code?: unknown };
     if (extra.status !== undefined) out.status = extra.status;
     if (extra.code !== undefined) out.code = extra.code;
@@ -42,8 +42,9 @@ function write(level: LogLevel, contextOrEvent: LogContext | string, event?: str
     const text = typeof contextOrEvent === 'string' ? contextOrEvent : (event ?? '');
     const fields: LogContext = {};
     for (const [key, value] of Object.entries(context ?? {})) {
-      // A logged URL keeps its path and query names; the values may be what the user typed.
-      fields[key] = key === 'err' ? renderError(value) : key === 'url' ? redactQueryValues(value) : value;
+      // A logged URL keeps its path and query names; the values may be what the user typed, and a
+      // place lookup's id is the birthplace.
+      fields[key] = key === 'err' ? renderError(value) : key === 'url' ? redactUrl(value) : value;
     }
     // Base fields go last so that a context key of the same name cannot replace them.
     sink({ ...fields, level, time: new Date().toISOString(), app: 'celvo-mobile', env: 'production', event: text });

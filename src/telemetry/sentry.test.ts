@@ -43,6 +43,34 @@ describe('initSentry', () => {
   });
 });
 
+describe('breadcrumbs before the SDK keeps them', () => {
+  const hook = (): ((b: Record<string, unknown>) => Record<string, unknown> | null) => {
+    process.env.EXPO_PUBLIC_SENTRY_DSN = 'https://k@o.example/1';
+    initSentry();
+    const options = jest.mocked(SentryClient.init).mock.calls[0]![0]!;
+    return options.beforeBreadcrumb as never;
+  };
+
+  it.each([
+    ['a fetch breadcrumb', { category: 'fetch', type: 'http', data: { url: 'https://api.celvo.test/v1/public/places/1269743?token=t0k', method: 'GET', status_code: 200 } }],
+    ['a navigation breadcrumb', { category: 'navigation', data: { from: '/verify?code=913', to: '/today?pob=Nellore' } }],
+    ['a console breadcrumb', { category: 'console', message: '{"url":"/v1/public/places/1269743"}', data: { arguments: ['GET /v1/public/places/1269743?q=Nellore'] } }],
+  ])('scrubs %s with the rules of an event', (_kind, breadcrumb) => {
+    const original = structuredClone(breadcrumb);
+    const kept = hook()(breadcrumb);
+    const text = JSON.stringify(kept);
+    for (const secret of ['1269743', 't0k', '913', 'Nellore']) expect(text).not.toContain(secret);
+    expect(kept).toMatchObject({ category: breadcrumb.category });
+    // The caller's own objects (a console call's arguments) are left as they were.
+    expect(breadcrumb).toEqual(original);
+  });
+
+  it('keeps what a breadcrumb needs', () => {
+    const breadcrumb = { category: 'fetch', type: 'http', level: 'info', timestamp: 1, data: { url: 'https://api.celvo.test/v1/astrologers', method: 'GET', status_code: 503 } };
+    expect(hook()(structuredClone(breadcrumb))).toEqual(breadcrumb);
+  });
+});
+
 describe('settings', () => {
   it.each([
     ['0.25', 0.25],
@@ -172,6 +200,50 @@ describe('scrubSentryEvent', () => {
     const text = JSON.stringify(scrubSentryEvent(structuredClone(event)));
     expect(text).not.toContain(PLACE);
     expect(text).not.toContain(SECRET);
+  });
+
+  // A place lookup's id is the stored birthplace: wherever the SDK keeps a URL or a path.
+  const PLACE_ID = '1269743';
+  const lookup = `https://api.celvo.test/v1/public/places/${PLACE_ID}`;
+  const placements: [string, Record<string, unknown>][] = [
+    ['a fetch breadcrumb', { breadcrumbs: [{ category: 'fetch', type: 'http', data: { url: lookup, method: 'GET', status_code: 200 } }] }],
+    ['an xhr breadcrumb', { breadcrumbs: [{ category: 'xhr', type: 'http', data: { url: `${lookup}?x=1`, method: 'GET' } }] }],
+    ['a console breadcrumb', { breadcrumbs: [{ category: 'console', message: JSON.stringify({ url: lookup }), data: { arguments: [`GET ${lookup}`] } }] }],
+    [
+      'a traced request',
+      {
+        spans: [
+          {
+            op: 'http.client',
+            description: `GET ${lookup}`,
+            data: { url: lookup, 'http.url': lookup, 'url.full': lookup, 'url.path': `/v1/public/places/${PLACE_ID}` },
+          },
+        ],
+      },
+    ],
+    ['the root span of a transaction', { transaction: `GET /v1/public/places/${PLACE_ID}`, contexts: { trace: { data: { 'url.path': `/v1/public/places/${PLACE_ID}` } } } }],
+    ['the request URL', { request: { url: `${lookup}#top` } }],
+    ['an error message', { exception: { values: [{ type: 'TypeError', value: `Network request failed: ${lookup}` }] } }],
+    ['a path in capitals', { spans: [{ data: { 'url.path': `/V1/Public/Places/${PLACE_ID}/` } }] }],
+  ];
+
+  it.each(placements)('keeps no place id of a lookup in %s', (_placement, event) => {
+    const text = JSON.stringify(scrubSentryEvent(structuredClone(event)));
+    expect(text).not.toContain(PLACE_ID);
+    expect(text).toMatch(/\/places\/\[Filtered\]/i);
+  });
+
+  it.each([
+    ['https://api.celvo.test/v1/public/places/42', 'https://api.celvo.test/v1/public/places/[Filtered]'],
+    ['/v1/public/places/42/', '/v1/public/places/[Filtered]/'],
+    ['GET https://api.celvo.test/v1/public/places/42?lang=hi', 'GET https://api.celvo.test/v1/public/places/[Filtered]?lang=[Filtered]'],
+    // The search keeps its path (its query values go), and other paths keep their ids.
+    ['https://api.celvo.test/v1/public/places?q=Pune', 'https://api.celvo.test/v1/public/places?q=[Filtered]'],
+    ['https://api.celvo.test/v1/public/places/', 'https://api.celvo.test/v1/public/places/'],
+    ['https://api.celvo.test/v1/me/reports/rep-1', 'https://api.celvo.test/v1/me/reports/rep-1'],
+    ['https://api.celvo.test/v1/public/placesx/42', 'https://api.celvo.test/v1/public/placesx/42'],
+  ])('filters the id of a place lookup only: %s', (url, scrubbed) => {
+    expect(scrubSentryEvent({ request: { url } }).request.url).toBe(scrubbed);
   });
 
   it('keeps the path and the query names of a URL', () => {

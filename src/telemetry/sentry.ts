@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import * as Sentry from '@sentry/react-native';
 
-import { FILTERED, redactQueryValues } from '@/telemetry/redact';
+import { FILTERED, redactUrl } from '@/telemetry/redact';
 
 export { Sentry };
 const QUERY_KEYS = ['code', 'token'] as const;
@@ -71,9 +71,10 @@ export function scrubUrlQuery<T>(text: T): T {
   return out as T;
 }
 
-// Credentials anywhere in the text (a path or fragment included), then every query value.
+// Credentials anywhere in the text (a path or fragment included), then every query value and
+// every personal id in a path.
 function scrubUrl<T>(text: T): T {
-  return redactQueryValues(scrubUrlQuery(text));
+  return redactUrl(scrubUrlQuery(text));
 }
 
 function scrubQueryString(query: unknown): unknown {
@@ -161,6 +162,21 @@ type Scrubbable = {
 // console breadcrumbs the logged line, a transaction's trace context its root span's URL.
 const SCRUBBED_SECTIONS = ['message', 'logentry', 'transaction', 'breadcrumbs', 'exception', 'spans', 'extra', 'contexts', 'tags'] as const;
 
+// A copy to scrub: a breadcrumb's data may be the caller's own (a console call's arguments).
+function copyDeep(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object' || depth > MAX_DEPTH) return value;
+  if (Array.isArray(value)) return value.map((item: unknown) => copyDeep(item, depth + 1));
+  const out: Fields = {};
+  for (const name of Object.keys(value)) out[name] = copyDeep((value as Fields)[name], depth + 1);
+  return out;
+}
+
+/* The SDK hands each breadcrumb to its native layer as soon as it is kept, long before an event is
+   sent: a fetch breadcrumb's URL is scrubbed here, with the event's own rules. */
+export function scrubBreadcrumb<B>(breadcrumb: B): B {
+  return scrubDeep(copyDeep(breadcrumb)) as B;
+}
+
 export function scrubSentryEvent<E>(event: E): E {
   const e = event as unknown as Scrubbable;
   if (isObject(e.request)) scrubRequest(e.request);
@@ -195,6 +211,7 @@ export function initSentry(): boolean {
     // Every kind of event that leaves the device passes the same scrubbing.
     beforeSend: (event) => scrubSentryEvent(event),
     beforeSendTransaction: (event) => scrubSentryEvent(event),
+    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
     initialScope: { tags: { service: 'celvo-mobile' } },
   });
   initialised = true;

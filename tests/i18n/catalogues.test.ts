@@ -374,18 +374,31 @@ describe('translations', () => {
       for (const text of textsOf(KEYS.te, key)) expect([key, text.endsWith('.')]).toEqual([key, true]);
     }
     // Nor does a Latin full stop end a Hindi sentence inside a text.
-    const latinStops = [...HI].filter(([key, text]) => key !== 'today.loadingInsights' && /\.(\s|$)/.test(text));
+    const latinStops = [...HI].filter(([, text]) => /\.(\s|$)/.test(text));
     expect(latinStops).toEqual([]);
-    for (const catalogue of [EN, HI, TE]) expect(catalogue.get('today.loadingInsights')?.endsWith('...')).toBe(true);
   });
 
   it('keeps the progress ellipsis where English has it', () => {
     for (const [key, forms] of KEYS.en) {
       const english = [...forms.values()].every((text) => text.endsWith('…'));
       for (const [, keys] of OTHER_KEYS) {
-        for (const text of textsOf(keys, key)) expect([key, text.endsWith('…')]).toEqual([key, english]);
+        for (const text of textsOf(keys, key)) {
+          // Hindi ends Today's loading line with the one ellipsis character; three stops read as Latin there.
+          const expected = english || (key === 'today.loadingInsights' && keys === KEYS.hi);
+          expect([key, text.endsWith('…')]).toEqual([key, expected]);
+        }
       }
     }
+    for (const catalogue of [EN, TE]) expect(catalogue.get('today.loadingInsights')?.endsWith('...')).toBe(true);
+  });
+
+  it('writes the Hindi nukta letters with their nukta, as one sign after the letter', () => {
+    // ख़त्म, तारीख़, मुफ़्त, सिर्फ़, ज़रूरी: the bare letter is another sound. Precomposed ख़ (U+0959 and its
+    // kin) would look the same but never match the decomposed spelling used everywhere else.
+    const bare = [...HI].filter(([, text]) => /खत्म|तारीख(?!\u093C)|मुफ्त|सिर्फ(?!\u093C)|जरूर/.test(text)).map(([key]) => key);
+    expect(bare).toEqual([]);
+    const precomposed = [...HI].filter(([, text]) => /[\u0958-\u095F]/.test(text)).map(([key]) => key);
+    expect(precomposed).toEqual([]);
   });
 
   it('carries the brand in the same 14 keys, in its Hindi and Telugu spellings', () => {

@@ -8,6 +8,7 @@ import { plainStorage } from '@/storage/plainStorage';
 import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../support/fakeService';
 import { captureLogs } from '../support/logCapture';
 import { holdRequests } from '../support/holdRequests';
+import { walkToConsent } from '../support/onboardingWalk';
 import { renderAppSettled, settleApp } from '../support/renderApp';
 
 jest.mock('@/session/secureStorage', () => require('../support/memorySecureStorage'));
@@ -54,25 +55,8 @@ beforeEach(async () => {
 type App = Awaited<ReturnType<typeof renderAppSettled>>;
 
 // User B signs in on the same phone and walks through onboarding to the consent screen.
-async function signInAsBToConsent(app: App): Promise<void> {
-  fireEvent.changeText(await screen.findByTestId('welcome.phone.input'), PHONE_B);
-  fireEvent.press(screen.getByTestId('welcome.getOtp'));
-  await waitFor(() => expect(app.getPathname()).toBe('/language'), { timeout: 10000 });
-  fireEvent.press(await screen.findByTestId('language.continue'));
-  await waitFor(() => expect(app.getPathname()).toBe('/goal'));
-  fireEvent.press(await screen.findByTestId('goal.chip.career'));
-  fireEvent.press(screen.getByTestId('goal.continue'));
-  await waitFor(() => expect(app.getPathname()).toBe('/birth-data'));
-  fireEvent.press(await screen.findByTestId('birth-data.dob.trigger'));
-  fireEvent(screen.getByTestId('birth-data.dob.picker'), 'change', { type: 'set' }, new Date(1990, 2, 3));
-  fireEvent.press(screen.getByTestId('birth-data.tob.trigger'));
-  fireEvent(screen.getByTestId('birth-data.tob.picker'), 'change', { type: 'set' }, new Date(2026, 0, 1, 6, 30));
-  fireEvent.changeText(screen.getByTestId('birth-data.pob.input'), 'Hyder');
-  fireEvent.press(await screen.findByTestId('birth-data.pob.option.first'));
-  fireEvent.press(screen.getByTestId('birth-data.submit'));
-  await waitFor(() => expect(app.getPathname()).toBe('/notifications'));
-  fireEvent.press(await screen.findByTestId('onboarding.notifications.skip'));
-  await waitFor(() => expect(app.getPathname()).toBe('/consent'));
+function signInAsBToConsent(app: App): Promise<void> {
+  return walkToConsent(app, { phone: PHONE_B, notifications: 'skip' });
 }
 
 async function signOutOnMeTab(app: App): Promise<void> {

@@ -6,6 +6,7 @@ import { plainStorage } from '@/storage/plainStorage';
 
 import { installFakeService, SEED_PHONE, SEED_TOKEN, SEED_USER_ID } from '../support/fakeService';
 import { captureLogs } from '../support/logCapture';
+import { walkToConsent } from '../support/onboardingWalk';
 import { renderAppSettled } from '../support/renderApp';
 
 jest.mock('@/session/secureStorage', () => require('../support/memorySecureStorage'));
@@ -20,31 +21,9 @@ captureLogs();
 const INSTALLATION_ID = 'install-shared-1';
 const PHONE_B = '+91 98765 04321';
 
-type App = Awaited<ReturnType<typeof renderAppSettled>>;
 
 const deviceOf = (userId: string): { revokedAt: string | null } | undefined =>
   service.state.devices.get(userId)?.find((d) => d.installationId === INSTALLATION_ID);
-
-async function signInAndEnableNotifications(app: App, phone: string): Promise<void> {
-  fireEvent.changeText(await screen.findByTestId('welcome.phone.input'), phone);
-  fireEvent.press(screen.getByTestId('welcome.getOtp'));
-  await waitFor(() => expect(app.getPathname()).toBe('/language'), { timeout: 10000 });
-  fireEvent.press(await screen.findByTestId('language.continue'));
-  await waitFor(() => expect(app.getPathname()).toBe('/goal'));
-  fireEvent.press(await screen.findByTestId('goal.chip.career'));
-  fireEvent.press(screen.getByTestId('goal.continue'));
-  await waitFor(() => expect(app.getPathname()).toBe('/birth-data'));
-  fireEvent.press(await screen.findByTestId('birth-data.dob.trigger'));
-  fireEvent(screen.getByTestId('birth-data.dob.picker'), 'change', { type: 'set' }, new Date(1990, 2, 3));
-  fireEvent.press(screen.getByTestId('birth-data.tob.trigger'));
-  fireEvent(screen.getByTestId('birth-data.tob.picker'), 'change', { type: 'set' }, new Date(2026, 0, 1, 6, 30));
-  fireEvent.changeText(screen.getByTestId('birth-data.pob.input'), 'Hyder');
-  fireEvent.press(await screen.findByTestId('birth-data.pob.option.first'));
-  fireEvent.press(screen.getByTestId('birth-data.submit'));
-  await waitFor(() => expect(app.getPathname()).toBe('/notifications'));
-  fireEvent.press(await screen.findByTestId('onboarding.notifications.enable'));
-  await waitFor(() => expect(app.getPathname()).toBe('/consent'));
-}
 
 beforeEach(async () => {
   await plainStorage.multiRemove(await plainStorage.getAllKeys());
@@ -65,7 +44,7 @@ it.each([
   await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
   await waitFor(() => expect(deviceOf(SEED_USER_ID)?.revokedAt).toEqual(expect.any(String)));
 
-  await signInAndEnableNotifications(app, phone);
+  await walkToConsent(app, { phone, notifications: 'enable' });
   const next = service.state.usersByPhone.get(phone.replace(/\s/g, '')) ?? service.state.usersByPhone.get(phone);
   expect(next).toBeDefined();
   await waitFor(() => expect(deviceOf(next!)).toMatchObject({ revokedAt: null }));

@@ -80,15 +80,28 @@ describe('consultations and the wallet through the query cache', () => {
     }
   });
 
-  it('after the session ends, its consultation is asked for anew and shows as completed', async () => {
+  it.each([
+    ['the service ends it', '3 billed minutes · ₹3'],
+    ['End ends it', '3 billed minutes · ₹54'],
+  ])('after %s, its consultation and the list are asked for anew and show it completed', async (how, bill) => {
     const sent = await openJoinableSession();
     const record = service.state.consultations.find((c) => c.id === 'c-seed-2');
     if (record === undefined) throw new Error('seed consultation missing');
-    record.status = 'COMPLETED';
-    act(() =>
-      currentSocket().serverEmit('session:ended', { consultationId: 'c-seed-2', billedMinutes: 3, pricePaisa: 300, endReason: 'USER_ENDED' }),
-    );
+    const listReads = count(sent(), '/v1/me/consultations');
+    if (how === 'End ends it') {
+      record.status = 'IN_PROGRESS';
+      fireEvent.press(screen.getByTestId('session.end'));
+    } else {
+      record.status = 'COMPLETED';
+      act(() =>
+        currentSocket().serverEmit('session:ended', { consultationId: 'c-seed-2', billedMinutes: 3, pricePaisa: 300, endReason: 'USER_ENDED' }),
+      );
+    }
     await flush();
+    expect(screen.getByText(bill)).toBeOnTheScreen();
+    // The list below the session was shown: it asks again at once, from its first page.
+    await settleApp();
+    expect(count(sent(), '/v1/me/consultations')).toBe(listReads + 1);
     fireEvent.press(screen.getByTestId('session.ended.detail'));
     await screen.findByTestId('consultation.completed', {}, { timeout: 20000 });
     expect(screen.queryByTestId('consultation.join')).toBeNull();

@@ -2,7 +2,7 @@
    every profile; only its ids change. */
 
 import { asRecord, invalid, isText, notFound, ok, type Route } from '../router';
-import { nowIso, nowMs, type FakeState } from '../state';
+import { nowIso, nowMs, type BirthProfile, type FakeState } from '../state';
 import type { JsonRecord } from '../types';
 import { profileOf } from './account';
 
@@ -18,6 +18,8 @@ const SIGNS = ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', '
 const LOCALES = ['en', 'hi', 'te'];
 
 export const LAGNA_LONGITUDE = 127.4;
+// The service gives its engine's bare version; the app's footers add their own "v" or name.
+export const ENGINE_VERSION = '3.4.1';
 
 const PLANETS: readonly { id: string; longitude: number; latitude: number; speed: number; retrograde: boolean }[] = [
   { id: 'sun', longitude: 118.62, latitude: 0, speed: 0.957, retrograde: false },
@@ -142,15 +144,16 @@ function texts(locale: string): { headline: string; body: string }[] {
   ];
 }
 
-export function dailyInsight(state: FakeState, locale: string, profileId: string): JsonRecord {
+/** Today's insight for a profile: its confidence is the profile's own birth-time confidence. */
+export function dailyInsight(state: FakeState, locale: string, profile: Pick<BirthProfile, 'id' | 'tobConfidence'>): JsonRecord {
   const at = nowIso(state);
   const kinds = ['transit_to_natal', 'panchang_today', 'dasha_period'];
   const severities = ['notable', 'info', undefined];
   return {
     at,
     locale,
-    profile_id: profileId,
-    tob_confidence: 'EXACT',
+    profile_id: profile.id,
+    tob_confidence: profile.tobConfidence,
     items: texts(locale).map((t, i) => {
       const item: JsonRecord = {
         id: `ins-${i + 1}`,
@@ -266,7 +269,7 @@ export const routes: Route[] = [
         },
         panchang: { tithi: { name: 'Navami', index: 9, paksha: 'shukla' }, nakshatra: { name: 'Rohini', pada: 2 }, yoga: 'Ayushman', karana: 'Kaulava', vara: 'Monday' },
         lagna_longitude: LAGNA_LONGITUDE,
-        engineVersion: 'celvo-engine 3.4.1',
+        engineVersion: ENGINE_VERSION,
         ayanamsa: 'lahiri',
         computedAt: nowIso(state),
       });
@@ -283,7 +286,7 @@ export const routes: Route[] = [
       const wanted = query.birth_profile_id;
       const profile = wanted === undefined ? own[0] : own.find((p) => p.id === wanted);
       if (!profile) return notFound('birth_profile');
-      return ok(dailyInsight(state, locale, profile.id));
+      return ok(dailyInsight(state, locale, profile));
     },
   },
   {

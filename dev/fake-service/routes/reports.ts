@@ -4,6 +4,7 @@ import { asRecord, invalid, isText, notFound, ok, type Route } from '../router';
 import { nextId, nowIso, type FakeState, type Report } from '../state';
 import type { JsonRecord } from '../types';
 import { profileOf } from './account';
+import { ENGINE_VERSION } from './astrology';
 
 const LOCALES = ['en', 'hi', 'te'];
 
@@ -65,7 +66,7 @@ function sections(kind: Report['kind'], at: string): JsonRecord[] {
 
 export function reportBody(state: FakeState, report: Report): JsonRecord {
   const at = report.renderedAt ?? nowIso(state);
-  const footer = { engineVersion: 'celvo-engine 3.4.1', contentVersion: '2026.04', generatedAt: at };
+  const footer = { engineVersion: ENGINE_VERSION, contentVersion: '2026.04', generatedAt: at };
   if (report.kind === 'YEARLY') {
     const start = new Date(Date.parse(report.createdAt));
     const end = new Date(Date.UTC(start.getUTCFullYear() + 1, start.getUTCMonth(), start.getUTCDate() - 1));
@@ -164,7 +165,7 @@ export const routes: Route[] = [
           { title: 'Bhakoot needs care', body: 'Talk openly about money and family plans.', ruleTrace: trace('compat.bhakoot', at) },
         ],
         contentVersion: '2026.04',
-        engineVersion: 'celvo-engine 3.4.1',
+        engineVersion: ENGINE_VERSION,
       });
     },
   },

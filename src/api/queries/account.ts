@@ -1,8 +1,8 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, skipToken } from '@tanstack/react-query';
 
 import { listBirthProfiles, listConsents } from '@/api/account';
 
-import { SCREEN_READ, type SessionScope } from './scope';
+import { SCREEN_READ, VISIT_READ, type SessionScope } from './scope';
 
 /* The consent history of the token's session. A consent save re-issues the token, so the next
    read, under the new token's namespace, is a new one. */
@@ -10,15 +10,15 @@ export function consentsQuery(scope: SessionScope) {
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['consents', scope.namespace],
-    queryFn: () => listConsents(scope.token),
+    queryFn: ({ signal }) => listConsents(scope.token, { signal }),
   });
 }
 
-/** The person's own birth profiles; the screens that pick one ask on each visit. */
-export function birthProfilesQuery(scope: SessionScope) {
+/** The person's own birth profiles, asked on each visit of a screen that picks one; waits while there is no session. */
+export function birthProfilesQuery(scope: SessionScope | null) {
   return queryOptions({
-    ...SCREEN_READ,
-    queryKey: ['birth-profiles', scope.namespace],
-    queryFn: () => listBirthProfiles(scope.token),
+    ...VISIT_READ,
+    queryKey: ['birth-profiles', scope?.namespace ?? null],
+    queryFn: scope === null ? skipToken : ({ signal }) => listBirthProfiles(scope.token, { signal }),
   });
 }

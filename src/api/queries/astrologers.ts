@@ -14,17 +14,17 @@ import { SCREEN_READ, VISIT_READ } from './scope';
 
 /** The Astrologers tab's list. */
 export function astrologerListQuery() {
-  return queryOptions({ ...SCREEN_READ, queryKey: ['astrologers', 'tab'], queryFn: () => listAstrologers() });
+  return queryOptions({ ...SCREEN_READ, queryKey: ['astrologers', 'tab'], queryFn: ({ signal }) => listAstrologers({ signal }) });
 }
 
 /** The list as Today's online rail reads it, with each Today load. */
 export function onlineRailQuery() {
-  return queryOptions({ ...SCREEN_READ, queryKey: ['astrologers', 'rail'], queryFn: () => listAstrologers() });
+  return queryOptions({ ...SCREEN_READ, queryKey: ['astrologers', 'rail'], queryFn: ({ signal }) => listAstrologers({ signal }) });
 }
 
-/** One astrologer, as the booking screen reads it. */
+/** One astrologer, as the booking screen and the live session read it: anew on each visit. */
 export function astrologerQuery(id: string) {
-  return queryOptions({ ...SCREEN_READ, queryKey: ['astrologer', id], queryFn: () => getAstrologer(id) });
+  return queryOptions({ ...VISIT_READ, queryKey: ['astrologer', id], queryFn: ({ signal }) => getAstrologer(id, { signal }) });
 }
 
 export const FIRST_REVIEWS_PAGE = 5;
@@ -35,10 +35,10 @@ export function reviewsQuery(astrologerId: string) {
   return infiniteQueryOptions({
     ...VISIT_READ,
     queryKey: ['reviews', astrologerId],
-    queryFn: ({ pageParam }) =>
+    queryFn: ({ pageParam, signal }) =>
       pageParam === null
-        ? listAstrologerReviews(astrologerId, undefined, FIRST_REVIEWS_PAGE)
-        : listAstrologerReviews(astrologerId, pageParam, LATER_REVIEWS_PAGE),
+        ? listAstrologerReviews(astrologerId, undefined, FIRST_REVIEWS_PAGE, { signal })
+        : listAstrologerReviews(astrologerId, pageParam, LATER_REVIEWS_PAGE, { signal }),
     initialPageParam: null as string | null,
     getNextPageParam: (last) => last.nextCursor,
   });
@@ -46,16 +46,16 @@ export function reviewsQuery(astrologerId: string) {
 
 /** Whether calls are offered: read once per visit of a profile. */
 export function voiceStatusQuery() {
-  return queryOptions({ ...VISIT_READ, queryKey: ['voice-status'], queryFn: () => getVoiceStatus() });
+  return queryOptions({ ...VISIT_READ, queryKey: ['voice-status'], queryFn: ({ signal }) => getVoiceStatus({ signal }) });
 }
 
 export const BOOKING_DAYS = 7;
 
-/** The astrologer's open hours for the coming week, in the zone asked for. */
+/** The astrologer's open hours for the coming week, in the zone asked for; anew on each visit. */
 export function availabilityQuery(astrologerId: string, tz: string) {
   return queryOptions({
-    ...SCREEN_READ,
+    ...VISIT_READ,
     queryKey: ['availability', astrologerId, tz, BOOKING_DAYS],
-    queryFn: () => getAstrologerAvailability(astrologerId, { tz, days: BOOKING_DAYS }),
+    queryFn: ({ signal }) => getAstrologerAvailability(astrologerId, { tz, days: BOOKING_DAYS }, { signal }),
   });
 }

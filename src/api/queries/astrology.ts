@@ -13,7 +13,7 @@ export function dailyInsightQuery({ scope, locale, day }: DailyQuery, birthProfi
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['daily-insight', scope.namespace, birthProfileId, locale, day],
-    queryFn: () => getDailyInsight(scope.token, { locale, birthProfileId }),
+    queryFn: ({ signal }) => getDailyInsight(scope.token, { locale, birthProfileId }, { signal }),
   });
 }
 
@@ -21,7 +21,7 @@ export function panchangTodayQuery({ scope, locale, day }: DailyQuery) {
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['panchang-today', scope.namespace, locale, day],
-    queryFn: () => getPanchangToday(scope.token, { locale }),
+    queryFn: ({ signal }) => getPanchangToday(scope.token, { locale }, { signal }),
   });
 }
 
@@ -29,7 +29,7 @@ export function muhurtaTodayQuery({ scope, locale, day }: DailyQuery) {
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['muhurta-today', scope.namespace, locale, day],
-    queryFn: () => getMuhurtaToday(scope.token, { locale }),
+    queryFn: ({ signal }) => getMuhurtaToday(scope.token, { locale }, { signal }),
   });
 }
 
@@ -37,7 +37,7 @@ export function birthProfileQuery(scope: SessionScope, birthProfileId: string) {
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['birth-profile', scope.namespace, birthProfileId],
-    queryFn: () => getBirthProfile(scope.token, birthProfileId),
+    queryFn: ({ signal }) => getBirthProfile(scope.token, birthProfileId, { signal }),
   });
 }
 
@@ -45,6 +45,6 @@ export function chartByProfileQuery(scope: SessionScope, birthProfileId: string)
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['chart', scope.namespace, birthProfileId],
-    queryFn: () => getChartByProfile(scope.token, birthProfileId),
+    queryFn: ({ signal }) => getChartByProfile(scope.token, birthProfileId, { signal }),
   });
 }

@@ -26,11 +26,11 @@ function freshFor(query: Query<OfferLookup, Error, OfferLookup, readonly unknown
 export function offersQuery(scope: SessionScope | null) {
   return queryOptions({
     queryKey: ['offers', scope?.namespace ?? 'anon'],
-    queryFn: async (): Promise<OfferLookup> => {
+    queryFn: async ({ signal }): Promise<OfferLookup> => {
       const startedAt = Date.now();
       if (scope === null) return { minutes: null, startedAt };
       try {
-        return { minutes: (await getMyOffers(scope.token)).freeIntroMinutes, startedAt };
+        return { minutes: (await getMyOffers(scope.token, { signal })).freeIntroMinutes, startedAt };
       } catch {
         return { minutes: null, startedAt };
       }

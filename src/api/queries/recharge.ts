@@ -2,9 +2,9 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { getRechargeOptions } from '@/api/recharge';
 
-import { SCREEN_READ } from './scope';
+import { VISIT_READ } from './scope';
 
-/** Public: the same for everyone. */
+/** Public: the same for everyone; asked on each visit of the wallet. */
 export function rechargeOptionsQuery() {
-  return queryOptions({ ...SCREEN_READ, queryKey: ['recharge-options'], queryFn: () => getRechargeOptions() });
+  return queryOptions({ ...VISIT_READ, queryKey: ['recharge-options'], queryFn: ({ signal }) => getRechargeOptions({ signal }) });
 }

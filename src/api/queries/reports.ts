@@ -1,15 +1,18 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, skipToken } from '@tanstack/react-query';
 
 import { getReport, listReports } from '@/api/reports';
 
-import { SCREEN_READ, type SessionScope } from './scope';
+import { SCREEN_READ, VISIT_READ, type SessionScope } from './scope';
 
-/** The person's reports as the service lists them; the list forgets it on leaving, so each visit asks. */
-export function reportListQuery(scope: SessionScope) {
+/** Every person's report list: what a report order invalidates. */
+export const REPORT_LISTS_KEY = ['reports'] as const;
+
+/** The person's reports as the service lists them, asked on each visit; waits while there is no session. */
+export function reportListQuery(scope: SessionScope | null) {
   return queryOptions({
-    ...SCREEN_READ,
-    queryKey: ['reports', scope.namespace],
-    queryFn: () => listReports(scope.token),
+    ...VISIT_READ,
+    queryKey: [...REPORT_LISTS_KEY, scope?.namespace ?? null],
+    queryFn: scope === null ? skipToken : ({ signal }) => listReports(scope.token, { signal }),
   });
 }
 
@@ -19,6 +22,6 @@ export function reportQuery(scope: SessionScope, reportId: string) {
   return queryOptions({
     ...SCREEN_READ,
     queryKey: ['report', scope.namespace, reportId],
-    queryFn: () => getReport(scope.token, reportId),
+    queryFn: ({ signal }) => getReport(scope.token, reportId, { signal }),
   });
 }

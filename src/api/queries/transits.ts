@@ -10,6 +10,6 @@ export function transitsTodayQuery(scope: SessionScope, birthProfileId: string) 
   return queryOptions({
     ...VISIT_READ,
     queryKey: ['transits-today', scope.namespace, birthProfileId],
-    queryFn: () => getTransitsToday(scope.token, birthProfileId),
+    queryFn: ({ signal }) => getTransitsToday(scope.token, birthProfileId, { signal }),
   });
 }

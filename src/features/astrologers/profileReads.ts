@@ -12,8 +12,8 @@ export function astrologerProfileQuery(id: string) {
   return queryOptions({
     ...VISIT_READ,
     queryKey: ['astrologer', id, 'profile'],
-    queryFn: async () => {
-      const astrologer = await getAstrologer(id);
+    queryFn: async ({ signal }) => {
+      const astrologer = await getAstrologer(id, { signal });
       track('astrologer_viewed', { astrologer_id: id });
       return astrologer;
     },

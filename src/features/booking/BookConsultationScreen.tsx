@@ -44,7 +44,7 @@ export function BookConsultationScreen(): ReactNode {
         {load.state === 'success' && (phase.phase === 'payment' || phase.phase === 'paymentSubmitting') ? (
           <PaymentShell
             booking={phase.booking}
-            pageLost={phase.phase === 'payment' && phase.pageLost === true}
+            held={phase.phase === 'payment' ? (phase.held ?? null) : null}
             testMode={state.testMode}
             simulating={phase.phase === 'paymentSubmitting'}
             note={state.note}
@@ -52,6 +52,7 @@ export function BookConsultationScreen(): ReactNode {
             onCheck={flow.onCheck}
             onReopen={flow.onReopen}
             onSimulate={flow.onSimulate}
+            onRebook={flow.onRebook}
           />
         ) : null}
       </ScrollView>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type Booking } from '@/api/consultations';
+import { type Held } from './bookingFlow';
 import { wholeRupees } from '@/features/astrologers/display';
 import { t } from '@/i18n';
 import { isServiceUrl } from '@/linking/openServiceUrl';
@@ -15,7 +16,8 @@ function hasLink(booking: Booking): boolean {
 
 type PaymentProps = {
   booking: Booking;
-  pageLost?: boolean;
+  // A booking of the user's that holds the slot unpaid, with no page to pay it.
+  held: Held | null;
   testMode: boolean;
   simulating: boolean;
   note: string | null;
@@ -23,18 +25,22 @@ type PaymentProps = {
   onCheck: () => void;
   onReopen: () => void;
   onSimulate: () => void;
+  onRebook: () => void;
 };
 
-export function PaymentShell({ booking, pageLost = false, testMode, simulating, note, submitError, onCheck, onReopen, onSimulate }: PaymentProps): ReactNode {
+export function PaymentShell({ booking, held, testMode, simulating, note, submitError, onCheck, onReopen, onSimulate, onRebook }: PaymentProps): ReactNode {
   const link = hasLink(booking);
   const test = !link && booking.payment.checkout === 'test_instant' && testMode;
   const body = link
     ? t('booking.paymentLinkBody')
     : booking.payment.checkout === 'test_instant' && testMode
       ? t('booking.paymentTestMode')
-      : pageLost
-        ? t('booking.paymentPageLost')
+      : held !== null
+        ? held.released
+          ? t('booking.holdReleased')
+          : t('booking.paymentPageLost')
         : t('wallet.paymentsUnavailable');
+  const rebook = !link && !test && held !== null;
   return (
     <View testID="book.payment" style={styles.blocks}>
       <CelvoText variant="displayMd" accessibilityRole="header">
@@ -69,6 +75,16 @@ export function PaymentShell({ booking, pageLost = false, testMode, simulating, 
             testID="book.payment.reopen"
           />
         </>
+      ) : null}
+      {rebook ? (
+        <CelvoButton
+          label={held.released ? t('booking.bookAgain') : t('booking.rebookHeld')}
+          fullWidth
+          loading={held.running}
+          disabled={held.running}
+          onPress={onRebook}
+          testID="book.payment.rebook"
+        />
       ) : null}
       {test ? (
         <CelvoButton

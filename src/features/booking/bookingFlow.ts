@@ -1,13 +1,17 @@
-import { type Booking, type ConsultationChannel } from '@/api/consultations';
+import { type Booking, type BookingRequest, type ConsultationChannel } from '@/api/consultations';
 
 export type BookChannel = Extract<ConsultationChannel, 'CHAT' | 'VOICE'>;
 export type Duration = 15 | 30 | 60;
 
+/** A booking of the user's found again (after a lost answer or a "taken" slot) that awaits payment
+    with no page the app knows: it can be cancelled and the slot booked again, which brings a page.
+    `released` once the cancel has gone through, so another press only books. */
+export type Held = { request: BookingRequest; released: boolean; running: boolean };
+
 export type Phase =
   | { phase: 'compose' }
   | { phase: 'submitting' }
-  // `pageLost`: a booking found again after a lost answer, whose payment page the app never got.
-  | { phase: 'payment'; booking: Booking; pageLost?: boolean }
+  | { phase: 'payment'; booking: Booking; held?: Held }
   | { phase: 'paymentSubmitting'; booking: Booking };
 
 export type BookingState = {
@@ -21,8 +25,6 @@ export type BookingState = {
   testMode: boolean;
   // The load the first open day was picked for, so each new answer picks once.
   dayPickedFor: string | null;
-  // The failures a retry was asked from: drawn as loading until the new answers replace them.
-  retriedFrom: string | null;
 };
 
 export type BookingAction =
@@ -31,11 +33,13 @@ export type BookingAction =
   | { type: 'day'; day: string }
   | { type: 'hour'; hour: number }
   | { type: 'loaded'; answered: string; firstDay: string | null }
-  | { type: 'retry'; failures: string }
   | { type: 'testMode'; on: boolean }
   | { type: 'submit' }
   | { type: 'submitFailed'; message: string }
-  | { type: 'booked'; booking: Booking; pageLost?: boolean }
+  | { type: 'booked'; booking: Booking; heldFor?: BookingRequest }
+  | { type: 'rebook' }
+  | { type: 'released' }
+  | { type: 'rebookFailed'; message: string }
   | { type: 'simulate'; booking: Booking }
   | { type: 'simulateFailed'; booking: Booking; message: string }
   | { type: 'note'; note: string | null }
@@ -51,7 +55,6 @@ export const initialBookingState: BookingState = {
   note: null,
   testMode: false,
   dayPickedFor: null,
-  retriedFrom: null,
 };
 
 export function bookingReducer(state: BookingState, action: BookingAction): BookingState {
@@ -68,8 +71,6 @@ export function bookingReducer(state: BookingState, action: BookingAction): Book
     case 'loaded':
       // The other picks stay; only the day follows the new answer, when it has an open hour.
       return { ...state, dayPickedFor: action.answered, day: action.firstDay ?? state.day };
-    case 'retry':
-      return { ...state, retriedFrom: action.failures };
     case 'testMode':
       return { ...state, testMode: action.on };
     case 'submit':
@@ -79,8 +80,28 @@ export function bookingReducer(state: BookingState, action: BookingAction): Book
     case 'booked':
       return {
         ...state,
-        phase: action.pageLost === undefined ? { phase: 'payment', booking: action.booking } : { phase: 'payment', booking: action.booking, pageLost: action.pageLost },
+        phase:
+          action.heldFor === undefined
+            ? { phase: 'payment', booking: action.booking }
+            : { phase: 'payment', booking: action.booking, held: { request: action.heldFor, released: false, running: false } },
       };
+    case 'rebook':
+    case 'released':
+    case 'rebookFailed': {
+      const { phase } = state;
+      if (phase.phase !== 'payment' || phase.held === undefined) return state;
+      const held: Held =
+        action.type === 'rebook'
+          ? { ...phase.held, running: true }
+          : action.type === 'released'
+            ? { ...phase.held, released: true }
+            : { ...phase.held, running: false };
+      return {
+        ...state,
+        submitError: action.type === 'rebook' ? null : action.type === 'rebookFailed' ? action.message : state.submitError,
+        phase: { ...phase, held },
+      };
+    }
     case 'simulate':
       return { ...state, submitError: null, phase: { phase: 'paymentSubmitting', booking: action.booking } };
     case 'simulateFailed':

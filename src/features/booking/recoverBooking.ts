@@ -1,6 +1,13 @@
 import { answerUnknown } from '@/api/answerUnknown';
 import { ApiError } from '@/api/client';
-import { listConsultations, type Booking, type Consultation, type ConsultationStatus } from '@/api/consultations';
+import {
+  cancelConsultation,
+  getConsultation,
+  listConsultations,
+  type Booking,
+  type Consultation,
+  type ConsultationStatus,
+} from '@/api/consultations';
 
 /* A Confirm whose answer was lost may still have booked the slot, and a second Confirm then meets
    that booking as "slot taken". Before the screen offers the slot again it asks the service for
@@ -61,4 +68,30 @@ export function recoveredBooking(consultation: Consultation, testMode: boolean):
       paymentLinkUrl: null,
     },
   };
+}
+
+/**
+ * Cancels the user's held booking, which awaits payment, so the slot can be booked again. The
+ * booking is read first: one paid meanwhile (in a page opened on an earlier visit) is never
+ * cancelled. After a failed cancel (its answer lost, or refused) the booking is read again, so the
+ * slot is never booked a second time while this booking still holds it.
+ * Resolves with null once the booking no longer holds the slot, or with the booking when it holds
+ * it paid; fails while it still holds it unpaid.
+ */
+export async function releaseHold(token: string, bookingId: string): Promise<Consultation | null> {
+  const before = await getConsultation(token, bookingId);
+  if (before.status !== 'PENDING_PAYMENT') return HOLDS_SLOT.includes(before.status) ? before : null;
+  try {
+    await cancelConsultation(token, bookingId);
+    return null;
+  } catch (err) {
+    let after: Consultation;
+    try {
+      after = await getConsultation(token, bookingId);
+    } catch {
+      throw err;
+    }
+    if (after.status === 'PENDING_PAYMENT') throw err;
+    return HOLDS_SLOT.includes(after.status) ? after : null;
+  }
 }

@@ -1,23 +1,24 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { AppState } from 'react-native';
 
+import { answerUnknown } from '@/api/answerUnknown';
 import { ApiError } from '@/api/client';
-import { confirmPayment, type Booking, type Consultation } from '@/api/consultations';
+import { confirmPayment, type Booking, type BookingRequest, type Consultation } from '@/api/consultations';
 import { type Astrologer, type Availability } from '@/api/astrologers';
 import { failureText } from '@/api/failureText';
 import { t } from '@/i18n';
 import { openServiceUrl } from '@/linking/openServiceUrl';
 import { requireToken } from '@/session/requireToken';
 import { getToken } from '@/session/sessionStore';
-import { forgetWhenUnobserved } from '@/query/queryClient';
+import { retryReads } from '@/query/queryClient';
 import { routePath } from '@/linking/routePath';
+import { useOnForeground } from '@/platform/foreground';
 
 import { bookConsultation } from './bookConsultation';
 import { bookingReducer, initialBookingState, type BookChannel, type BookingState, type Duration } from './bookingFlow';
 import { buildSlotInstant } from './slots';
-import { recoverBooking, recoveredBooking, type BookedSlot } from './recoverBooking';
+import { findOwnBooking, mayHideOwnBooking, recoverBooking, recoveredBooking, releaseHold, type BookedSlot } from './recoverBooking';
 import { isTestInstantMode } from './testInstantMode';
 import { bookingReads } from './bookingReads';
 
@@ -39,6 +40,7 @@ export type BookingFlow = {
   onCheck: () => void;
   onReopen: () => void;
   onSimulate: () => void;
+  onRebook: () => void;
 };
 
 /** The booking screen's load, picks, booking and payment, for the astrologer `id` (null: no such route). */
@@ -47,7 +49,6 @@ export function useBookingFlow(id: string | null): BookingFlow {
   const reads = useMemo(() => bookingReads(id ?? ''), [id]);
   const astrologerRead = useQuery({ ...reads.astrologer, enabled: id !== null });
   const availabilityRead = useQuery({ ...reads.availability, enabled: id !== null });
-  const failures = `${astrologerRead.errorUpdateCount}:${availabilityRead.errorUpdateCount}`;
   const [state, dispatch] = useReducer(bookingReducer, initialBookingState);
   const { channel, duration, day, hour, phase, testMode } = state;
   // The booking paid by link that still waits for its confirmation; read by the foreground check.
@@ -60,7 +61,7 @@ export function useBookingFlow(id: string | null): BookingFlow {
   if (id === null) load = { state: 'notFound' };
   else if (astrologerRead.isSuccess && availabilityRead.isSuccess)
     load = { state: 'success', astrologer: astrologerRead.data, availability: availabilityRead.data };
-  else if (failures !== state.retriedFrom && !astrologerRead.isFetching && !availabilityRead.isFetching) {
+  else if (!astrologerRead.isFetching && !availabilityRead.isFetching) {
     const err = astrologerRead.error ?? availabilityRead.error;
     if (err !== null) load = err instanceof ApiError && err.status === 404 ? { state: 'notFound' } : { state: 'error', message: failureText(err, t('booking.retry')) };
   }
@@ -73,18 +74,8 @@ export function useBookingFlow(id: string | null): BookingFlow {
   }
 
   const retry = (): void => {
-    dispatch({ type: 'retry', failures });
-    void astrologerRead.refetch();
-    void availabilityRead.refetch();
+    void retryReads(client, [reads.astrologer, reads.availability]).catch(() => undefined);
   };
-
-  // Loaded on each visit: the answers go when the screen does.
-  useEffect(() => {
-    const keys = [reads.astrologer.queryKey, reads.availability.queryKey];
-    return () => {
-      for (const key of keys) forgetWhenUnobserved(client, key);
-    };
-  }, [client, reads]);
 
   useEffect(() => {
     open.current = true;
@@ -141,12 +132,7 @@ export function useBookingFlow(id: string | null): BookingFlow {
   }, [toConsultation]);
 
   // Coming back from the browser is the usual moment the payment has gone through.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') void checkPayment();
-    });
-    return () => subscription.remove();
-  }, [checkPayment]);
+  useOnForeground(() => void checkPayment());
 
   const onConfirm = async (): Promise<void> => {
     if (load.state !== 'success' || channel === null || duration === null || day === null || hour === null) return;
@@ -155,20 +141,20 @@ export function useBookingFlow(id: string | null): BookingFlow {
     dispatch({ type: 'submit' });
     try {
       const token = await requireToken();
-      const slot: BookedSlot = { astrologerId: load.astrologer.id, scheduledStartUtc: buildSlotInstant(day, hour, load.availability.tz) };
+      const request: BookingRequest = {
+        astrologerId: load.astrologer.id,
+        channel,
+        scheduledStartUtc: buildSlotInstant(day, hour, load.availability.tz),
+        durationMinutes: duration,
+      };
       let booking: Booking;
       try {
-        booking = await bookConsultation(token, {
-          astrologerId: slot.astrologerId,
-          channel,
-          scheduledStartUtc: slot.scheduledStartUtc,
-          durationMinutes: duration,
-        });
+        booking = await bookConsultation(token, request);
       } catch (err) {
         // Booked by a lost answer or an earlier visit: take that booking rather than book again.
-        const own = await recoverBooking(token, slot, err);
+        const own = await recoverBooking(token, slotOf(request), err);
         if (own === null) throw err;
-        if (open.current) takeOwnBooking(own);
+        if (open.current) takeOwnBooking(own, request);
         return;
       }
       if (!open.current) return;
@@ -183,14 +169,72 @@ export function useBookingFlow(id: string | null): BookingFlow {
     }
   };
 
-  const takeOwnBooking = (own: Consultation): void => {
+  const takeOwnBooking = (own: Consultation, request: BookingRequest): void => {
     if (own.status !== 'PENDING_PAYMENT') {
       toConsultation(own.id);
       return;
     }
-    dispatch({ type: 'booked', booking: recoveredBooking(own, testMode), pageLost: !testMode });
+    if (testMode) {
+      dispatch({ type: 'booked', booking: recoveredBooking(own, true) });
+      return;
+    }
+    // No page to pay it: the view offers to cancel it and book the slot again.
+    dispatch({ type: 'booked', booking: recoveredBooking(own, false), heldFor: request });
     // Should it be paid by some other way, a return to the app still finds it confirmed.
-    if (!testMode) awaiting.current = own.id;
+    awaiting.current = own.id;
+  };
+
+  /* Cancels the held booking and books the same slot again, for a new payment page. Never two
+     bookings of the slot: the rebook waits until the service says the held one is gone, and a
+     rebook whose answer is lost (or meets "taken") looks for the booking it may have made. */
+  const onRebook = async (): Promise<void> => {
+    if (phase.phase !== 'payment' || phase.held === undefined || phase.held.running || busy.current) return;
+    const heldId = phase.booking.id;
+    const { request, released } = phase.held;
+    busy.current = true;
+    dispatch({ type: 'rebook' });
+    let failure = t('booking.rebookCancelFailed');
+    try {
+      const token = await requireToken();
+      if (!released) {
+        const kept = await releaseHold(token, heldId);
+        if (!open.current) return;
+        if (kept !== null) {
+          // Paid meanwhile: it is the user's consultation.
+          awaiting.current = null;
+          toConsultation(kept.id);
+          return;
+        }
+        awaiting.current = null;
+        dispatch({ type: 'released' });
+      }
+      failure = t('booking.rebookFailed');
+      let booking: Booking;
+      try {
+        booking = await bookConsultation(token, request);
+      } catch (err) {
+        if (!mayHideOwnBooking(err)) throw new Refused(err);
+        const own = await findOwnBooking(token, slotOf(request));
+        if (!open.current) return;
+        if (own !== null) {
+          takeOwnBooking(own, request);
+          return;
+        }
+        // Nothing of the user's holds the slot: a lost answer booked nothing, "taken" is someone else's.
+        if (!answerUnknown(err)) throw new Refused(err);
+        throw err;
+      }
+      if (!open.current) return;
+      dispatch({ type: 'booked', booking });
+      await handOff(booking);
+    } catch (err) {
+      if (!open.current) return;
+      // The service refused the slot for certain: the form is the way to pick another.
+      if (err instanceof Refused) dispatch({ type: 'submitFailed', message: failureText(err.reason, t('booking.retry')) });
+      else dispatch({ type: 'rebookFailed', message: failure });
+    } finally {
+      busy.current = false;
+    }
   };
 
   const handOff = async (booking: Booking): Promise<void> => {
@@ -246,5 +290,15 @@ export function useBookingFlow(id: string | null): BookingFlow {
     onCheck: () => void checkPayment(),
     onReopen,
     onSimulate: () => void onSimulate(),
+    onRebook: () => void onRebook(),
   };
+}
+
+const slotOf = (request: BookingRequest): BookedSlot => ({ astrologerId: request.astrologerId, scheduledStartUtc: request.scheduledStartUtc });
+
+/** A rebook the service refused for certain: nothing was booked and the slot is not the user's. */
+class Refused extends Error {
+  constructor(readonly reason: unknown) {
+    super('refused');
+  }
 }

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 
 import type { BirthProfile } from '@/api/account';
 import { birthProfilesQuery } from '@/api/queries/account';
-import { useForgetOnLeave } from '@/query/queryClient';
+import { retryReads } from '@/query/queryClient';
 import { useFreshSession } from '@/query/freshSession';
 
 export type OwnProfilesRead =
@@ -11,8 +11,6 @@ export type OwnProfilesRead =
   | { status: 'ready'; profiles: BirthProfile[] }
   /** `signedOut`: no session to read with (or its storage unreadable). */
   | { status: 'error'; error: unknown; signedOut: boolean };
-
-const IDLE = birthProfilesQuery({ token: '', namespace: '', birthProfileId: null });
 
 /**
  * The own profiles a picker offers, read on each visit: the answer goes when the screen does.
@@ -22,14 +20,10 @@ export function useOwnProfiles(onAnswer: (profiles: BirthProfile[]) => void): { 
   const client = useQueryClient();
   const session = useFreshSession();
   const { scope } = session;
-  const options = useMemo(() => (scope ? birthProfilesQuery(scope) : null), [scope]);
-  const profiles = useQuery({ ...(options ?? IDLE), enabled: options !== null });
-  const key = options?.queryKey;
+  const profiles = useQuery(useMemo(() => birthProfilesQuery(scope ?? null), [scope]));
   // The retry control shows "loading" at once, not when the cache next tells the screen.
   const [retrying, setRetrying] = useState(false);
   const [seen, setSeen] = useState<BirthProfile[] | undefined>(undefined);
-
-  useForgetOnLeave(key);
 
   const answer = profiles.data?.items;
   if (answer !== seen) {
@@ -40,8 +34,9 @@ export function useOwnProfiles(onAnswer: (profiles: BirthProfile[]) => void): { 
   const retry = (): void => {
     setRetrying(true);
     const again = async (): Promise<void> => {
+      // A consent save may have re-issued the token: the session is read again first.
       const fresh = await session.reread();
-      if (fresh) await client.refetchQueries({ queryKey: birthProfilesQuery(fresh).queryKey, exact: true });
+      if (fresh) await retryReads(client, [birthProfilesQuery(fresh)]);
     };
     void again().finally(() => setRetrying(false));
   };

@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Consultation, ConsultationStatus } from '@/api/consultations';
@@ -114,7 +114,17 @@ export function ConsultationSummarySection({ consultation }: { consultation: Con
 }
 
 export function ConsultationContent({ consultation }: { consultation: Consultation }): ReactNode {
+  // One live session per tap, however quick the second: two would each join the consultation.
+  // The way is open again once the user is back here.
+  const joining = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      joining.current = false;
+    }, []),
+  );
   const join = (): void => {
+    if (joining.current) return;
+    joining.current = true;
     pushScreen(routePath`/consultations/session/${consultation.id}?channel=${consultation.channel}`);
   };
   return (

@@ -8,7 +8,7 @@ import { ApiError } from '@/api/client';
 import type { Consultation } from '@/api/consultations';
 import { consultationQuery } from '@/api/queries/consultations';
 import { useLanguageRedraw } from '@/i18n/languageRedraw';
-import { useForgetOnLeave } from '@/query/queryClient';
+import { retryReads } from '@/query/queryClient';
 import { sessionScopeQuery, useSessionScope } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { ErrorCard, LoadingView, StateCard } from '@/ui';
@@ -22,7 +22,6 @@ export type ConsultationDetailState =
   | { kind: 'error'; message: string }
   | { kind: 'success'; consultation: Consultation };
 
-const NO_CONSULTATION = consultationQuery({ token: '', namespace: '', birthProfileId: null }, '');
 // The failure a read without a token has always shown here.
 const NOT_SIGNED_IN = new ApiError(401, 'Not signed in', 'auth.token.invalid');
 
@@ -33,12 +32,9 @@ export function ConsultationDetailScreen(): ReactNode {
   const id = typeof raw === 'string' ? raw : '';
   const queryClient = useQueryClient();
   const scope = useSessionScope();
-  const read = useMemo(() => (scope && id !== '' ? consultationQuery(scope, id) : null), [scope, id]);
-  const consultation = useQuery({ ...(read ?? NO_CONSULTATION), enabled: read !== null });
-
-  // Each visit loads anew.
-  const consultationKey = read?.queryKey;
-  useForgetOnLeave(consultationKey);
+  // Each visit loads anew: the read is forgotten when the screen closes.
+  const read = useMemo(() => consultationQuery(scope ?? null, id), [scope, id]);
+  const consultation = useQuery(read);
 
   let state: ConsultationDetailState = { kind: 'loading' };
   if (id === '') state = { kind: 'notFound' };
@@ -52,10 +48,10 @@ export function ConsultationDetailScreen(): ReactNode {
   } else if (consultation.data !== undefined) state = { kind: 'success', consultation: consultation.data };
 
   const retry = (): void => {
-    if (read === null) {
+    if (scope === null) {
       // Without a session the stored one is read again; other screens keep theirs meanwhile.
       void queryClient.refetchQueries({ queryKey: sessionScopeQuery().queryKey, exact: true }).catch(() => undefined);
-    } else void queryClient.resetQueries({ queryKey: read.queryKey, exact: true }).catch(() => undefined);
+    } else void retryReads(queryClient, [read]).catch(() => undefined);
   };
 
   return (

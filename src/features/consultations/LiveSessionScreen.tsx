@@ -24,7 +24,7 @@ export function LiveSessionScreen(): ReactNode {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const consultationId = singleParam(params.id);
   const palette = useColors();
-  const { channel, astrologerName, history, newestFirst, pending, draft, billing, lowBalance, ended, peerTyping, announcement, call, send, onDraftChange, onEnd } =
+  const { channel, astrologerName, history, retryHistory, newestFirst, pending, draft, billing, lowBalance, ended, peerTyping, announcement, call, send, onDraftChange, onEnd } =
     useLiveSession(consultationId);
 
   if (ended !== null) return <SessionEndedView ended={ended} consultationId={consultationId} />;
@@ -77,7 +77,7 @@ export function LiveSessionScreen(): ReactNode {
             <CelvoText variant="bodySm" tone="secondary">
               {failureText(history.error, t('session.historyFailed'))}
             </CelvoText>
-            <TextAction testID="session.history.retry" label={t('booking.retry')} onPress={() => void history.refetch()} />
+            <TextAction testID="session.history.retry" label={t('booking.retry')} onPress={retryHistory} />
           </CelvoCard>
         ) : null}
         {/* Inverted, newest first: the newest message sits at the list's start, at the bottom, so it

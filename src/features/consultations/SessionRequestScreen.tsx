@@ -41,6 +41,7 @@ export function SessionRequestScreen(): ReactNode {
   const [cancelling, setCancelling] = useState(false);
   const routed = useRef(false);
   const closedRef = useRef(false);
+  const cancellingRef = useRef(false);
 
   useEffect(() => {
     closedRef.current = false;
@@ -107,9 +108,14 @@ export function SessionRequestScreen(): ReactNode {
   const final = isFinalRequestStatus(status);
 
   const onCancel = async (): Promise<void> => {
-    if (requestId === null) return;
-    const token = await getToken();
-    if (!token) return;
+    // One cancel, and one step back, however often it is tapped.
+    if (requestId === null || cancellingRef.current) return;
+    cancellingRef.current = true;
+    const token = await getToken().catch(() => null);
+    if (!token) {
+      cancellingRef.current = false;
+      return;
+    }
     setCancelling(true);
     try {
       await cancelSessionRequest(token, requestId);
@@ -130,7 +136,7 @@ export function SessionRequestScreen(): ReactNode {
     <CelestialBackground variant="default">
       <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.fill}>
         <View style={styles.column} testID="session.request.screen">
-          {final ? null : <ActivityIndicator size="large" color={palette.accentGold} />}
+          {final ? null : <ActivityIndicator size="large" color={palette.accentGold} accessibilityLabel={t('session.waitingA11y')} />}
           <CelvoText variant="displayMd" accessibilityRole="header" style={styles.center}>
             {title}
           </CelvoText>

@@ -1,9 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { endLiveSession, type ChatMessage, type SessionEnd } from '@/api/liveSessions';
+import { type ChatMessage, type SessionEnd } from '@/api/liveSessions';
 import { type ConsultationChannel } from '@/api/consultations';
-import { consultationQuery, consultationsListQuery, sessionMessagesQuery } from '@/api/queries/consultations';
+import { consultationQuery, endSessionMutation, forgetEndedSession, sessionMessagesQuery } from '@/api/queries/consultations';
 import type { BillingMinute } from '@/api/realtime';
 import { joinHonorific } from '@/features/astrologers/display';
 import { useVoiceCall } from '@/features/voice/useVoiceCall';
@@ -13,8 +13,8 @@ import { getToken } from '@/session/sessionStore';
 import { speakerLine } from './chatBubbles';
 import { asRecord, listenChecked, makeClientId } from './liveSessionEvents';
 import { getSocket } from './socket';
-import { useForgetOnLeave } from '@/query/queryClient';
 import { astrologerQuery } from '@/api/queries/astrologers';
+import { retryReads } from '@/query/queryClient';
 import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/query/sessionScope';
 
 export const TYPING_THROTTLE_MS = 2000;
@@ -22,28 +22,34 @@ export const PEER_TYPING_MS = 2500;
 
 export type Pending = { clientId: string; body: string };
 
-const NO_HISTORY = sessionMessagesQuery({ token: '', namespace: '', birthProfileId: null }, '');
-
 /** The live session's history, socket events, draft, billing and end, for `consultationId` (null: no such route). */
 export function useLiveSession(consultationId: string | null) {
   // Only the loaded consultation says what the session is: a route's "?channel=VOICE" never opens the microphone.
   const [channel, setChannel] = useState<ConsultationChannel | null>(null);
-  const [astrologerName, setAstrologerName] = useState<string | null>(null);
+  const [astrologerId, setAstrologerId] = useState<string | null>(null);
   const queryClient = useQueryClient();
+  // The name only decorates the voice panel: the chat does not wait for it, and a failure stays silent.
+  const astrologer = useQuery({ ...astrologerQuery(astrologerId ?? ''), enabled: astrologerId !== null }).data;
+  const astrologerName = astrologer === undefined ? null : joinHonorific(astrologer.honorific, astrologer.displayName);
   const scope = useSessionScope();
   // The history as the session opened; what arrives live is kept apart and drawn after it.
-  const historyRead = useMemo(
-    () => (scope && consultationId !== null ? sessionMessagesQuery(scope, consultationId) : null),
-    [scope, consultationId],
-  );
+  const historyRead = useMemo(() => sessionMessagesQuery(scope ?? null, consultationId ?? ''), [scope, consultationId]);
   // Whatever the cache holds is this visit's (the tap that opened it, or the load below): a failure is shown, not asked again.
-  const history = useQuery({ ...(historyRead ?? NO_HISTORY), enabled: historyRead !== null, retryOnMount: false });
+  const history = useQuery({ ...historyRead, retryOnMount: false });
+  // The consultation is loaded by the boot below; this visit holds it, so it is forgotten with the visit.
+  useQuery({ ...consultationQuery(scope ?? null, consultationId ?? ''), enabled: false });
+  const end = useMutation(endSessionMutation(queryClient));
   const [live, setLive] = useState<ChatMessage[]>([]);
   const [pending, setPending] = useState<Pending[]>([]);
   const [draft, setDraft] = useState('');
   const [billing, setBilling] = useState<BillingMinute | null>(null);
   const [lowBalance, setLowBalance] = useState(false);
   const [ended, setEnded] = useState<SessionEnd | null>(null);
+  // The first definite answer of the service is the bill: a later end (a second tap's, or the event
+  // after the answer) finds the session already ended and says 0 minutes, which is not what was paid.
+  const endedRef = useRef<SessionEnd | null>(null);
+  const ending = useRef(false);
+  const sending = useRef(false);
   const [peerTyping, setPeerTyping] = useState(false);
   // What a screen reader is told of the changes that come without a tap: replies, typing, low balance.
   const [announcement, setAnnouncement] = useState('');
@@ -58,23 +64,13 @@ export function useLiveSession(consultationId: string | null) {
     return [...base, ...live.filter((m) => !known.has(m.id))].reverse();
   }, [earlier, live]);
 
-  // Each visit loads the history and the consultation again.
-  const historyKey = historyRead?.queryKey;
-  useForgetOnLeave(historyKey);
-  const consultationKey = useMemo(
-    () => (scope && consultationId !== null ? consultationQuery(scope, consultationId).queryKey : null),
-    [scope, consultationId],
-  );
-  useForgetOnLeave(consultationKey);
-
-  // An ended session changed the consultation and the list: a screen showing them asks anew.
-  const sessionEnded = ended !== null;
-  useEffect(() => {
-    if (!sessionEnded || !scope || consultationId === null) return;
-    for (const read of [consultationQuery(scope, consultationId), consultationsListQuery(scope)]) {
-      void queryClient.resetQueries({ queryKey: read.queryKey, exact: true }).catch(() => undefined);
-    }
-  }, [sessionEnded, scope, consultationId, queryClient]);
+  /** Takes the first definite answer of the service as the end; true when this one was it. */
+  const settleEnd = useCallback((answer: SessionEnd): boolean => {
+    if (endedRef.current !== null || !openRef.current) return false;
+    endedRef.current = answer;
+    setEnded(answer);
+    return true;
+  }, []);
 
   const call = useVoiceCall(consultationId, channel === 'VOICE' && ended === null);
   const { leave } = call;
@@ -100,13 +96,7 @@ export function useLiveSession(consultationId: string | null) {
         const consultation = await queryClient.fetchQuery(consultationQuery(session, consultationId));
         if (closed) return;
         setChannel(consultation.channel);
-        // The name only decorates the voice panel: the chat does not wait for it.
-        void queryClient.fetchQuery(astrologerQuery(consultation.astrologerId)).then(
-          (astrologer) => {
-            if (!closed) setAstrologerName(joinHonorific(astrologer.honorific, astrologer.displayName));
-          },
-          () => undefined,
-        );
+        setAstrologerId(consultation.astrologerId);
       } catch {
         // The chat works without the header details.
       }
@@ -167,7 +157,8 @@ export function useLiveSession(consultationId: string | null) {
           setAnnouncement(t('session.lowBalanceNudge'));
         },
         'session:ended': (payload) => {
-          if (mine(payload)) setEnded(payload);
+          // Ended by the service (or the echo of our own end): its consultation and the list changed too.
+          if (mine(payload) && settleEnd(payload)) forgetEndedSession(queryClient, session, consultationId);
         },
       });
       // One join per connection: now when it is already up, else on its "connect", which also
@@ -186,7 +177,7 @@ export function useLiveSession(consultationId: string | null) {
       unlisten?.();
       for (const timer of hideTimers) clearTimeout(timer);
     };
-  }, [consultationId, queryClient]);
+  }, [consultationId, queryClient, settleEnd]);
 
   useEffect(() => {
     if (ended !== null) leave();
@@ -195,8 +186,15 @@ export function useLiveSession(consultationId: string | null) {
   const send = async (): Promise<void> => {
     const raw = draft;
     const body = raw.trim();
-    if (body === '' || consultationId === null || ended !== null) return;
-    const token = await getToken();
+    // A second tap while the token is read would send the same draft again.
+    if (body === '' || consultationId === null || ended !== null || sending.current) return;
+    sending.current = true;
+    let token: string | null;
+    try {
+      token = await getToken();
+    } finally {
+      sending.current = false;
+    }
     if (!token || !openRef.current) return;
     const clientId = makeClientId();
     setPending((list) => [...list, { clientId, body }]);
@@ -219,22 +217,31 @@ export function useLiveSession(consultationId: string | null) {
     });
   };
 
+  const { mutateAsync: endSession } = end;
   const onEnd = useCallback(async (): Promise<void> => {
-    if (consultationId === null) return;
-    const token = await getToken();
-    if (!token) return;
+    // One end at a time, and none once the session has ended.
+    if (consultationId === null || ending.current || endedRef.current !== null) return;
+    ending.current = true;
     try {
-      const answer = await endLiveSession(token, consultationId);
-      if (openRef.current) setEnded(answer);
+      const session = await queryClient.fetchQuery(sessionScopeQuery()).catch(() => null);
+      if (session === null || !openRef.current) return;
+      settleEnd(await endSession({ scope: session, consultationId }));
     } catch {
       // The session keeps running; the user can end it again.
+    } finally {
+      ending.current = false;
     }
-  }, [consultationId]);
+  }, [consultationId, queryClient, endSession, settleEnd]);
+
+  const retryHistory = useCallback(() => {
+    void retryReads(queryClient, [historyRead]).catch(() => undefined);
+  }, [queryClient, historyRead]);
 
   return {
     channel,
     astrologerName,
     history,
+    retryHistory,
     newestFirst,
     pending,
     draft,

@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -8,7 +8,7 @@ import { ApiError } from '@/api/client';
 import { clearAll as clearResponseCache } from '@/cache/responseCache';
 import { t } from '@/i18n';
 import { getStableInstallationId } from '@/notifications/pushRegistration';
-import { getToken, signOut } from '@/session/sessionStore';
+import { currentSession, endSession } from '@/query/sessionScope';
 import { logger } from '@/telemetry/logger';
 
 import type { AccountAction } from './AccountCard';
@@ -44,9 +44,9 @@ export type AccountActions = {
    consultation starting, a report ready), since the next person may use it. Best effort: the
    request goes out with the leaving session's token before that token is cleared, and its answer
    is not waited for; a failure is only logged. Signing in again registers the device as usual. */
-async function releaseThisDevice(screenToken: string | null): Promise<void> {
+async function releaseThisDevice(client: QueryClient, screenToken: string | null): Promise<void> {
   try {
-    const token = (await getToken()) ?? screenToken;
+    const token = (await currentSession(client))?.token ?? screenToken;
     if (token === null || token === '') return;
     const installationId = await getStableInstallationId();
     revokeDeviceToken(token, installationId).catch((err: unknown) => {
@@ -104,7 +104,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
     exportingNow.current = true;
     setExporting(true);
     try {
-      const token = screenToken() ?? (await getToken());
+      const token = screenToken() ?? (await currentSession(queryClient))?.token ?? null;
       if (token === null || token === '') throw new Error('not signed in');
       const { url } = await requestDataExport(token);
       // The address carries the user's whole record: the gate lets only a secure web address out.
@@ -117,7 +117,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       exportingNow.current = false;
       if (open.current) setExporting(false);
     }
-  }, [screenToken, showToast]);
+  }, [queryClient, screenToken, showToast]);
 
   // Every answer of the person leaving goes, also those still on their way.
   const forgetPerson = useCallback(async () => {
@@ -127,9 +127,9 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
   }, [queryClient]);
 
   const runSignOut = useCallback(async () => {
-    await releaseThisDevice(screenToken());
+    await releaseThisDevice(queryClient, screenToken());
     try {
-      await signOut();
+      await endSession(queryClient);
     } catch {
       // The session could not be cleared: stay here rather than pretend.
       return;
@@ -137,7 +137,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
     disconnectSocket();
     await forgetPerson();
     router.replace(WELCOME);
-  }, [forgetPerson, router, screenToken]);
+  }, [forgetPerson, queryClient, router, screenToken]);
 
   const runDelete = useCallback(async () => {
     const token = screenToken();
@@ -149,11 +149,11 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
     setDeleting(true);
     try {
       await requestAccountDeletion(token);
-      await releaseThisDevice(token);
+      await releaseThisDevice(queryClient, token);
       // Every namespace goes, not only this token's: a consent save re-issues the token, so the
       // account's reports may sit under several. Sign-out alone keeps them, keyed by the token.
       await clearResponseCache();
-      await signOut();
+      await endSession(queryClient);
       disconnectSocket();
       await forgetPerson();
     } catch (err) {
@@ -175,7 +175,7 @@ export function useAccountActions({ screenToken, showToast }: Options): AccountA
       leaveTimer.current = null;
       router.replace(WELCOME);
     }, TOAST_MS);
-  }, [forgetPerson, router, screenToken, showToast]);
+  }, [forgetPerson, queryClient, router, screenToken, showToast]);
 
   const confirm = useCallback(
     (which: ConfirmFlow) => {

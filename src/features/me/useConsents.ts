@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { keepPreviousData, skipToken, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useQueryClient } from '@tanstack/react-query';
-import { type ConsentRecord, type ConsentScope } from '@/api/account';
+import { type ConsentListResponse, type ConsentRecord, type ConsentScope } from '@/api/account';
 import { ApiError } from '@/api/client';
 import { consentsQuery } from '@/api/queries/account';
-import type { SessionScope } from '@/api/queries/scope';
+import { SCREEN_READ } from '@/api/queries/scope';
 import { saveConsents } from '@/features/onboarding/saveConsents';
-import { sessionScopeQuery } from '@/query/sessionScope';
+import { knownSession, useSession } from '@/query/sessionScope';
 import { t } from '@/i18n';
-import { getToken } from '@/session/sessionStore';
 import { logger } from '@/telemetry/logger';
 
 import type { ConsentKey } from './consentText';
@@ -27,113 +26,131 @@ export type ConsentsState = {
   refreshing: boolean;
   refresh: () => void;
   flip: (key: ConsentKey, value: boolean) => void;
-  /** The access token the screen knows: read on load, replaced after each consent save. */
+  /** The access token the screen knows: the session's, which each consent save replaces. */
   screenToken: () => string | null;
 };
 
 const ALL_OFF: ConsentScope = { marketing: false, analytics: false, astrologerSharing: false };
+// Signed out there is no history to read: the read waits, under a key no token's digest can take.
+const SIGNED_OUT: string[] = ['consents', 'signed-out'];
+// Every consent history, whichever token's session read it.
+const ALL_HISTORIES: QueryKey = ['consents'];
 
 type WaitingSave = { timer: ReturnType<typeof setTimeout>; revertTo: boolean };
 
+function loadErrorText(err: unknown): string {
+  return err instanceof ApiError ? err.message : t('me.consent.loadError');
+}
+
 export function useConsents(): ConsentsState {
-  const [load, setLoad] = useState<ConsentLoad>({ kind: 'loading' });
-  const [scope, setScope] = useState<ConsentScope>(ALL_OFF);
+  const client = useQueryClient();
+  const session = useSession();
+  const read = session.scope ? consentsQuery(session.scope) : null;
+  /* The history of the session's token. A save re-issues the token, so the history is then read
+     under the new one; the list drawn stays until that answer replaces it. */
+  const history = useQuery({
+    ...SCREEN_READ,
+    queryKey: read?.queryKey ?? SIGNED_OUT,
+    queryFn: read?.queryFn ?? skipToken,
+    placeholderData: keepPreviousData,
+  });
+
+  // The switches as the user set them; null while they show the current consent as loaded.
+  const [chosen, setChosen] = useState<ConsentScope | null>(null);
   const [saveErrorKey, setSaveErrorKey] = useState<ConsentKey | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // A pull's failure replaces what the card showed, until a pull loads again.
+  const [pullError, setPullError] = useState<string | null>(null);
 
-  const client = useQueryClient();
+  // The history last drawn: a read that fails after a save (under the re-issued token's key, a
+  // new read) leaves it on screen rather than turning the card into an error.
+  const [drawn, setDrawn] = useState<ConsentListResponse | undefined>(undefined);
+  if (history.data !== undefined && !history.isPlaceholderData && history.data !== drawn) setDrawn(history.data);
+  const shownHistory = history.data ?? drawn;
+
   const open = useRef(true);
-  const loadSeq = useRef(0);
-  const token = useRef<string | null>(null);
-  // The switches as last drawn, so quick flips of several keys each see the others' values.
-  const scopeNow = useRef<ConsentScope>(ALL_OFF);
+  const chosenNow = useRef<ConsentScope | null>(null);
   const waiting = useRef<Partial<Record<ConsentKey, WaitingSave>>>({});
 
-  const applyScope = useCallback((next: ConsentScope) => {
-    scopeNow.current = next;
-    setScope(next);
-  }, []);
+  const loaded = shownHistory?.items[0]?.scope;
+  const scope = useMemo(() => chosen ?? (loaded ? { ...loaded } : ALL_OFF), [chosen, loaded]);
 
-  const runLoad = useCallback(async (fresh: boolean): Promise<void> => {
-    const seq = ++loadSeq.current;
-    const current = (): boolean => open.current && seq === loadSeq.current;
-    let session: SessionScope | null;
-    try {
-      session = await client.fetchQuery(sessionScopeQuery());
-    } catch {
-      // Unreadable storage leaves the card as it was; a pull tries again.
-      return;
-    }
-    if (!current()) return;
-    token.current = session?.token ?? null;
-    if (session === null) {
-      setLoad({ kind: 'ready', records: [] });
-      return;
-    }
-    try {
-      // The first load takes the answer read ahead by the tab press; a pull always asks again.
-      const read = consentsQuery(session);
-      const list = await client.fetchQuery(fresh ? { ...read, staleTime: 0 } : read);
-      if (!current()) return;
-      const first = list.items[0];
-      if (first) applyScope({ ...first.scope });
-      setLoad({ kind: 'ready', records: list.items });
-    } catch (err) {
-      if (!current()) return;
-      setLoad({ kind: 'error', message: err instanceof ApiError ? err.message : t('me.consent.loadError') });
-    }
-  }, [applyScope, client]);
+  const choose = useCallback((next: ConsentScope | null) => {
+    chosenNow.current = next;
+    setChosen(next);
+  }, []);
 
   useEffect(() => {
     open.current = true;
-    // runLoad sets state only after its first await, never during this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void runLoad(false);
     const pending = waiting.current;
     return () => {
       open.current = false;
       // Changes still waiting are dropped with the screen.
       for (const save of Object.values(pending)) if (save) clearTimeout(save.timer);
     };
-  }, [runLoad]);
+  }, []);
+
+  const { mutateAsync: saveScope } = useMutation({
+    mutationFn: (change: { token: string; scope: ConsentScope }) => saveConsents(client, change.token, change.scope),
+    // The history now holds one more entry. Histories read with an older token are only marked
+    // (that token may no longer be honoured); the one of the session now is read again.
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: ALL_HISTORIES, refetchType: 'none' });
+      const now = knownSession(client);
+      if (now) void client.invalidateQueries({ queryKey: consentsQuery(now).queryKey, exact: true });
+    },
+  });
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void runLoad(true).finally(() => {
-      if (open.current) setRefreshing(false);
-    });
-  }, [runLoad]);
+    void (async () => {
+      try {
+        // Unreadable storage leaves the card as it was; a pull tries again.
+        const now = knownSession(client) ?? (await session.reread());
+        if (now === undefined || now === null) return;
+        try {
+          const list = await client.fetchQuery({ ...consentsQuery(now), staleTime: 0 });
+          if (!open.current) return;
+          setPullError(null);
+          // A pull loads the current consent into the switches again.
+          if (list.items[0]) choose(null);
+        } catch (err) {
+          if (open.current) setPullError(loadErrorText(err));
+        }
+      } finally {
+        if (open.current) setRefreshing(false);
+      }
+    })();
+  }, [choose, client, session]);
 
   const save = useCallback(
     async (key: ConsentKey, withToken: string, snapshot: ConsentScope, revertTo: boolean): Promise<void> => {
       try {
-        await saveConsents(withToken, snapshot);
+        await saveScope({ token: withToken, scope: snapshot });
       } catch (err) {
         logger.warn({ err, key }, 'me.consent.save_failed');
         // A newer change of the same key is already on its way and settles the switch itself.
         if (!open.current || waiting.current[key]) return;
-        applyScope({ ...scopeNow.current, [key]: revertTo });
+        choose({ ...(chosenNow.current ?? snapshot), [key]: revertTo });
         setSaveErrorKey(key);
         return;
       }
-      try {
-        const fresh = await getToken();
-        if (open.current && fresh !== null && fresh !== '') token.current = fresh;
-      } catch {
-        // The save itself went through; the screen keeps the token it had.
-      }
       logger.debug({ key }, 'me.consent.saved');
     },
-    [applyScope],
+    [choose, saveScope],
   );
+
+  const screenToken = useCallback(() => knownSession(client)?.token ?? null, [client]);
 
   const flip = useCallback(
     (key: ConsentKey, value: boolean) => {
-      const withToken = token.current;
-      if (withToken === null || withToken === '') return;
-      const before = scopeNow.current[key];
-      const snapshot: ConsentScope = { ...scopeNow.current, [key]: value };
-      applyScope(snapshot);
+      const withToken = screenToken();
+      if (withToken === null) return;
+      // The switches as last drawn, so quick flips of several keys each see the others' values.
+      const current = chosenNow.current ?? scope;
+      const before = current[key];
+      const snapshot: ConsentScope = { ...current, [key]: value };
+      choose(snapshot);
       setSaveErrorKey(null);
       const previous = waiting.current[key];
       if (previous) clearTimeout(previous.timer);
@@ -147,10 +164,23 @@ export function useConsents(): ConsentsState {
         }, CONSENT_SAVE_DELAY_MS),
       };
     },
-    [applyScope, save],
+    [choose, save, scope, screenToken],
   );
 
-  const screenToken = useCallback(() => token.current, []);
+  return { load: loadOf(session.scope, { data: shownHistory, isError: history.isError, error: history.error }, pullError), scope, saveErrorKey, refreshing, refresh, flip, screenToken };
+}
 
-  return { load, scope, saveErrorKey, refreshing, refresh, flip, screenToken };
+function loadOf(
+  session: ReturnType<typeof useSession>['scope'],
+  history: { data: ConsentListResponse | undefined; isError: boolean; error: unknown },
+  pullError: string | null,
+): ConsentLoad {
+  // The session not read yet, or storage unreadable: the card waits (a pull reads it again).
+  if (session === undefined) return { kind: 'loading' };
+  if (session === null) return { kind: 'ready', records: [] };
+  if (pullError !== null) return { kind: 'error', message: pullError };
+  // An answer drawn stays when reading it again after a save fails.
+  if (history.data !== undefined) return { kind: 'ready', records: history.data.items };
+  if (history.isError) return { kind: 'error', message: loadErrorText(history.error) };
+  return { kind: 'loading' };
 }

@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { runAfterInteractions } from '@/platform/afterInteractions';
 
@@ -10,7 +11,7 @@ import {
   getStableInstallationId,
   requestPermissionsAndRegisterToken,
 } from '@/notifications/pushRegistration';
-import { getToken } from '@/session/sessionStore';
+import { currentSession } from '@/query/sessionScope';
 import { logger } from '@/telemetry/logger';
 
 import { openExternal } from '@/linking/openExternal';
@@ -29,14 +30,13 @@ export type NotificationsCardState = {
   openSettings: () => void;
 };
 
-async function readToken(): Promise<string | null> {
-  const token = await getToken();
-  return token === null || token === '' ? null : token;
+async function readToken(client: QueryClient): Promise<string | null> {
+  return (await currentSession(client))?.token ?? null;
 }
 
 /** Whether the account holds a live (not revoked) device record for this installation. */
-async function registeredWithService(): Promise<boolean> {
-  const token = await readToken();
+async function registeredWithService(client: QueryClient): Promise<boolean> {
+  const token = await readToken(client);
   if (token === null) return false;
   const installationId = await getStableInstallationId();
   const devices = await listMyDevices(token);
@@ -45,6 +45,7 @@ async function registeredWithService(): Promise<boolean> {
 }
 
 export function useNotificationsCard(): NotificationsCardState {
+  const client = useQueryClient();
   const [state, setState] = useState<NotificationState>({ kind: 'loading' });
   const open = useRef(true);
   const stateNow = useRef<NotificationState>(state);
@@ -74,7 +75,7 @@ export function useNotificationsCard(): NotificationsCardState {
         if (registeredHere.current) return apply({ kind: 'on' });
         let live = false;
         try {
-          live = await registeredWithService();
+          live = await registeredWithService(client);
         } catch (err) {
           logger.warn({ err }, 'me.notifications.device_check_failed');
         }
@@ -85,7 +86,7 @@ export function useNotificationsCard(): NotificationsCardState {
       open.current = false;
       probe.cancel();
     };
-  }, [apply]);
+  }, [apply, client]);
 
   const openSettingsFromSwitch = useCallback(() => {
     openExternal.openAppSettings().catch((err: unknown) => {
@@ -96,7 +97,7 @@ export function useNotificationsCard(): NotificationsCardState {
   const turnOff = useCallback(async () => {
     apply({ kind: 'working' });
     try {
-      const token = await readToken();
+      const token = await readToken(client);
       if (token === null) return apply({ kind: 'error', failed: 'revoke' });
       const installationId = await getStableInstallationId();
       await revokeDeviceToken(token, installationId);
@@ -106,7 +107,7 @@ export function useNotificationsCard(): NotificationsCardState {
       logger.warn({ err }, 'me.notifications.revoke_failed');
       apply({ kind: 'error', failed: 'revoke' });
     }
-  }, [apply]);
+  }, [apply, client]);
 
   const turnOn = useCallback(async () => {
     apply({ kind: 'working' });
@@ -118,7 +119,7 @@ export function useNotificationsCard(): NotificationsCardState {
         logger.warn({ reason: 'no_push_token' }, 'me.notifications.register_failed');
         return apply({ kind: 'error', failed: 'register' });
       }
-      const token = await readToken();
+      const token = await readToken(client);
       if (token === null) return apply({ kind: 'error', failed: 'register' });
       const installationId = await getStableInstallationId();
       const appVersion = getAppVersion();
@@ -136,7 +137,7 @@ export function useNotificationsCard(): NotificationsCardState {
       logger.warn({ err }, 'me.notifications.register_failed');
       apply({ kind: 'error', failed: 'register' });
     }
-  }, [apply]);
+  }, [apply, client]);
 
   const flip = useCallback(
     (on: boolean) => {

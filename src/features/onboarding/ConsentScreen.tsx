@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -5,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { openExternal } from '@/linking/openExternal';
 import { currentLocale, t } from '@/i18n';
 import { SHARE_HOST } from '@/linking/deepLinks';
-import { getToken } from '@/session/sessionStore';
+import { currentSession } from '@/query/sessionScope';
 import { spacing } from '@/theme';
 import { CelvoButton, CelvoCard, CelvoText } from '@/ui';
 
@@ -46,6 +47,7 @@ function openLegalPage(page: 'privacy' | 'terms'): void {
 
 export function ConsentScreen(): ReactNode {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const [switches, setSwitches] = useState<ConsentSwitches>(INITIAL_CONSENT);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -63,13 +65,13 @@ export function ConsentScreen(): ReactNode {
     setError(null);
     setLoading(true);
     try {
-      const token = await getToken();
-      if (token === null || token === '') {
+      const token = (await currentSession(queryClient))?.token ?? null;
+      if (token === null) {
         setError(t('common.retry'));
         return;
       }
       // Stores the re-issued token and applies the analytics choice before it resolves.
-      await saveConsents(token, {
+      await saveConsents(queryClient, token, {
         marketing: switches.marketing,
         analytics: switches.analytics,
         astrologerSharing: switches.astrologerSharing,

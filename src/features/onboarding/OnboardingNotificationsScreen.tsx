@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +12,7 @@ import {
   getStableInstallationId,
   requestPermissionsAndRegisterToken,
 } from '@/notifications/pushRegistration';
-import { getToken } from '@/session/sessionStore';
+import { currentSession } from '@/query/sessionScope';
 import { logger } from '@/telemetry/logger';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoText } from '@/ui';
@@ -34,14 +35,15 @@ function Bullet({ text }: { text: string }): ReactNode {
 }
 
 /** Asks for permission and registers the device; whatever happens, it only logs. */
-async function enableNotifications(): Promise<void> {
+async function enableNotifications(client: QueryClient): Promise<void> {
   const push = await requestPermissionsAndRegisterToken();
   if (push.status !== 'granted' || push.token === null) {
     logger.debug({ status: push.status, hasToken: push.token !== null }, 'onboarding.notifications.skip_server_register');
     return;
   }
-  const [accessToken, installationId] = await Promise.all([getToken(), getStableInstallationId()]);
-  if (accessToken === null || accessToken === '') {
+  const [session, installationId] = await Promise.all([currentSession(client), getStableInstallationId()]);
+  const accessToken = session?.token ?? null;
+  if (accessToken === null) {
     logger.warn('onboarding.notifications.no_jwt');
     return;
   }
@@ -67,6 +69,7 @@ async function enableNotifications(): Promise<void> {
 
 export function OnboardingNotificationsScreen(): ReactNode {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const palette = useColors();
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
@@ -79,7 +82,7 @@ export function OnboardingNotificationsScreen(): ReactNode {
     busy.current = true;
     setLoading(true);
     try {
-      await enableNotifications();
+      await enableNotifications(queryClient);
     } catch (err) {
       // A failed prompt or storage read must not hold the user here.
       logger.debug({ err }, 'onboarding.notifications.enable_failed');

@@ -1,9 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 
 import { t } from '@/i18n';
-import { saveToken } from '@/session/sessionStore';
+import { saveSessionToken } from '@/query/sessionScope';
 import { spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoText, drawnStyle } from '@/ui';
 
@@ -30,6 +31,7 @@ function param(value: string | string[] | undefined): string | undefined {
 
 export function VerifyOtpScreen(): ReactNode {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const palette = useColors();
   const { width } = useWindowDimensions();
   const params = useLocalSearchParams<Params>();
@@ -68,7 +70,7 @@ export function VerifyOtpScreen(): ReactNode {
       setLoading(true);
       try {
         const session = await verifySignUpCode(phone, value, withRequestId);
-        await saveToken(session.accessToken);
+        await saveSessionToken(queryClient, session.accessToken);
         forgetDevCodes();
         // Loading stays on while the screen leaves, so nothing can be sent again.
         router.replace('/(onboarding)/language');
@@ -78,7 +80,7 @@ export function VerifyOtpScreen(): ReactNode {
         verifying.current = false;
       }
     },
-    [phone, router],
+    [phone, queryClient, router],
   );
 
   useEffect(() => {

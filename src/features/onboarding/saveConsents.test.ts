@@ -3,6 +3,8 @@ import { installFakeService, SEED_TOKEN } from '../../../tests/support/fakeServi
 import { holdRequests } from '../../../tests/support/holdRequests';
 import { failSecureStorage, resetSecureStorage } from '../../../tests/support/memorySecureStorage';
 import { CONSENT_VERSION } from '@/api/account';
+import { createAppQueryClient } from '@/query/queryClient';
+import { currentSession } from '@/query/sessionScope';
 import { getToken, saveToken, signOut } from '@/session/sessionStore';
 import { setAnalyticsConsent } from '@/telemetry/analytics';
 
@@ -13,10 +15,12 @@ jest.mock('@/telemetry/analytics', () => require('../../../tests/support/analyti
 
 const fake = installFakeService();
 const scope = { marketing: false, analytics: true, astrologerSharing: true };
+let client = createAppQueryClient({ retry: false, gcTime: Infinity });
 
 beforeEach(() => {
   jest.clearAllMocks();
   resetSecureStorage();
+  client = createAppQueryClient({ retry: false, gcTime: Infinity });
 });
 
 it.each([true, false])('stores the receipt token, then applies the analytics choice %p', async (analytics) => {
@@ -25,9 +29,12 @@ it.each([true, false])('stores the receipt token, then applies the analytics cho
   jest.mocked(setAnalyticsConsent).mockImplementationOnce(async () => {
     tokenWhenApplied = await getToken();
   });
-  const receipt = await saveConsents(SEED_TOKEN, { ...scope, analytics });
+  // A reader has the session before the save: it must see the new token after it.
+  expect((await currentSession(client))?.token).toBe(SEED_TOKEN);
+  const receipt = await saveConsents(client, SEED_TOKEN, { ...scope, analytics });
   expect(fake.requests.at(-1)?.body).toEqual({ scope: { ...scope, analytics }, consentVersion: CONSENT_VERSION });
   expect(await getToken()).toBe(receipt.access_token);
+  expect((await currentSession(client))?.token).toBe(receipt.access_token);
   expect(receipt.access_token).not.toBe(SEED_TOKEN);
   expect(jest.mocked(setAnalyticsConsent).mock.calls).toEqual([[analytics]]);
   expect(tokenWhenApplied).toBe(receipt.access_token);
@@ -36,7 +43,7 @@ it.each([true, false])('stores the receipt token, then applies the analytics cho
 it('an answer that comes after a sign-out stores no token and applies no choice', async () => {
   await saveToken(SEED_TOKEN);
   const held = holdRequests('/v1/me/consent');
-  const saving = saveConsents(SEED_TOKEN, scope);
+  const saving = saveConsents(client, SEED_TOKEN, scope);
   await signOut();
   held.release();
   await expect(saving).resolves.toMatchObject({ consentVersion: CONSENT_VERSION });
@@ -46,7 +53,7 @@ it('an answer that comes after a sign-out stores no token and applies no choice'
 
 it('a storage failure rejects and leaves the analytics choice alone', async () => {
   failSecureStorage(true);
-  await expect(saveConsents(SEED_TOKEN, scope)).rejects.toThrow('secure storage unavailable');
+  await expect(saveConsents(client, SEED_TOKEN, scope)).rejects.toThrow('secure storage unavailable');
   expect(setAnalyticsConsent).not.toHaveBeenCalled();
 });
 
@@ -60,7 +67,7 @@ it.each([
 ])('%s keeps the stored token and applies no choice', async (_case, status, body) => {
   await saveToken(SEED_TOKEN);
   fake.failPath('POST', '/v1/me/consent', status, body);
-  await apiFailure(saveConsents(SEED_TOKEN, scope));
+  await apiFailure(saveConsents(client, SEED_TOKEN, scope));
   expect(await getToken()).toBe(SEED_TOKEN);
   expect(setAnalyticsConsent).not.toHaveBeenCalled();
 });

@@ -1,4 +1,5 @@
 import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
@@ -6,14 +7,13 @@ import { type BirthProfileInput, type TobConfidence } from '@/api/account';
 import { t } from '@/i18n';
 import { usePlaceField } from '@/features/compatibility/PlaceSearchField';
 import type { City } from '@/places';
-import { getToken, saveBirthProfileId, saveChartSnapshotId } from '@/session/sessionStore';
+import { currentSession, saveSessionProfile } from '@/query/sessionScope';
 import { logger } from '@/telemetry/logger';
 import { pushScreen } from '@/navigation/navigate';
 
 import { dobInstant, tobText } from './birthDate';
 import { apiFailureText } from './failureText';
-import { recoverBirthProfile } from './recoverBirthProfile';
-import { createOwnBirthProfile } from './signUp';
+import { ownBirthProfile } from './ownBirthProfile';
 import { useHoldBackWhile } from './useHoldBackWhile';
 
 /** The request body of the form, or null while it is incomplete. */
@@ -40,6 +40,7 @@ export function buildBirthProfileInput(form: {
 /** The birth-data form's fields, pickers and save; `onToast` shows the notice of a profile saved without a chart. */
 export function useBirthDataForm(onToast: ((message: string) => void) | undefined) {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const [dob, setDob] = useState<Date | null>(null);
   const [tob, setTob] = useState<Date | null>(null);
   const [place, setPlace] = useState<City | null>(null);
@@ -85,18 +86,17 @@ export function useBirthDataForm(onToast: ((message: string) => void) | undefine
     setError(null);
     setSubmitting(true);
     try {
-      const token = await getToken();
-      if (token === null || token === '') {
+      const token = (await currentSession(queryClient))?.token ?? null;
+      if (token === null) {
         setError(t('common.retry'));
         return;
       }
-      const profile = await createOwnBirthProfile(token, input).catch((err: unknown) => recoverBirthProfile(token, input, err));
-      await saveBirthProfileId(profile.id);
+      const profile = await ownBirthProfile(token, input);
+      // Today and Chart read with this profile from here on.
+      await saveSessionProfile(queryClient, profile);
       if (profile.latestChartSnapshotId === null) {
         logger.warn({ profileId: profile.id }, 'birth-data.chart_snapshot_missing');
         emitToast(t('onboarding.birthData.softFailureToast'));
-      } else {
-        await saveChartSnapshotId(profile.latestChartSnapshotId);
       }
       pushScreen('/(onboarding)/notifications');
     } catch (err) {

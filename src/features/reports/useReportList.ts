@@ -5,7 +5,7 @@ import { ApiError } from '@/api/client';
 import { reportListQuery } from '@/api/queries/reports';
 import type { ReportSummary } from '@/api/reports';
 import { cacheReportList, readCachedReportList } from '@/cache/reportCache';
-import { useForgetOnLeave } from '@/query/queryClient';
+import { retryReads } from '@/query/queryClient';
 import { useFreshSession } from '@/query/freshSession';
 import { t } from '@/i18n';
 import { logger } from '@/telemetry/logger';
@@ -24,7 +24,6 @@ export type ReportList = {
   retry: () => void;
 };
 
-const IDLE = reportListQuery({ token: '', namespace: '', birthProfileId: null });
 const NOT_SIGNED_IN = new ApiError(401, 'Not signed in', 'auth.token.invalid');
 
 /** The user's reports: the cached finished ones first, then the service's full list; asked on each visit. */
@@ -32,13 +31,10 @@ export function useReportList(): ReportList {
   const client = useQueryClient();
   const session = useFreshSession();
   const { scope } = session;
-  const read = useMemo(() => (scope ? reportListQuery(scope) : null), [scope]);
-  const list = useQuery({ ...(read ?? IDLE), enabled: read !== null });
+  // Each visit asks anew: the read's definition forgets it once the list has closed.
+  const list = useQuery(useMemo(() => reportListQuery(scope ?? null), [scope]));
   const [cached, setCached] = useState<ReportSummary[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const key = read?.queryKey;
-
-  useForgetOnLeave(key);
 
   // The finished reports kept on the device show while the list is on its way.
   const token = scope?.token;
@@ -69,16 +65,24 @@ export function useReportList(): ReportList {
     if (failure !== null) logger.warn({ err: failure }, 'reports.list.load_failed');
   }, [failure]);
 
-  const again = useCallback(async (): Promise<void> => {
-    const fresh = await session.reread();
-    if (fresh) await client.refetchQueries({ queryKey: reportListQuery(fresh).queryKey, exact: true });
-  }, [client, session]);
-
+  // The session is read again first: a consent save may have re-issued the token meanwhile.
+  const { reread } = session;
   const refresh = useCallback(() => {
     setRefreshing(true);
+    const again = async (): Promise<void> => {
+      const fresh = await reread();
+      // The rows on show stay while the list is asked for again.
+      if (fresh) await client.refetchQueries({ queryKey: reportListQuery(fresh).queryKey, exact: true });
+    };
     void again().finally(() => setRefreshing(false));
-  }, [again]);
-  const retry = useCallback(() => void again(), [again]);
+  }, [client, reread]);
+  const retry = useCallback(() => {
+    const again = async (): Promise<void> => {
+      const fresh = await reread();
+      if (fresh) await retryReads(client, [reportListQuery(fresh)]);
+    };
+    void again();
+  }, [client, reread]);
 
   const items = list.data?.items ?? cached;
   let state: ReportListState = { kind: 'loading' };

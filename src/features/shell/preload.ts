@@ -11,7 +11,7 @@ import { chartReads } from '@/features/chart/chartReads';
 import { profileReads } from '@/features/astrologers/profileReads';
 import { bookingReads } from '@/features/booking/bookingReads';
 import { appQueryClient, readAhead } from '@/query/queryClient';
-import { sessionScopeQuery } from '@/query/sessionScope';
+import { currentSession, knownSession } from '@/query/sessionScope';
 import { readTodayAhead } from '@/features/today/todayReads';
 
 /* A screen starts its reads when it mounts, which on a phone can be a good part of a round trip
@@ -106,11 +106,11 @@ export function preloadScreen(href: string, client: QueryClient | null = appQuer
   for (const screen of SCREENS) {
     const id = match(screen.pattern, segments);
     if (id === null) continue;
-    // The session as the cache last read it, so the reads leave within the tap; else read it now.
-    const known = client.getQueryData(sessionScopeQuery().queryKey);
+    // The session as the cache holds it, so the reads leave within the tap; else read it now.
+    const known = knownSession(client);
     if (known !== undefined) screen.reads(client, id, known);
     else
-      client.fetchQuery(sessionScopeQuery()).then(
+      currentSession(client).then(
         (scope) => screen.reads(client, id, scope),
         // A hint only: the screen makes its own reads either way.
         () => undefined,

@@ -6,8 +6,7 @@ import { listConsents, type ConsentListResponse } from '@/api/account';
 import { consentsQuery } from '@/api/queries/account';
 import type { SessionScope } from '@/api/queries/scope';
 import { appQueryClient } from '@/query/queryClient';
-import { readSessionScope } from '@/query/sessionScope';
-import { getToken } from '@/session/sessionStore';
+import { currentSession } from '@/query/sessionScope';
 import { initAnalytics, setAnalyticsConsent, trackScreen } from '@/telemetry/analytics';
 import { logger } from '@/telemetry/logger';
 
@@ -17,11 +16,11 @@ import { logger } from '@/telemetry/logger';
 // made. That session's own consent, or the next launch, decides instead.
 async function syncConsent(): Promise<void> {
   try {
-    const scope = await readSessionScope();
+    const scope = await currentSession(appQueryClient());
     if (scope !== null) {
       const { token } = scope;
       const history = await readConsents(scope);
-      if ((await getToken()) !== token) return;
+      if ((await currentSession(appQueryClient()))?.token !== token) return;
       const current = history.items[0];
       if (current) {
         await setAnalyticsConsent(current.scope.analytics);
@@ -35,7 +34,8 @@ async function syncConsent(): Promise<void> {
 }
 
 /* Through the root's cache, so the Me tab opened meanwhile joins this read instead of sending its
-   own; the answer is not kept for later, as the tab loads afresh when first shown. */
+   own; the answer is not kept for later, as the tab loads afresh when first shown (unless the tab
+   is showing it already). */
 async function readConsents(scope: SessionScope): Promise<ConsentListResponse> {
   const client = appQueryClient();
   if (client === null) return listConsents(scope.token);
@@ -43,7 +43,8 @@ async function readConsents(scope: SessionScope): Promise<ConsentListResponse> {
   try {
     return await client.fetchQuery(read);
   } finally {
-    client.removeQueries({ queryKey: read.queryKey, exact: true });
+    const query = client.getQueryCache().find({ queryKey: read.queryKey, exact: true });
+    if (query !== undefined && query.getObserversCount() === 0) client.removeQueries({ queryKey: read.queryKey, exact: true });
   }
 }
 

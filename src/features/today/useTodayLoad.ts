@@ -9,6 +9,7 @@ import { untilKnown } from '@/api/queries/untilKnown';
 import { readCachedReportList } from '@/cache/reportCache';
 import { readAhead, retryReads } from '@/query/queryClient';
 import { t } from '@/i18n';
+import { useReadsFollowLanguage } from '@/i18n/languageRedraw';
 import { useOnForeground } from '@/platform/foreground';
 import { logger } from '@/telemetry/logger';
 
@@ -124,17 +125,25 @@ export function useTodayLoad(): TodayLoad {
     readTarget();
   }, [client, ready, readTarget]);
 
-  // Shown again (the tab focused, the app back in front) on a later day: the answers are yesterday's.
-  const reloadOnNewDay = useCallback(() => {
-    if (ready === null || localDay() === ready.day) return;
-    // Yesterday's answers are never shown again; the rail is drawn anew with the new day's content.
-    const old = todayReads(ready);
-    for (const read of [old.insight, old.panchang, old.muhurta]) client.removeQueries({ queryKey: read.queryKey, exact: true });
-    void client.invalidateQueries({ queryKey: old.astrologers.queryKey, exact: true, refetchType: 'none' });
+  /* A load for another day or language: the old answers are never shown again, so they go rather
+     than being asked again; the rail is drawn anew with the new content. */
+  const reloadAnew = useCallback(() => {
+    if (ready !== null) {
+      const old = todayReads(ready);
+      for (const read of [old.insight, old.panchang, old.muhurta]) client.removeQueries({ queryKey: read.queryKey, exact: true });
+      void client.invalidateQueries({ queryKey: old.astrologers.queryKey, exact: true, refetchType: 'none' });
+    }
     setTarget({ status: 'reading' });
     setReportsPreview(null);
     readTarget();
   }, [client, ready, readTarget]);
+
+  useReadsFollowLanguage(ready?.locale ?? null, reloadAnew);
+
+  // Shown again (the tab focused, the app back in front) on a later day: the answers are yesterday's.
+  const reloadOnNewDay = useCallback(() => {
+    if (ready !== null && localDay() !== ready.day) reloadAnew();
+  }, [ready, reloadAnew]);
   useFocusEffect(reloadOnNewDay);
   useOnForeground(() => {
     if (navigation.isFocused()) reloadOnNewDay();

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useIsFocused } from 'expo-router';
 import Tabs from 'expo-router/js-tabs';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { preloadScreen, tabsShown } from '@/features/shell/preload';
@@ -19,16 +19,24 @@ const TABS: readonly { name: string; titleKey: string; icon: IconName }[] = [
   { name: 'me', titleKey: 'tabs.me', icon: 'user' },
 ];
 
-// Android draws the labels in the system face, which has every script; the web's default face has
-// neither Devanagari nor Telugu, so there the labels take the app's faces with their fallbacks.
-// No letter spacing: it would split Indic clusters and push "Astrologers" past a 72-wide tab.
-const LABEL = {
-  fontSize: 11,
-  fontWeight: '600' as const,
-  letterSpacing: 0,
-  ...(Platform.OS === 'web' ? { fontFamily: fontStack('Inter-SemiBold') } : {}),
-};
-const ITEM = { paddingHorizontal: 0 };
+// The bar's button pads each tab by 5 on either side, which leaves a 360-wide phone's 72-wide tab
+// only 62 for its label: "Astrologers" and "జ్యోతిష్కులు" need about 62 at 11. The label takes the
+// tab's whole width back, the icon stays centred in the padding.
+const BUTTON_PADDING = 5;
+
+/**
+ * A tab's title on one line. Android shrinks it to the tab when the system's font scale or a
+ * language makes it wider (the web has no such shrinking; its faces fit at 11 in all three).
+ */
+function TabLabel({ color, children }: { color: ColorValue; children: string }): ReactNode {
+  return (
+    <View style={styles.labelBox}>
+      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={[styles.label, { color }]}>
+        {children}
+      </Text>
+    </View>
+  );
+}
 
 /**
  * The bar keeps every visited tab mounted underneath the shown one. A tab that is not shown takes
@@ -71,9 +79,9 @@ export default function TabsLayout(): ReactNode {
           borderTopColor: c.borderSubtle,
           height: 60,
         },
-        tabBarLabelStyle: LABEL,
+        tabBarLabel: ({ color, children }) => <TabLabel color={color}>{children}</TabLabel>,
         // The whole width of a tab for its label: five tabs on a 360-wide phone give 72 each.
-        tabBarItemStyle: ITEM,
+        tabBarItemStyle: styles.item,
       }}
     >
       {TABS.map((tab) => (
@@ -95,4 +103,17 @@ export default function TabsLayout(): ReactNode {
 
 const styles = StyleSheet.create({
   scene: { flex: 1 },
+  item: { paddingHorizontal: 0 },
+  // Android draws the labels in the system face, which has every script; the web's default face has
+  // neither Devanagari nor Telugu, so there the labels take the app's faces with their fallbacks.
+  // No letter spacing: it would split Indic clusters and push "Astrologers" past its tab.
+  // A box around the text, since a one-line text is held to its parent's width on the web.
+  labelBox: { alignSelf: 'stretch', marginHorizontal: -BUTTON_PADDING },
+  label: {
+    fontSize: 11,
+    fontWeight: '600',
+    letterSpacing: 0,
+    textAlign: 'center',
+    ...(Platform.OS === 'web' ? { fontFamily: fontStack('Inter-SemiBold') } : {}),
+  },
 });

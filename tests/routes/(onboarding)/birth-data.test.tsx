@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { BirthDataScreen } from '@/features/onboarding/BirthDataScreen';
 import { setLocale } from '@/i18n';
 import { PLACE_SEARCH_DELAY_MS } from '@/places';
+import * as analytics from '@/telemetry/analytics';
 
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
 import { captureLogs } from '../../support/logCapture';
@@ -284,7 +285,7 @@ describe('BirthDataScreen', () => {
     ['shows the failure when the profiles cannot be read either', false],
   ])('a lost answer %s', async (_label, listed) => {
     fake.dropAnswer('POST', '/v1/me/birth-profiles');
-    if (!listed) fake.failPath('GET', '/v1/me/birth-profiles', 503, undefined, 1);
+    if (!listed) fake.failPath('GET', '/v1/me/birth-profiles', 503, undefined, 2);
     const before = fake.state.birthProfiles.length;
     const app = renderOnboarding('/birth-data');
     fireEvent.press(await screen.findByTestId('birth-data.unknownTob.toggle'));
@@ -301,6 +302,52 @@ describe('BirthDataScreen', () => {
     }
     expect(fake.state.birthProfiles).toHaveLength(before + 1);
     expect(profilePosts()).toHaveLength(1);
+  });
+
+  describe('one profile per set of birth details', () => {
+    const generated = () => jest.mocked(analytics.track).mock.calls.filter(([event]) => event === 'kundli_generated');
+
+    beforeEach(() => {
+      jest.spyOn(analytics, 'track');
+    });
+
+    afterEach(() => {
+      jest.mocked(analytics.track).mockRestore();
+    });
+
+    async function submitMumbai(): Promise<void> {
+      const app = renderOnboarding('/birth-data');
+      fireEvent.press(await screen.findByTestId('birth-data.unknownTob.toggle'));
+      pickDate(new Date(1985, 10, 2));
+      await searchAndPickFirst('Mumbai');
+      fireEvent.press(submit());
+      await waitFor(() => expect(app.getPathname()).toBe('/notifications'));
+      app.unmount();
+    }
+
+    it('a second pass with the same details takes the profile of the first: no second profile, nothing generated again', async () => {
+      const before = fake.state.birthProfiles.length;
+      await submitMumbai();
+      const first = fake.state.birthProfiles[before];
+      expect(generated()).toHaveLength(1);
+      resetSecureStorage({ [ACCESS_TOKEN_KEY]: SEED_TOKEN });
+
+      await submitMumbai();
+      expect(fake.state.birthProfiles).toHaveLength(before + 1);
+      expect(profilePosts()).toHaveLength(1);
+      expect(secureStorageSnapshot()).toMatchObject({ [PROFILE_KEY]: first?.id });
+      expect(generated()).toHaveLength(1);
+    });
+
+    it('a check that fails does not hold the user: the profile is made and the flow goes on', async () => {
+      fake.failPath('GET', '/v1/me/birth-profiles', 503, undefined, 1);
+      const before = fake.state.birthProfiles.length;
+      await submitMumbai();
+      expect(fake.state.birthProfiles).toHaveLength(before + 1);
+      expect(secureStorageSnapshot()).toMatchObject({ [PROFILE_KEY]: fake.state.birthProfiles[before]?.id });
+      expect(generated()).toHaveLength(1);
+      expect(logs.records).toContainEqual(expect.objectContaining({ level: 'warn', event: 'birth-data.profile_lookup_failed' }));
+    });
   });
 
   it('shows "Retry" when storing the profile id fails', async () => {

@@ -6,7 +6,7 @@
      jest.mock('@/notifications/pushPlatform', () => require('../../support/fakePushPlatform'));
 
    renderRouter switches jest to fake timers. */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
@@ -19,6 +19,7 @@ import { LanguageScreen } from '@/features/onboarding/LanguageScreen';
 import { OnboardingNotificationsScreen } from '@/features/onboarding/OnboardingNotificationsScreen';
 import { VerifyOtpScreen } from '@/features/onboarding/VerifyOtpScreen';
 import { WelcomeScreen } from '@/features/onboarding/WelcomeScreen';
+import { createAppQueryClient } from '@/query/queryClient';
 
 function TodayMarker(): ReactElement {
   return <Text testID="today.marker">Today</Text>;
@@ -28,7 +29,7 @@ export function renderOnboarding(
   initialUrl: string,
   overrides: Record<string, () => ReactElement> = {},
 ): ReturnType<typeof renderRouter> {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const queryClient = createAppQueryClient({ retry: false, gcTime: Infinity });
   function RootLayout(): ReactElement {
     return (
       <QueryClientProvider client={queryClient}>

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { createAppQueryClient } from '@/query/queryClient';
+import { endSession } from '@/query/sessionScope';
 
 import { setLocale } from '@/i18n';
 import { en } from '@/i18n/locales/en';
@@ -57,13 +58,16 @@ const planet = (id: string, longitude: number, extra: Json = {}): Json => ({
 });
 
 /** The root's query cache, one per render, as the app gives each start. */
-let shownClient: QueryClient | null = null;
-function newClient(): QueryClient {
-  shownClient = createAppQueryClient();
-  return shownClient;
+// The cache the chart is drawn with, for a test that ends the session meanwhile.
+const shown: { client: QueryClient | null } = { client: null };
+
+function makeClient(): QueryClient {
+  shown.client = createAppQueryClient();
+  return shown.client;
 }
+
 function WithCache({ children }: { children: ReactNode }): ReactNode {
-  const [client] = useState(newClient);
+  const [client] = useState(makeClient);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
@@ -136,7 +140,7 @@ describe('Chart tab: load', () => {
     expect(within(screen.getByTestId('chart.noProfile')).getByText(en.chart.noProfile)).toBeTruthy();
     expect(service.requests).toEqual([]);
     // Reads that wait for a profile keep nothing under a made-up session or id.
-    const keys = shownClient!.getQueryCache().getAll().map((q) => q.queryKey);
+    const keys = shown.client!.getQueryCache().getAll().map((q) => q.queryKey);
     expect(keys.filter((key) => key.includes(''))).toEqual([]);
   });
 
@@ -477,7 +481,10 @@ describe('Chart tab: transits', () => {
 
   it('fails with its own text when the token is gone by the time the segment opens', async () => {
     await openChart();
-    resetSecureStorage({});
+    // Signed out (through the app's one session step) while the chart stays on screen.
+    await act(async () => {
+      if (shown.client !== null) await endSession(shown.client);
+    });
     await openSegment('transits');
     expect(within(screen.getByTestId('chart.error')).getByText(en.chart.transitsError)).toBeTruthy();
     expect(requestsTo(TRANSITS_PATH)).toBe(0);

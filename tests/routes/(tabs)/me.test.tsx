@@ -10,7 +10,8 @@ import { currentLocale, setLocale } from '@/i18n';
 import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
 import { en } from '@/i18n/locales/en';
 import { INSTALLATION_ID_KEY } from '@/notifications/pushRegistration';
-import { saveBirthProfileId, saveToken } from '@/session/sessionStore';
+import { appQueryClient } from '@/query/queryClient';
+import { saveSessionProfile, saveSessionToken, sessionScopeQuery } from '@/query/sessionScope';
 import { plainStorage } from '@/storage/plainStorage';
 import { ANALYTICS_CONSENT_KEY } from '@/telemetry/analytics';
 import { colors } from '@/theme';
@@ -19,6 +20,7 @@ import { setDataExportUrl } from '../../../dev/fake-service/routes/accountRights
 import { pushCalls } from '../../support/fakePushPlatform';
 import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
 import { captureLogs } from '../../support/logCapture';
+import { revokeTokenOnConsentSave, tokensSentTo } from '../../support/tokenRevocation';
 import { failSecureStorage, secureStorageSnapshot } from '../../support/memorySecureStorage';
 import { ACCESS_TOKEN_KEY, renderAppSettled, type RenderAppOptions } from '../../support/renderApp';
 
@@ -210,6 +212,58 @@ describe('Me tab: consents', () => {
     expect(consentSaves().map((r) => r.headers.Authorization)).toEqual([`Bearer ${SEED_TOKEN}`, `Bearer ${reissued}`]);
   });
 
+  it('shows the saved change as the newest entry of the open history', async () => {
+    await openMe();
+    fireEvent.press(screen.getByTestId('me.consentLog.toggle'));
+    const entries = (): string[] =>
+      within(screen.getByTestId('me.consentLog.list'))
+        .getAllByTestId(/^me\.consentLog\.entry\./)
+        .map((n) => n.props.testID as string);
+    expect(entries()).toEqual(['me.consentLog.entry.consent-2', 'me.consentLog.entry.consent-1']);
+
+    flip('me.consent.switch.marketing', true);
+    await advance(300);
+    await settle();
+    const saved = service.state.consents.get(SEED_USER_ID)?.[0];
+    expect(saved?.scope).toEqual({ marketing: true, analytics: false, astrologerSharing: true });
+    expect(entries()).toEqual([`me.consentLog.entry.${saved?.id}`, 'me.consentLog.entry.consent-2', 'me.consentLog.entry.consent-1']);
+    expect(within(screen.getByTestId(`me.consentLog.entry.${saved?.id}`)).getByText('Marketing: on · Analytics: off · Astrologer sharing: on')).toBeTruthy();
+    // The history was asked again with the receipt's token, and the switches stay as set.
+    expect(tokensSentTo(service, 'GET', '/v1/me/consents').at(-1)).toBe(secureStorageSnapshot()[ACCESS_TOKEN_KEY]);
+    expect(switchValue('me.consent.switch.marketing')).toBe(true);
+  });
+
+  it('keeps the history it shows, and the switches, when reading it again after a save fails', async () => {
+    await openMe();
+    fireEvent.press(screen.getByTestId('me.consentLog.toggle'));
+    service.failPath('GET', '/v1/me/consents', 503, { error: { message: 'Service unavailable' } }, 1);
+    flip('me.consent.switch.analytics', true);
+    await advance(300);
+    await settle();
+    expect(requestsTo('GET', '/v1/me/consents').length).toBeGreaterThan(1);
+    expect(screen.queryByTestId('me.consent.loadError')).toBeNull();
+    expect(within(screen.getByTestId('me.consentLog.list')).getAllByTestId(/^me\.consentLog\.entry\./)).toHaveLength(2);
+    expect(switchValue('me.consent.switch.analytics')).toBe(true);
+    expect(screen.queryByTestId('me.consent.toggle.analytics.error')).toBeNull();
+  });
+
+  it('reads on with the token a save re-issued: My consultations asks once, with the new token only', async () => {
+    await openMe();
+    revokeTokenOnConsentSave(service);
+    flip('me.consent.switch.marketing', true);
+    await advance(300);
+    await settle();
+    const reissued = secureStorageSnapshot()[ACCESS_TOKEN_KEY];
+    expect(reissued).not.toBe(SEED_TOKEN);
+    expect(service.state.tokens.has(SEED_TOKEN)).toBe(false);
+
+    fireEvent.press(screen.getByTestId('me.account.consultations'));
+    await settle();
+    expect(tokensSentTo(service, 'GET', '/v1/me/consultations')).toEqual([reissued]);
+    expect(screen.getByTestId('consultations.list.title')).toBeTruthy();
+    expect(screen.queryByText('Invalid or expired token')).toBeNull();
+  });
+
   it('puts back only the switch whose save failed, with the error line under that row only', async () => {
     await openMe();
     service.failPath('POST', '/v1/me/consent', 503, { error: { message: 'Busy' } }, 1);
@@ -275,7 +329,15 @@ describe('Me tab: consents', () => {
   });
 
   it('stays loading while secure storage cannot be read, and a pull loads the consents once it can', async () => {
-    await openMe({ beforeOpen: () => failSecureStorage(true) });
+    // The session is read from storage until it has been read once: here storage fails from then on.
+    await openMe({
+      beforeOpen: async () => {
+        failSecureStorage(true);
+        await act(async () => {
+          await appQueryClient()?.resetQueries({ queryKey: sessionScopeQuery().queryKey });
+        });
+      },
+    });
     expect(screen.getByTestId('me.consent.loading')).toBeTruthy();
     await pullToRefresh();
     expect(screen.getByTestId('me.consent.loading')).toBeTruthy();
@@ -288,9 +350,9 @@ describe('Me tab: consents', () => {
   });
 
   it('shows a load error and loads again when pulled down', async () => {
-    // Twice: the tab press reads ahead, and a failed read ahead is asked again by the tab itself.
+    // Once: the tab press reads ahead, and the tab shows that read's outcome.
     await openMe({
-      beforeOpen: () => service.failPath('GET', '/v1/me/consents', 503, { error: { message: 'Service unavailable' } }, 2),
+      beforeOpen: () => service.failPath('GET', '/v1/me/consents', 503, { error: { message: 'Service unavailable' } }, 1),
     });
     expect(screen.getByTestId('me.consent.loadError')).toHaveTextContent('Service unavailable');
     fireEvent.press(screen.getByTestId('me.consentLog.toggle'));
@@ -570,8 +632,13 @@ describe('Me tab: account', () => {
 
       offers.freeIntroMinutes = 0;
       service.state.tokens.set('token-b', SEED_USER_ID);
-      await saveToken('token-b');
-      await saveBirthProfileId('bp-seed');
+      // Signed in again, through the app's own step: storage and the cache's session both change.
+      const client = appQueryClient();
+      if (client === null) throw new Error('no root cache');
+      await act(async () => {
+        await saveSessionToken(client, 'token-b');
+        await saveSessionProfile(client, { id: 'bp-seed', latestChartSnapshotId: null });
+      });
       const before = service.requests.length;
       await act(async () => {
         router.replace('/(tabs)/today');

@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type { Consultation } from '../../../dev/fake-service/state';
 import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
@@ -35,6 +36,21 @@ describe('Consultation detail', () => {
     fireEvent.press(screen.getByTestId('consultation.join'));
     await settle();
     expect(screen.getByTestId('session.marker').props.children).toBe('c-1|VOICE');
+  });
+
+  it('a double tap on Join session opens one live session, and the button works again on coming back', async () => {
+    await openDetail({ channel: 'CHAT' });
+    const join = screen.getByTestId('consultation.join');
+    fireEvent.press(join);
+    fireEvent.press(join);
+    await settle();
+    expect(screen.getByTestId('session.marker')).toBeTruthy();
+    await act(async () => router.back());
+    await settle();
+    expect(screen.queryByTestId('session.marker')).toBeNull();
+    fireEvent.press(screen.getByTestId('consultation.join'));
+    await settle();
+    expect(screen.getByTestId('session.marker').props.children).toBe('c-1|CHAT');
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { renderHook } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -126,6 +127,27 @@ describe('Consultations list', () => {
     fireEvent.press(screen.getByTestId('consultations.list.loadMore'));
     await settle();
     expect(screen.getByTestId('consultations.list').props.data).toHaveLength(21);
+  });
+
+  it('keeps every loaded page while a detail covers the list; a list opened anew starts again from its first page', async () => {
+    seed(25);
+    renderConsultations('/consultations', SEED_TOKEN);
+    await settle();
+    fireEvent.press(screen.getByTestId('consultations.list.loadMore'));
+    await settle();
+    fireEvent.press(screen.getByTestId('consultations.row.c-1'));
+    await settle();
+    await act(async () => router.back());
+    await settle();
+    expect(screen.getByTestId('consultations.list').props.data).toHaveLength(25);
+    expect(listCalls()).toEqual(['/v1/me/consultations', '/v1/me/consultations?cursor=20', '/v1/me/consultations/c-1']);
+
+    await act(async () => router.replace('/consultations/c-0'));
+    await settle();
+    await act(async () => router.push('/consultations'));
+    await settle();
+    expect(screen.getByTestId('consultations.list').props.data).toHaveLength(20);
+    expect(listCalls().slice(3)).toEqual(['/v1/me/consultations/c-0', '/v1/me/consultations']);
   });
 
   it('a row opens its detail', async () => {

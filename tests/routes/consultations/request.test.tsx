@@ -68,6 +68,8 @@ describe('session request screen', () => {
     expect(screen.getByText('Waiting for the astrologer to accept. This usually takes under a minute.')).toBeOnTheScreen();
     expect(screen.getByText('Your first 5 minutes are free')).toBeOnTheScreen();
     expect(screen.getByText('Cancel request')).toBeOnTheScreen();
+    // The spinner is a progress bar to assistive technology: it says what it waits for.
+    expect(screen.getByLabelText('Waiting for the astrologer')).toBeOnTheScreen();
     const socket = currentSocket();
     for (const event of ['request:accepted', 'request:declined', 'request:expired', 'queue:your_turn']) {
       expect(socket.listenerCount(event)).toBe(1);
@@ -204,6 +206,24 @@ describe('session request screen', () => {
     await settleApp();
     expect(service.requests.filter((r) => r.method === 'POST' && r.path === '/v1/session-requests/sr-1/cancel')).toHaveLength(1);
     expect(screen.queryByTestId('session.request.screen')).toBeNull();
+  });
+
+  it('a double tap on Cancel request cancels once and goes back one screen', async () => {
+    seedRequest();
+    const app = await renderAppSettled({ token: SEED_TOKEN });
+    await act(async () => {
+      router.push('/astrologers/ast-1');
+    });
+    await settleApp();
+    await act(async () => {
+      router.push('/consultations/request/sr-1');
+    });
+    await settleApp();
+    fireEvent.press(screen.getByTestId('session.request.cancel'));
+    fireEvent.press(screen.getByTestId('session.request.cancel'));
+    await settleApp();
+    expect(service.requests.filter((r) => r.method === 'POST' && r.path === '/v1/session-requests/sr-1/cancel')).toHaveLength(1);
+    expect(app.getPathname()).toBe('/astrologers/ast-1');
   });
 
   it('leaving removes every listener: a later acceptance navigates nowhere', async () => {

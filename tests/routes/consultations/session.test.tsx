@@ -4,7 +4,8 @@ import { FlatList } from 'react-native';
 
 import { ensureMicPermission, loadAgora } from '@/features/voice/voiceEngine';
 
-import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
+import { holdAnswers, post } from '../../support/answerControl';
+import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
 import { currentSocket, fakeSocketSettings, resetFakeSockets } from '../../support/fakeSocket';
 import { captureLogs } from '../../support/logCapture';
 import { renderAppSettled, settleApp } from '../../support/renderApp';
@@ -155,6 +156,18 @@ describe('live session: chat', () => {
     expect(screen.getAllByText('career?')).toHaveLength(1);
   });
 
+  it('a double tap on Send sends the message once', async () => {
+    await openSession('/consultations/session/c-seed-1');
+    const socket = currentSocket();
+    socket.ack = undefined;
+    typeInto('When will I marry?');
+    fireEvent.press(screen.getByTestId('session.sendBtn'));
+    fireEvent.press(screen.getByTestId('session.sendBtn'));
+    await flush();
+    expect(socket.sentOf('chat:send')).toHaveLength(1);
+    expect(screen.getAllByText('When will I marry?')).toHaveLength(1);
+  });
+
   it('a refused message leaves the pending list; blank text sends nothing', async () => {
     await openSession('/consultations/session/c-seed-1');
     const socket = currentSocket();
@@ -215,10 +228,11 @@ describe('live session: chat', () => {
     expect(screen.getByText('Session ended')).toBeOnTheScreen();
     expect(screen.getByText('12 billed minutes · ₹10')).toBeOnTheScreen();
     expect(screen.getByTestId('session.ended.exhausted')).toBeOnTheScreen();
-    emit('session:ended', { consultationId: 'c-seed-1', billedMinutes: 12, pricePaisa: 1249, endReason: 'USER_ENDED' });
+    // The first definite answer is the bill: a later event changes nothing.
+    emit('session:ended', { consultationId: 'c-seed-1', billedMinutes: 0, pricePaisa: 0, endReason: 'USER_ENDED' });
     await flush();
-    expect(screen.getByText('12 billed minutes · ₹12')).toBeOnTheScreen();
-    expect(screen.queryByTestId('session.ended.exhausted')).toBeNull();
+    expect(screen.getByText('12 billed minutes · ₹10')).toBeOnTheScreen();
+    expect(screen.getByTestId('session.ended.exhausted')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('session.ended.detail'));
     await settleApp();
     expect(app.getPathname()).toBe('/consultations/c-seed-1');
@@ -236,6 +250,47 @@ describe('live session: chat', () => {
     fireEvent.press(screen.getByText('Back'));
     await settleApp();
     expect(app.getPathname()).toBe('/consultations');
+  });
+
+  describe('one end per session', () => {
+    const ends = (): number => service.requests.filter((r) => r.method === 'POST' && r.path === '/v1/consultations/c-seed-1/end').length;
+    const running = (): void => {
+      service.state.consultations.find((c) => c.id === 'c-seed-1')!.status = 'IN_PROGRESS';
+    };
+
+    it('a double tap on End sends one end and shows its bill, not the second one\'s', async () => {
+      running();
+      const before = service.state.wallets.get(SEED_USER_ID)!.balancePaisa;
+      await openSession('/consultations/session/c-seed-1');
+      fireEvent.press(screen.getByTestId('session.end'));
+      fireEvent.press(screen.getByTestId('session.end'));
+      await flush();
+      expect(screen.getByText('3 billed minutes · ₹75')).toBeOnTheScreen();
+      expect(ends()).toBe(1);
+      expect(service.state.wallets.get(SEED_USER_ID)!.balancePaisa).toBe(before - 7500);
+    });
+
+    it.each([
+      ['the answer comes before the event', 'answer', '3 billed minutes · ₹75'],
+      ['the event comes before the answer', 'event', '12 billed minutes · ₹10'],
+    ])('the first definite answer is the bill when %s', async (_case, first, shown) => {
+      running();
+      await openSession('/consultations/session/c-seed-1');
+      const held = holdAnswers(post(/\/v1\/consultations\/c-seed-1\/end$/));
+      fireEvent.press(screen.getByTestId('session.end'));
+      await flush();
+      expect(held).toHaveLength(1);
+      const event = { consultationId: 'c-seed-1', billedMinutes: 12, pricePaisa: 950, endReason: 'BALANCE_EXHAUSTED' };
+      if (first === 'event') emit('session:ended', event);
+      await act(async () => {
+        await held[0]!.release();
+      });
+      await flush();
+      if (first === 'answer') emit('session:ended', event);
+      await flush();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(ends()).toBe(1);
+    });
   });
 
   it('joins again on every reconnection; leaving and reopening keeps one set of listeners', async () => {
@@ -319,6 +374,26 @@ describe('live session: connection', () => {
       release();
       global.fetch = inner;
     }
+  });
+});
+
+describe('live session: each visit', () => {
+  it('asks anew for the consultation, its history and the astrologer, and keeps none of them once closed', async () => {
+    const asked = (path: string): number => service.requests.filter((r) => r.method === 'GET' && r.path === path).length;
+    const reads = ['/v1/me/consultations/c-seed-2', '/v1/consultations/c-seed-2/messages', '/v1/astrologers/ast-2'];
+    await openSession('/consultations/session/c-seed-2');
+    expect(screen.getByText('Ravi Teja')).toBeOnTheScreen();
+    expect(reads.map(asked)).toEqual([1, 1, 1]);
+    await act(async () => {
+      router.back();
+    });
+    await settleApp();
+    await act(async () => {
+      router.push('/consultations/session/c-seed-2');
+    });
+    await flush();
+    expect(screen.getByText('Ravi Teja')).toBeOnTheScreen();
+    expect(reads.map(asked)).toEqual([2, 2, 2]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter, within } from 'expo-router/testing-library';
 
 import type { ReportSummary } from '@/api/reports';
 import { cacheReportList } from '@/cache/reportCache';
@@ -145,6 +145,35 @@ describe('reports list', () => {
     fireEvent.press(screen.getByTestId('reports.list.empty.purchaseCompatibility'));
     await settle();
     expect(app.getPathname()).toBe('/reports/purchase-compatibility');
+  });
+
+  it('a report ordered from the list shows there on going back, not the empty card', async () => {
+    service.state.reports.length = 0;
+    await open();
+    expect(screen.getByTestId('reports.list.empty')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reports.list.empty.purchaseYearly'));
+    await settle();
+    fireEvent.press(screen.getByTestId('reports.purchase.yearly.cta'));
+    await settle();
+    expect(screen.getByTestId('reports.detail.rendering')).toBeTruthy();
+    testRouter.back('/reports');
+    await settle();
+    expect(screen.queryByTestId('reports.list.empty')).toBeNull();
+    expect(rowIds()).toEqual([service.state.reports.at(-1)!.id]);
+  });
+
+  it('asks the service again on each visit', async () => {
+    renderReports('/', SEED_TOKEN);
+    await settle();
+    testRouter.push('/reports');
+    await settle();
+    testRouter.back('/');
+    await settle();
+    addReport(service, { id: 'rep-new', createdAt: '2099-01-01T00:00:00.000Z' });
+    testRouter.push('/reports');
+    await settle();
+    expect(rowIds()[0]).toBe('rep-new');
+    expect(listGets()).toBe(2);
   });
 
   it('pull to refresh loads again and ends the indicator; a failed refresh keeps the rows', async () => {

@@ -72,6 +72,8 @@ describe('yearly order', () => {
     expect(orders('yearly')).toHaveLength(1);
     expect(app.getPathname()).toBe('/reports');
     expect(screen.getByTestId('reports.list.title')).toBeTruthy();
+    // The list the user went back to shows the report the order made.
+    expect(screen.getByTestId(`reports.list.row.${service.state.reports.at(-1)!.id}`)).toBeTruthy();
   });
 
   it('preselects the most recently updated of several profiles', async () => {
@@ -299,6 +301,74 @@ describe('an order whose answer was lost', () => {
     expect(app.getPathname()).toBe(`/reports/${made.id}`);
     expect(orders('yearly')).toHaveLength(1);
     expect(reportsOf('YEARLY')).toHaveLength(2);
+  });
+
+  it('a lost order whose look fails too is remembered beyond the screen: ordering again from a new visit opens its report', async () => {
+    const before = reportsOf('YEARLY');
+    service.dropAnswer('POST', '/v1/me/reports/yearly');
+    const app = renderReports('/reports', SEED_TOKEN);
+    await settle();
+    fireEvent.press(screen.getByTestId('reports.list.footer.purchaseYearly'));
+    await settle();
+    // Every list read after the lost order fails: the look, and the list's own reload.
+    service.failPath('GET', '/v1/me/reports', 503);
+    fireEvent.press(screen.getByTestId(`${Y}.cta`));
+    await settle();
+    expect(screen.getByTestId(`${Y}.errorBanner`)).toBeTruthy();
+    testRouter.back('/reports');
+    await settle();
+
+    service.state.failures.length = 0;
+    // Opened again from elsewhere (the Today tab's tiles lead here too).
+    testRouter.push('/reports/purchase-yearly');
+    await settle();
+    fireEvent.press(screen.getByTestId(`${Y}.cta`));
+    await settle();
+    const made = reportsOf('YEARLY').filter((id) => !before.includes(id));
+    expect(made).toHaveLength(1);
+    expect(orders('yearly')).toHaveLength(1);
+    expect(app.getPathname()).toBe(`/reports/${made[0]!}`);
+  });
+
+  it('when the list cannot be read before the order, nothing is ordered and the failure is shown', async () => {
+    service.dropAnswer('POST', '/v1/me/reports/yearly');
+    loseListRead(1);
+    const app = await orderYearly();
+    expect(orders('yearly')).toHaveLength(0);
+    expect(screen.getByTestId(`${Y}.errorBanner`).props.children).toBe('Something went wrong. Tap to retry.');
+    expect(app.getPathname()).toBe('/reports/purchase-yearly');
+    expect(disabled(`${Y}.cta`)).toBe(false);
+  });
+
+  it('other choices end the remembered order: the next one is a new order', async () => {
+    service.dropAnswer('POST', '/v1/me/reports/yearly');
+    loseListRead(2);
+    await orderYearly();
+    expect(orders('yearly')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId(`${Y}.locale.hi`));
+    fireEvent.press(screen.getByTestId(`${Y}.cta`));
+    await settle();
+    expect(orders('yearly').map((r) => (r.body as { locale: string }).locale)).toEqual(['en', 'hi']);
+  });
+
+  it('the same order pressed again from a new visit while the first is on its way waits for it', async () => {
+    const held = holdRequests('/v1/me/reports/yearly');
+    const app = renderReports('/reports', SEED_TOKEN);
+    await settle();
+    fireEvent.press(screen.getByTestId('reports.list.footer.purchaseYearly'));
+    await settle();
+    fireEvent.press(screen.getByTestId(`${Y}.cta`));
+    await settle();
+    testRouter.back('/reports');
+    await settle();
+    fireEvent.press(screen.getByTestId('reports.list.footer.purchaseYearly'));
+    await settle();
+    fireEvent.press(screen.getByTestId(`${Y}.cta`));
+    await settle();
+    held.release();
+    await settle();
+    expect(orders('yearly')).toHaveLength(1);
+    expect(app.getPathname()).toBe(`/reports/${service.state.reports.at(-1)!.id}`);
   });
 
   it('an order that never reached the service is not mistaken for a report made meanwhile, and orders once on the next press', async () => {

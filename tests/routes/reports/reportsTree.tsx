@@ -4,11 +4,14 @@
      jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
 
    renderRouter switches jest to fake timers: step the clock with `advance`, never run every timer. */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
+
+import { forgetReportOrders } from '@/features/reports/purchase/recoverOrder';
+import { createAppQueryClient } from '@/query/queryClient';
 
 import type { Report } from '../../../dev/fake-service/state';
 import type { FakeServiceHandle } from '../../support/fakeService';
@@ -29,7 +32,9 @@ function HomeMarker(): ReactElement {
 
 export function renderReports(initialUrl: string, token: string | null): ReturnType<typeof renderRouter> {
   resetSecureStorage(token === null ? {} : { [ACCESS_TOKEN_KEY]: token });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  // Each render is a fresh start of the app: no order of an earlier one is open.
+  forgetReportOrders();
+  const queryClient = createAppQueryClient({ retry: false, gcTime: Infinity });
   function RootLayout(): ReactElement {
     return (
       <QueryClientProvider client={queryClient}>

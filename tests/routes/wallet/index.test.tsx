@@ -130,6 +130,22 @@ describe('Wallet screen: loading', () => {
     expect(screen.getByTestId('wallet.testMode')).toBeTruthy();
   });
 
+  it('asks for the wallet and the options again on each visit', async () => {
+    resetSecureStorage({ [ACCESS_TOKEN_KEY]: SEED_TOKEN });
+    renderRouter(treeWithCache(), { initialUrl: '/' });
+    testRouter.push('/wallet');
+    await settle();
+    expect(balance()).toBe('₹500');
+    testRouter.back('/');
+    await settle();
+    service.state.wallets.get(SEED_USER_ID)!.balancePaisa = 12300;
+    testRouter.push('/wallet');
+    await settle();
+    expect(balance()).toBe('₹123');
+    const gets = (path: string): number => service.requests.filter((r) => r.method === 'GET' && r.path === path).length;
+    expect([gets('/v1/me/wallet'), gets('/v1/wallet/recharge-options')]).toEqual([2, 2]);
+  });
+
   it('says "No transactions yet." only for an empty list', async () => {
     service.state.wallets.get(SEED_USER_ID)!.transactions = [];
     await openWallet();

@@ -220,6 +220,8 @@ describe('Booking form', () => {
     await openBooking();
     await waitFor(() => expect(screen.getByText('Down for a moment')).toBeTruthy());
     fireEvent.press(screen.getByTestId('book.error.retry'));
+    // The cache tells the screen on its next tick.
+    act(() => jest.advanceTimersByTime(0));
     expect(screen.getByTestId('book.loading')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
     const gets = (path: RegExp): number => service.requests.filter((r) => r.method === 'GET' && path.test(r.path)).length;
@@ -506,6 +508,119 @@ describe('A booking whose answer was lost', () => {
     expect(screen.queryByTestId('book.payment.reopen')).toBeNull();
     expect(openInBrowser).not.toHaveBeenCalled();
     expect(posts('/v1/me/consultations')).toHaveLength(1);
+  });
+
+  describe('held without a page while payments run live: cancel and book again', () => {
+    const HOLDS = ['PENDING_PAYMENT', 'CONFIRMED', 'IN_PROGRESS'];
+    const holding = (): typeof service.state.consultations => bookingsOfSlot().filter((c) => HOLDS.includes(c.status));
+    const cancels = (): number => posts(/^\/v1\/me\/consultations\/[^/]+\/cancel$/).length;
+
+    /** A Confirm whose answer is lost leaves the user's own booking held, with no page to pay it. */
+    async function heldWithoutPage(): Promise<string> {
+      indiaCalendar();
+      livePayments();
+      service.dropAnswer('POST', '/v1/me/consultations');
+      await openBooking();
+      await confirmSlot();
+      expect(screen.getByTestId('book.payment')).toHaveTextContent(/Cancel that hold and book the slot again to get a new payment page\./);
+      expect(screen.getByTestId('book.payment.rebook')).toHaveTextContent('Cancel hold and book again');
+      expect(holding()).toHaveLength(1);
+      return holding()[0]!.id;
+    }
+
+    async function rebook(): Promise<void> {
+      fireEvent.press(screen.getByTestId('book.payment.rebook'));
+      await settle();
+    }
+
+    /** The slot's one booking is the new one, awaiting payment through the page now open. */
+    function expectNewPage(heldId: string): void {
+      const [fresh] = holding();
+      expect(holding()).toHaveLength(1);
+      expect(fresh!.id).not.toBe(heldId);
+      expect(service.state.consultations.find((c) => c.id === heldId)?.status).toBe('CANCELLED_USER');
+      expect(openInBrowser).toHaveBeenLastCalledWith(`https://payments.example.com/booking/${fresh!.id}`);
+      expect(screen.getByTestId('book.payment.reopen')).toBeTruthy();
+      expect(screen.queryByTestId('book.payment.rebook')).toBeNull();
+      expect(screen.queryByTestId('book.payment.error')).toBeNull();
+    }
+
+    it('one press cancels the held booking and books the slot again, which opens a new payment page', async () => {
+      const heldId = await heldWithoutPage();
+      const request = posts('/v1/me/consultations')[0];
+      await rebook();
+      expectNewPage(heldId);
+      expect(cancels()).toBe(1);
+      expect(posts('/v1/me/consultations')).toEqual([request, request]);
+    });
+
+    it('a failed cancel says the slot is still held and offers the press again, which then goes through', async () => {
+      const heldId = await heldWithoutPage();
+      service.failPath('POST', '/v1/me/consultations/:id/cancel', 503, undefined, 1);
+      await rebook();
+      expect(screen.getByTestId('book.payment.error')).toHaveTextContent('The hold could not be cancelled, so the slot is still held for you. Please try again.');
+      expect(screen.getByTestId('book.payment.rebook')).toHaveTextContent('Cancel hold and book again');
+      expect(holding().map((c) => c.id)).toEqual([heldId]);
+      expect(posts('/v1/me/consultations')).toHaveLength(1);
+
+      await rebook();
+      expectNewPage(heldId);
+    });
+
+    it("a cancel whose answer is lost is looked up, and the slot is booked again once it is free", async () => {
+      const heldId = await heldWithoutPage();
+      service.dropAnswer('POST', '/v1/me/consultations/:id/cancel');
+      await rebook();
+      expectNewPage(heldId);
+      expect(cancels()).toBe(1);
+    });
+
+    it('a failed rebook says so and its press only books, without a second cancel', async () => {
+      const heldId = await heldWithoutPage();
+      service.failPath('POST', '/v1/me/consultations', 503, undefined, 1);
+      await rebook();
+      expect(screen.getByTestId('book.payment.error')).toHaveTextContent('The slot could not be booked again. Please try again.');
+      expect(screen.getByTestId('book.payment')).toHaveTextContent(/Your hold on this slot was cancelled\./);
+      expect(screen.getByTestId('book.payment.rebook')).toHaveTextContent('Book this slot again');
+      expect(holding()).toHaveLength(0);
+
+      await rebook();
+      expectNewPage(heldId);
+      expect(cancels()).toBe(1);
+    });
+
+    it("a rebook whose answer is lost finds the booking it made: held again, never two, and the press again brings the page", async () => {
+      const heldId = await heldWithoutPage();
+      service.dropAnswer('POST', '/v1/me/consultations');
+      await rebook();
+      expect(holding()).toHaveLength(1);
+      const second = holding()[0]!.id;
+      expect(second).not.toBe(heldId);
+      expect(screen.getByTestId('book.payment.rebook')).toHaveTextContent('Cancel hold and book again');
+      expect(openInBrowser).not.toHaveBeenCalled();
+
+      await rebook();
+      expectNewPage(second);
+      expect(service.state.consultations.find((c) => c.id === heldId)?.status).toBe('CANCELLED_USER');
+    });
+
+    it('a held booking paid meanwhile is not cancelled: the press opens its consultation', async () => {
+      const heldId = await heldWithoutPage();
+      service.state.consultations.find((c) => c.id === heldId)!.status = 'CONFIRMED';
+      await rebook();
+      await waitFor(() => expect(screen.getByTestId('consultation.stub')).toBeTruthy());
+      expect(cancels()).toBe(0);
+      expect(holding().map((c) => c.id)).toEqual([heldId]);
+    });
+
+    it('a slot someone else took meanwhile returns to the form with the service\'s text', async () => {
+      await heldWithoutPage();
+      service.failPath('POST', '/v1/me/consultations', 409, { error: { message: 'This slot has just been booked. Please pick another time.' } }, 1);
+      await rebook();
+      expect(screen.getByTestId('book.compose')).toBeTruthy();
+      expect(screen.getByTestId('book.submitError')).toHaveTextContent('This slot has just been booked. Please pick another time.');
+      expect(holding()).toHaveLength(0);
+    });
   });
 
   it('when the lookup fails too, shows the failure; the next Confirm meets its own booking as "taken" and takes it', async () => {
