@@ -1,7 +1,7 @@
 import { MutationObserver, onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { birthProfilesQuery, consentsQuery } from '@/api/queries/account';
-import { astrologerListQuery, astrologerQuery, availabilityQuery, firstReviewsPageQuery, voiceStatusQuery } from '@/api/queries/astrologers';
+import { astrologerListQuery, astrologerQuery, availabilityQuery, onlineRailQuery, reviewsQuery, voiceStatusQuery } from '@/api/queries/astrologers';
 import { birthProfileQuery, chartByProfileQuery, dailyInsightQuery, muhurtaTodayQuery, panchangTodayQuery } from '@/api/queries/astrology';
 import { consultationQuery, consultationsListQuery, sessionMessagesQuery } from '@/api/queries/consultations';
 import { offersQuery } from '@/api/queries/offers';
@@ -32,9 +32,10 @@ const READS = [
   ['the consents', consentsQuery(scope)],
   ['the birth profiles', birthProfilesQuery(scope)],
   ['the astrologers', astrologerListQuery()],
+  ["the online rail's astrologers", onlineRailQuery()],
   ['an astrologer', astrologerQuery('astro-1')],
   ["an astrologer's profile", astrologerProfileQuery('astro-1')],
-  ['the first reviews', firstReviewsPageQuery('astro-1')],
+  ['the reviews', reviewsQuery('astro-1')],
   ['the voice status', voiceStatusQuery()],
   ['the availability', availabilityQuery('astro-1', 'Asia/Kolkata')],
   ['the daily insight', dailyInsightQuery(day, SEED_BIRTH_PROFILE_ID)],

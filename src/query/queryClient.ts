@@ -1,5 +1,4 @@
-import { hashKey, QueryClient, useQueryClient, type DefaultOptions, type QueryKey } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { hashKey, QueryClient, type DefaultOptions, type QueryKey } from '@tanstack/react-query';
 
 declare module '@tanstack/react-query' {
   interface Register {
@@ -77,8 +76,7 @@ export function adoptAppQueryClient(client: QueryClient): QueryClient {
   return client;
 }
 
-/** @deprecated say `meta: { forgetOnLeave: true }` where the read is defined. */
-export function forgetWhenUnobserved(client: QueryClient, queryKey: QueryKey): void {
+function forgetWhenUnobserved(client: QueryClient, queryKey: QueryKey): void {
   // Run after the closing screen's own observers have gone, in the same commit.
   queueMicrotask(() => {
     const query = client.getQueryCache().find({ queryKey, exact: true });
@@ -98,13 +96,4 @@ export function retryReads(client: QueryClient, reads: readonly { queryKey: Quer
 
 function sameKey(a: QueryKey, b: QueryKey): boolean {
   return hashKey(a) === hashKey(b);
-}
-
-/** @deprecated say `meta: { forgetOnLeave: true }` where the read is defined. */
-export function useForgetOnLeave(queryKey: QueryKey | null | undefined): void {
-  const client = useQueryClient();
-  useEffect(() => {
-    if (queryKey === undefined || queryKey === null) return undefined;
-    return () => forgetWhenUnobserved(client, queryKey);
-  }, [client, queryKey]);
 }

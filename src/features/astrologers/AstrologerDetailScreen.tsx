@@ -7,6 +7,8 @@ import { t } from '@/i18n';
 import { radius, spacing, useColors } from '@/theme';
 import { CelvoButton, CelvoText, ErrorCard } from '@/ui';
 
+import { pushScreen } from '@/navigation/navigate';
+
 import { LoadingState, Profile } from './AstrologerProfile';
 import { NotFoundCard, routeId } from './StateCards';
 import { useAstrologerProfile } from './useAstrologerProfile';
@@ -67,8 +69,18 @@ export function AstrologerDetailScreen(): ReactNode {
           />
           {requestError !== null ? (
             <CelvoText variant="bodySm" tone="danger" accessibilityLiveRegion="polite" testID="astrologer.requestError">
-              {requestError}
+              {requestError.message}
             </CelvoText>
+          ) : null}
+          {requestError?.addMoney === true ? (
+            // The refusal asks for money in the wallet: this is the way there.
+            <CelvoButton
+              label={t('astrologers.addMoney')}
+              variant="secondary"
+              fullWidth
+              onPress={() => pushScreen('/wallet')}
+              testID="astrologer.addMoney"
+            />
           ) : null}
         </View>
       ) : null}

@@ -1,9 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
-import { useRef, useState, type ReactNode } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { listAstrologerReviews, type Review } from '@/api/reviews';
-import { firstReviewsPageQuery } from '@/api/queries/astrologers';
+import { type Review } from '@/api/reviews';
+import { reviewsQuery } from '@/api/queries/astrologers';
 import { intlLocale, t } from '@/i18n';
 import { dateTimeFormat } from '@/i18n/dateTimeFormat';
 import { spacing, useColors } from '@/theme';
@@ -11,12 +11,8 @@ import { CelvoCard, CelvoText } from '@/ui';
 
 import { StarRow } from './StarRow';
 
-const LATER_PAGE = 10;
 const REVIEW_DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
 const HIT_SLOP = 8;
-
-/** The reviews listed past the first page's, with the cursor after them. */
-type Later = { astrologerId: string; items: Review[]; nextCursor: string | null };
 
 /** Numeric day, short month, numeric year, in the device's zone. */
 export function formatReviewDate(iso: string): string {
@@ -38,43 +34,27 @@ export function appendReviews(listed: readonly Review[], page: readonly Review[]
 
 export function AstrologerReviews({ astrologerId }: { astrologerId: string }): ReactNode {
   const palette = useColors();
-  // The summary comes from the first page only; a failed first page hides the section, not asked again here.
-  const first = useQuery({ ...firstReviewsPageQuery(astrologerId), retryOnMount: false });
-  const [later, setLater] = useState<Later | null>(null);
-  const [loadingMore, setLoadingMore] = useState(false);
+  // A failed first page hides the section and is not asked again here; a failed later page
+  // leaves the list and the cursor, so the user can try again.
+  const reviews = useInfiniteQuery({ ...reviewsQuery(astrologerId), retryOnMount: false });
   // Guards against a second tap landing before the busy state has drawn.
   const pageInFlight = useRef(false);
 
-  const page = first.data;
-  const more = later?.astrologerId === astrologerId ? later : null;
-  const current =
-    page === undefined
-      ? null
-      : { items: more?.items ?? page.items, nextCursor: more === null ? page.nextCursor : more.nextCursor };
+  const pages = reviews.data?.pages;
+  const items = useMemo(() => (pages ?? []).reduce<Review[]>((listed, next) => appendReviews(listed, next.items), []), [pages]);
+  const loadingMore = reviews.isFetchingNextPage;
 
   const showMore = (): void => {
-    const cursor = current?.nextCursor;
-    if (cursor == null || pageInFlight.current) return;
+    if (!reviews.hasNextPage || pageInFlight.current || reviews.isFetching) return;
     pageInFlight.current = true;
-    setLoadingMore(true);
-    const listed = current?.items ?? [];
-    listAstrologerReviews(astrologerId, cursor, LATER_PAGE)
-      .then((next) => {
-        setLater((prev) => ({
-          astrologerId,
-          items: appendReviews(prev?.astrologerId === astrologerId ? prev.items : listed, next.items),
-          nextCursor: next.nextCursor,
-        }));
-      })
-      // A failed page leaves the list and the cursor, so the user can try again.
-      .catch(() => undefined)
-      .finally(() => {
-        pageInFlight.current = false;
-        setLoadingMore(false);
-      });
+    void reviews.fetchNextPage().finally(() => {
+      pageInFlight.current = false;
+    });
   };
 
-  if (page === undefined || current === null) return null;
+  // The summary comes from the first page only.
+  const page = pages?.[0];
+  if (page === undefined) return null;
 
   const { avgRating, reviewCount } = page;
   const rated = reviewCount > 0 && avgRating !== null;
@@ -101,7 +81,7 @@ export function AstrologerReviews({ astrologerId }: { astrologerId: string }): R
           {t('review.none')}
         </CelvoText>
       )}
-      {current.items.map((review) => (
+      {items.map((review) => (
         <View
           key={review.id}
           testID={`astrologer.review.${review.id}`}
@@ -119,7 +99,7 @@ export function AstrologerReviews({ astrologerId }: { astrologerId: string }): R
           </CelvoText>
         </View>
       ))}
-      {current.nextCursor !== null ? (
+      {reviews.hasNextPage ? (
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ busy: loadingMore }}

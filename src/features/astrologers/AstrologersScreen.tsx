@@ -1,9 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useReducer, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Astrologer } from '@/api/astrologers';
+import type { Astrologer, AstrologerListResponse } from '@/api/astrologers';
 import { astrologerListQuery } from '@/api/queries/astrologers';
+import { retryReads } from '@/query/queryClient';
 import { t } from '@/i18n';
 import { radius, spacing, useColors, type ResolvedColors } from '@/theme';
 import { CelvoText, ErrorCard, LoadingView, StateCard, TabHeading, TabScreen } from '@/ui';
@@ -11,7 +12,6 @@ import { CelvoText, ErrorCard, LoadingView, StateCard, TabHeading, TabScreen } f
 import { AstrologerRow, rowLabels } from './AstrologerRow';
 import { AstrologersListPlaceholder } from './AstrologersListPlaceholder';
 import { failureText } from '@/api/failureText';
-import { useRetryableRead } from './readView';
 
 export function LoadingState(): ReactNode {
   return (
@@ -51,10 +51,27 @@ function FilterPill({ label, palette }: { label: string; palette: ResolvedColors
   );
 }
 
+type ListLoad = { state: 'loading' } | { state: 'error'; error: unknown } | { state: 'success'; data: AstrologerListResponse };
+
+function listLoad(query: UseQueryResult<AstrologerListResponse>): ListLoad {
+  if (query.isSuccess) return { state: 'success', data: query.data };
+  // A failed read ahead is asked again as the tab mounts: loading until that answers.
+  if (query.isError && !query.isFetching) return { state: 'error', error: query.error };
+  return { state: 'loading' };
+}
+
 export function AstrologersScreen(): ReactNode {
   const palette = useColors();
-  // Loaded once when the tab is first shown (it stays mounted), again only from its retry control.
-  const { view: load, retry: onRetry } = useRetryableRead(useQuery(astrologerListQuery()));
+  const client = useQueryClient();
+  // Loaded when the tab is first shown (it stays mounted), again only from its retry control.
+  const read = astrologerListQuery();
+  const load = listLoad(useQuery(read));
+  // The cache tells its readers of the reset a moment later: drawing again now shows loading at once.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const onRetry = (): void => {
+    void retryReads(client, [read]);
+    redraw();
+  };
 
   return (
     <TabScreen scrollTestID="astrologers.scroll">

@@ -1,4 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { fireEvent, render as renderBare, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { astrologerListQuery, reviewsQuery } from '@/api/queries/astrologers';
+import { createAppQueryClient } from '@/query/queryClient';
 
 import { saveToken } from '@/session/sessionStore';
 
@@ -12,7 +17,13 @@ const service = installFakeService();
 const posts = (): unknown[] =>
   service.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/review')).map((r) => r.body);
 
+let client: QueryClient;
+const render = (ui: ReactElement): ReturnType<typeof renderBare> =>
+  renderBare(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+const reviewReads = (): number => service.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/v1/astrologers/ast-1/reviews')).length;
+
 beforeEach(async () => {
+  client = createAppQueryClient({ retry: false, gcTime: Infinity });
   resetSecureStorage();
   await saveToken(SEED_TOKEN);
 });
@@ -21,6 +32,9 @@ async function openPrompt(consultationId = 'c-seed-1'): Promise<void> {
   render(<RatingPrompt consultationId={consultationId} />);
   await waitFor(() => expect(screen.getByTestId('review.prompt')).toBeTruthy());
 }
+
+// A finished write's record would otherwise wait minutes on a timer.
+afterEach(() => client.clear());
 
 describe('RatingPrompt', () => {
   it('asks for a star before sending anything', async () => {
@@ -38,6 +52,22 @@ describe('RatingPrompt', () => {
     await waitFor(() => expect(screen.getByTestId('review.thanks')).toBeTruthy());
     expect(posts()).toEqual([{ stars: 4, text: 'Very clear.' }]);
     expect(screen.getByLabelText('4 of 5 stars')).toBeTruthy();
+  });
+
+  it("a saved rating marks the astrologer's reviews and lists as out of date, so they show it when next read", async () => {
+    await client.prefetchInfiniteQuery(reviewsQuery('ast-1'));
+    await client.prefetchQuery(astrologerListQuery());
+    await openPrompt('c-seed-1');
+    fireEvent.press(screen.getByTestId('review.star.4'));
+    fireEvent.press(screen.getByTestId('review.submit'));
+    await waitFor(() => expect(screen.getByTestId('review.thanks')).toBeTruthy());
+    // Nothing is read again at once: each screen loads when it is next shown.
+    expect(reviewReads()).toBe(1);
+    expect(client.getQueryState(astrologerListQuery().queryKey)?.isInvalidated).toBe(true);
+    // Read as its screen would, with an answer kept until asked again: it asks again.
+    const shownAgain = await client.fetchInfiniteQuery(reviewsQuery('ast-1'));
+    expect(reviewReads()).toBe(2);
+    expect(shownAgain.pages[0]?.items.some((r) => r.consultationId === 'c-seed-1' && r.stars === 4)).toBe(true);
   });
 
   it('leaves the text key out when only spaces were typed, and cuts long pastes to 1000', async () => {

@@ -1,3 +1,4 @@
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
@@ -25,6 +26,13 @@ export function buildReviewInput(stars: number, text: string): ReviewInput {
   return trimmed === '' ? { stars } : { stars, text: trimmed };
 }
 
+/* A review changes what the astrologer's reviews, rating and count show: those reads are marked
+   stale, and each loads again when its screen next loads, not at once. */
+function invalidateReviewed(client: QueryClient, astrologerId: string): void {
+  for (const queryKey of [['reviews', astrologerId], ['astrologer', astrologerId], ['astrologers']])
+    void client.invalidateQueries({ queryKey, refetchType: 'none' });
+}
+
 export function RatingPrompt({ consultationId }: RatingPromptProps): ReactNode {
   const palette = useColors();
   // The settled lookup, tagged with its consultation so a change of id reads as not yet known.
@@ -33,8 +41,19 @@ export function RatingPrompt({ consultationId }: RatingPromptProps): ReactNode {
   const setExisting = (review: Review | null): void => setSettled({ id: consultationId, review });
   const [stars, setStars] = useState(0);
   const [text, setText] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const client = useQueryClient();
+  const review = useMutation({
+    // Without a token nothing is sent and nothing is said.
+    mutationFn: async (input: ReviewInput): Promise<Review | null> => {
+      const token = await getToken();
+      return token === null ? null : submitReview(token, consultationId, input);
+    },
+    onSuccess: (saved) => {
+      if (saved !== null) invalidateReviewed(client, saved.astrologerId);
+    },
+  });
+  const submitting = review.isPending;
 
   useEffect(() => {
     let alive = true;
@@ -58,13 +77,10 @@ export function RatingPrompt({ consultationId }: RatingPromptProps): ReactNode {
       setError(t('review.pickStars'));
       return;
     }
-    setSubmitting(true);
     setError(null);
     try {
-      const token = await getToken();
-      if (token === null) return;
-      const saved = await submitReview(token, consultationId, buildReviewInput(stars, text));
-      setExisting(saved);
+      const saved = await review.mutateAsync(buildReviewInput(stars, text));
+      if (saved !== null) setExisting(saved);
     } catch (err) {
       if (err instanceof ApiError && err.status === 409) {
         setExisting({
@@ -81,8 +97,6 @@ export function RatingPrompt({ consultationId }: RatingPromptProps): ReactNode {
       } else {
         setError(t('review.failed'));
       }
-    } finally {
-      setSubmitting(false);
     }
   };
 

@@ -1,8 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { createAppQueryClient } from '@/query/queryClient';
 import { readSessionScope } from '@/query/sessionScope';
 import { saveToken } from '@/session/sessionStore';
 
@@ -20,7 +21,7 @@ let now = 1_000_000;
 let client: QueryClient;
 
 beforeEach(async () => {
-  client = new QueryClient();
+  client = createAppQueryClient({ retry: false, gcTime: Infinity });
   resetSecureStorage();
   now = 1_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
@@ -33,7 +34,7 @@ afterEach(() => {
 });
 
 async function lookUp(): Promise<number | null> {
-  return client.fetchQuery(offersQuery(await readSessionScope()));
+  return (await client.fetchQuery(offersQuery(await readSessionScope()))).minutes;
 }
 
 describe('the offer lookup', () => {
@@ -103,6 +104,53 @@ describe('useFreeIntroMinutes', () => {
     expect(screen.getAllByTestId('probe')[0]).toHaveTextContent('unknown');
     await waitFor(() => expect(screen.getAllByText('5')).toHaveLength(20));
     expect(offerCalls()).toBe(1);
+  });
+
+  it.each([
+    ['59 s', 59_000, 1, '5'],
+    ['61 s', 61_000, 2, '8'],
+  ])('a reader shown %s after the lookup started shares it or waits for a new one', async (_name, later, lookups, shown) => {
+    const offers = service.state.config as unknown as { freeIntroMinutes: number };
+    offers.freeIntroMinutes = 5;
+    const first = render(withCache(<Probe />));
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('5'));
+    first.unmount();
+    offers.freeIntroMinutes = 8;
+    now += later;
+    render(withCache(<Probe />));
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(shown));
+    expect(offerCalls()).toBe(lookups);
+  });
+
+  it('counts the minute from the start of the lookup, not from its answer', async () => {
+    // The answer comes 20 s after the lookup started: 40 s later the minute is over.
+    const respond = service.state.config as unknown as { freeIntroMinutes: number };
+    respond.freeIntroMinutes = 5;
+    const original = global.fetch;
+    global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
+      now += 20_000;
+      return original(...args);
+    }) as typeof fetch;
+    try {
+      await expect(lookUp()).resolves.toBe(5);
+    } finally {
+      global.fetch = original;
+    }
+    now += 40_000;
+    await lookUp();
+    expect(offerCalls()).toBe(2);
+  });
+
+  it('each reader keeps the value it received, also after a later lookup for another', async () => {
+    const offers = service.state.config as unknown as { freeIntroMinutes: number };
+    offers.freeIntroMinutes = 5;
+    const view = render(withCache(<Probe />));
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('5'));
+    offers.freeIntroMinutes = 8;
+    now += 61_000;
+    view.rerender(withCache(<><Probe /><Probe /></>));
+    await waitFor(() => expect(screen.getAllByTestId('probe')[1]).toHaveTextContent('8'));
+    expect(screen.getAllByTestId('probe')[0]).toHaveTextContent('5');
   });
 
   it('shows nothing when the session cannot be read', async () => {

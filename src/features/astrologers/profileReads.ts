@@ -1,16 +1,16 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { getAstrologer } from '@/api/astrologers';
-import { firstReviewsPageQuery, voiceStatusQuery } from '@/api/queries/astrologers';
-import { SCREEN_READ } from '@/api/queries/scope';
+import { reviewsQuery, voiceStatusQuery } from '@/api/queries/astrologers';
+import { VISIT_READ } from '@/api/queries/scope';
 import { track } from '@/telemetry/analytics';
 
 import { sampleMediaQuery } from '@/api/queries/sampleMedia';
 
-/** One astrologer as the profile reads it: each answer is a view of the profile, reported as it arrives. */
+/** One astrologer as the profile reads it on each visit: each answer is a view of the profile, reported as it arrives. */
 export function astrologerProfileQuery(id: string) {
   return queryOptions({
-    ...SCREEN_READ,
+    ...VISIT_READ,
     queryKey: ['astrologer', id, 'profile'],
     queryFn: async ({ signal }) => {
       const astrologer = await getAstrologer(id, { signal });
@@ -25,7 +25,7 @@ export function profileReads(astrologerId: string) {
   return {
     profile: astrologerProfileQuery(astrologerId),
     samples: sampleMediaQuery(astrologerId),
-    reviews: firstReviewsPageQuery(astrologerId),
+    reviews: reviewsQuery(astrologerId),
     voice: voiceStatusQuery(),
   };
 }

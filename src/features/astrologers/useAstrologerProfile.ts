@@ -1,10 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { skipToken, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { ApiError } from '@/api/client';
 import { type Astrologer } from '@/api/astrologers';
 import { type ConsultationChannel } from '@/api/consultations';
-import { forgetWhenUnobserved } from '@/query/queryClient';
+import { retryReads } from '@/query/queryClient';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 
@@ -24,8 +24,10 @@ const SECTIONS_GRACE_MS = 16;
 
 export type InstantChannel = Extract<ConsultationChannel, 'CHAT' | 'VOICE'>;
 
+const INSUFFICIENT_BALANCE = 'unprocessable.session_request.insufficient_balance';
+
 const REFUSAL_KEYS: Record<string, string> = {
-  'unprocessable.session_request.insufficient_balance': 'session.insufficientBalance',
+  [INSUFFICIENT_BALANCE]: 'session.insufficientBalance',
   'unprocessable.session_request.astrologer_offline': 'session.astrologerOffline',
   'unprocessable.session_request.voice_disabled': 'session.voice.unavailable',
 };
@@ -36,20 +38,27 @@ export function requestFailureText(err: unknown): string {
   return t(key ?? 'session.requestFailed');
 }
 
+/** A refused request and whether adding money is the way past it. */
+export type RequestError = { message: string; addMoney: boolean };
+
+function refusalOf(err: unknown): RequestError {
+  const addMoney = err instanceof ApiError && err.code === INSUFFICIENT_BALANCE;
+  return { message: requestFailureText(err), addMoney };
+}
+
 /** The profile's load and its instant chat or call request, for the astrologer `id` (null: no such route). */
 export function useAstrologerProfile(id: string | null) {
   const client = useQueryClient();
   const reads = useMemo(() => profileReads(id ?? ''), [id]);
-  const profileRead = useQuery({ ...reads.profile, enabled: id !== null });
-  const samplesRead = useQuery({ ...reads.samples, enabled: id !== null });
-  const reviewsRead = useQuery({ ...reads.reviews, enabled: id !== null });
+  // Without an id there is nothing to ask for: the screen says so at once.
+  const profileRead = useQuery({ ...reads.profile, queryFn: id === null ? skipToken : reads.profile.queryFn });
+  const samplesRead = useQuery({ ...reads.samples, queryFn: id === null ? skipToken : reads.samples.queryFn });
+  const reviewsRead = useInfiniteQuery({ ...reads.reviews, queryFn: id === null ? skipToken : reads.reviews.queryFn });
   // Without an answer calls stay offered; the service refuses them if voice is off.
   const voiceEnabled = useQuery(reads.voice).data?.enabled ?? true;
   const [requesting, setRequesting] = useState<InstantChannel | null>(null);
   const requestInFlight = useRef(false);
-  const [requestError, setRequestError] = useState<string | null>(null);
-  // The failure a retry was asked from: drawn as loading until the new answer replaces it.
-  const [retriedFrom, setRetriedFrom] = useState<number | null>(null);
+  const [requestError, setRequestError] = useState<RequestError | null>(null);
   const [graceOverFor, setGraceOverFor] = useState<number | null>(null);
 
   // Sent together, the sections' answers come in a moment after the profile's as a rule: waiting
@@ -66,25 +75,18 @@ export function useAstrologerProfile(id: string | null) {
   let load: Load = { state: 'loading' };
   if (id === null) load = { state: 'notFound' };
   else if (profileRead.isSuccess) load = waiting ? load : { state: 'success', astrologer: profileRead.data };
-  else if (profileRead.isError && !profileRead.isFetching && profileRead.errorUpdateCount !== retriedFrom) {
+  else if (profileRead.isError && !profileRead.isFetching) {
     const err = profileRead.error;
     load = err instanceof ApiError && err.status === 404 ? { state: 'notFound' } : { state: 'error', message: failureText(err, t('astrologers.retry')) };
   }
 
+  // The cache tells its readers of the reset a moment later: drawing again now shows loading at once.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The voice flag is read once per visit, so only the profile and its sections are asked again.
   const retry = (): void => {
-    setRetriedFrom(profileRead.errorUpdateCount);
-    void profileRead.refetch();
-    void samplesRead.refetch();
-    void reviewsRead.refetch();
+    void retryReads(client, [reads.profile, reads.samples, reads.reviews]);
+    redraw();
   };
-
-  // Each visit loads again: its answers go when the screen does.
-  useEffect(() => {
-    const keys = Object.values(reads).map((read) => read.queryKey);
-    return () => {
-      for (const key of keys) forgetWhenUnobserved(client, key);
-    };
-  }, [client, reads]);
 
   const startInstantSession = async (channel: InstantChannel): Promise<void> => {
     if (load.state !== 'success' || requestInFlight.current) return;
@@ -94,13 +96,13 @@ export function useAstrologerProfile(id: string | null) {
     try {
       const token = await getToken();
       if (token === null || token === '') {
-        setRequestError(t('session.signInFirst'));
+        setRequestError({ message: t('session.signInFirst'), addMoney: false });
         return;
       }
       const request = await requestLiveSession(token, load.astrologer.id, channel);
       pushScreen(routePath`/consultations/request/${request.id}`);
     } catch (err) {
-      setRequestError(requestFailureText(err));
+      setRequestError(refusalOf(err));
     } finally {
       requestInFlight.current = false;
       setRequesting(null);

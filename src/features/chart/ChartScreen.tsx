@@ -1,7 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import type { SessionScope } from '@/api/queries/scope';
+import { untilKnown } from '@/api/queries/untilKnown';
+import { retryReads } from '@/query/queryClient';
 import { sessionScopeQuery } from '@/query/sessionScope';
 import { currentLocale, t, type Locale } from '@/i18n';
 import { useScheme, type Scheme } from '@/theme';
@@ -50,48 +52,60 @@ type Target =
   | { status: 'noProfile' }
   | { status: 'ready'; scope: SessionScope; birthProfileId: string };
 
-const IDLE = chartReads({ token: '', namespace: '', birthProfileId: null }, '');
-
 /** Loads once when the tab is first shown and again on its retry control only. */
 function useChartLoad(): { load: ChartLoadState; band: ConfidenceBand | null; retry: () => void } {
   const client = useQueryClient();
-  const [loads, setLoads] = useState(0);
   const [target, setTarget] = useState<Target>({ status: 'reading' });
   const [band, setBand] = useState<ConfidenceBand | null>(null);
+  // Each reading of the session; a newer one (or the screen's end) drops the older's answer.
+  const generation = useRef(0);
 
-  useEffect(() => {
-    let stale = false;
+  const readTarget = useCallback(() => {
+    generation.current += 1;
+    const mine = generation.current;
     client.fetchQuery(sessionScopeQuery()).then(
       (scope) => {
-        if (stale) return;
+        if (generation.current !== mine) return;
         if (scope === null || scope.birthProfileId === null) setTarget({ status: 'noProfile' });
-        else setTarget({ status: 'ready', scope, birthProfileId: scope.birthProfileId });
+        // The same session keeps its reads where they are (a retry is asking them again).
+        else
+          setTarget((prev) =>
+            prev.status === 'ready' && prev.scope.namespace === scope.namespace && prev.birthProfileId === scope.birthProfileId
+              ? prev
+              : { status: 'ready', scope, birthProfileId: scope.birthProfileId as string },
+          );
       },
       // Unreadable secure storage: offer a retry rather than spin for ever; its own message is no text for users.
-      () => !stale && setTarget({ status: 'failed' }),
+      () => generation.current === mine && setTarget({ status: 'failed' }),
     );
+  }, [client]);
+
+  useEffect(() => {
+    readTarget();
     return () => {
-      stale = true;
+      generation.current += 1;
     };
-  }, [client, loads]);
+  }, [readTarget]);
 
   const ready = target.status === 'ready' ? target : null;
-  const reads = useMemo(() => (ready === null ? IDLE : chartReads(ready.scope, ready.birthProfileId)), [ready]);
-  const profile = useQuery({ ...reads.profile, enabled: ready !== null });
-  const chart = useQuery({ ...reads.chart, enabled: ready !== null });
+  const reads = useMemo(() => (ready === null ? null : chartReads(ready.scope, ready.birthProfileId)), [ready]);
+  // Until the session has been read, the reads wait without asking anything.
+  const profile = useQuery(untilKnown(reads?.profile ?? null, ['birth-profile']));
+  const chart = useQuery(untilKnown(reads?.chart ?? null, ['chart']));
 
   // The badge stays as it was through a retry, until the profile answers again.
   const answered = profile.data === undefined ? null : tobConfidenceToBand(profile.data.tobConfidence);
   if (answered !== null && answered !== band) setBand(answered);
 
+  // The cache tells its readers of a reset a moment later: drawing again now shows loading at once.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const retry = useCallback(() => {
-    if (ready !== null) {
-      const { profile: p, chart: c } = chartReads(ready.scope, ready.birthProfileId);
-      for (const read of [p, c]) client.removeQueries({ queryKey: read.queryKey, exact: true });
-    }
-    setTarget({ status: 'reading' });
-    setLoads((n) => n + 1);
-  }, [client, ready]);
+    // The chart and the badge's profile back to loading and asked again; the session read again.
+    if (reads !== null) void retryReads(client, [reads.profile, reads.chart]);
+    else setTarget({ status: 'reading' });
+    redraw();
+    readTarget();
+  }, [client, reads, readTarget]);
 
   let load: ChartLoadState = { kind: 'loading' };
   if (target.status === 'failed') load = { kind: 'error', message: t('chart.retry') };

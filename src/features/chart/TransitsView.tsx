@@ -1,10 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { planetIdToGlyph, signIndexToAbbreviation } from '@/api/astrology';
 import { transitsTodayQuery } from '@/api/queries/transits';
-import { useForgetOnLeave } from '@/query/queryClient';
+import { untilKnown } from '@/api/queries/untilKnown';
+import { retryReads } from '@/query/queryClient';
 import { useFreshSession } from '@/query/freshSession';
 import { t } from '@/i18n';
 import { colorsFor, radius, spacing, type Scheme } from '@/theme';
@@ -16,16 +17,15 @@ import { type TransitPlanet } from '@/api/transits';
 
 type Props = { profileId: string; engineStamp: string | undefined; mode: Scheme };
 
-const IDLE = transitsTodayQuery({ token: '', namespace: '', birthProfileId: null }, '');
-
 /** Loaded afresh each time the segment opens: transits move through the day. */
 export function TransitsView({ profileId, engineStamp, mode }: Props): ReactNode {
   // The session as storage holds it now (a sign-out may have come since the chart loaded).
   const session = useFreshSession();
   const { scope } = session;
+  const client = useQueryClient();
+  // Forgotten when the segment closes (where the read is defined), so each opening asks again.
   const read = useMemo(() => (scope ? transitsTodayQuery(scope, profileId) : null), [scope, profileId]);
-  const query = useQuery({ ...(read ?? IDLE), enabled: read !== null });
-  const key = read?.queryKey;
+  const query = useQuery(untilKnown(read, ['transits-today']));
   // The retry shows the loading card at once, not when the cache next tells the screen.
   const [retrying, setRetrying] = useState(false);
   const retry = (again: () => Promise<unknown>): void => {
@@ -33,14 +33,12 @@ export function TransitsView({ profileId, engineStamp, mode }: Props): ReactNode
     void again().finally(() => setRetrying(false));
   };
 
-  useForgetOnLeave(key);
-
   // No session to read with (or storage unreadable): its retry reads the session again.
   if (!retrying && (scope === null || session.failed !== null))
     return <ErrorState message={t('chart.transitsError')} onRetry={() => retry(session.reread)} />;
   if (query.isError && !query.isFetching && !retrying) {
     const { error } = query;
-    return <ErrorState message={error instanceof Error ? error.message : t('chart.transitsError')} onRetry={() => retry(query.refetch)} />;
+    return <ErrorState message={error instanceof Error ? error.message : t('chart.transitsError')} onRetry={() => retry(() => retryReads(client, read === null ? [] : [read]))} />;
   }
   if (query.data === undefined || query.isFetching) return <LoadingState active="transits" />;
 

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { dailyInsightQuery, muhurtaTodayQuery, panchangTodayQuery, type DailyQuery } from '@/api/queries/astrology';
-import { astrologerListQuery } from '@/api/queries/astrologers';
+import { onlineRailQuery } from '@/api/queries/astrologers';
 import { offersQuery } from '@/api/queries/offers';
 import { readAhead } from '@/query/queryClient';
 import { sessionScopeQuery } from '@/query/sessionScope';
@@ -34,7 +34,7 @@ export function todayReads(target: TodayTarget) {
     panchang: panchangTodayQuery(target),
     muhurta: muhurtaTodayQuery(target),
     // The rail and the offer banner draw only with the content: asked for now, they are ready with it.
-    astrologers: astrologerListQuery(),
+    astrologers: onlineRailQuery(),
     offers: offersQuery(target.scope),
   };
 }

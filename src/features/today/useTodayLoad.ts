@@ -1,15 +1,16 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { AppState } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DailyInsight, MuhurtaToday, PanchangToday } from '@/api/astrology';
 import type { Astrologer } from '@/api/astrologers';
 import type { ReportSummary } from '@/api/reports';
+import { untilKnown } from '@/api/queries/untilKnown';
 import { readCachedReportList } from '@/cache/reportCache';
-import { readAhead } from '@/query/queryClient';
+import { readAhead, retryReads } from '@/query/queryClient';
 import { t } from '@/i18n';
 import { useReadsFollowLanguage } from '@/i18n/languageRedraw';
+import { useOnForeground } from '@/platform/foreground';
 import { logger } from '@/telemetry/logger';
 
 import { prepareMuhurtaTimes } from './muhurtaTime';
@@ -37,18 +38,19 @@ export type TodayLoad = {
 
 type Target = { status: 'reading' } | { status: 'failed' } | { status: 'noProfile' } | { status: 'ready'; target: TodayTarget };
 
-// Keys no load uses: the queries stay idle until the session has been read.
-const IDLE = todayReads({ scope: { token: '', namespace: '', birthProfileId: null }, locale: 'en', day: '', birthProfileId: '' });
-
 function messageOf(reason: unknown, fallback: string): string {
   return reason instanceof Error ? reason.message : fallback;
 }
 
-/** Drops one load's answers, so the next load asks the service again. */
-function forgetLoad(client: QueryClient, target: TodayTarget): void {
+/** Whether two loads ask for the same answers (whose, which language, which day). */
+function sameTarget(a: TodayTarget, b: TodayTarget): boolean {
+  return a.scope.namespace === b.scope.namespace && a.birthProfileId === b.birthProfileId && a.locale === b.locale && a.day === b.day;
+}
+
+/** The reads a load shows: its content, the muhurta and the rail drawn with the content. */
+function loadReads(target: TodayTarget) {
   const reads = todayReads(target);
-  for (const read of [reads.insight, reads.panchang, reads.muhurta]) client.removeQueries({ queryKey: read.queryKey, exact: true });
-  void client.invalidateQueries({ queryKey: reads.astrologers.queryKey, exact: true, refetchType: 'none' });
+  return [reads.insight, reads.panchang, reads.muhurta, reads.astrologers];
 }
 
 /* Loads once when the screen is created, again on each retry, and again when shown on a later day
@@ -56,75 +58,96 @@ function forgetLoad(client: QueryClient, target: TodayTarget): void {
 export function useTodayLoad(): TodayLoad {
   const client = useQueryClient();
   const navigation = useNavigation();
-  const [loads, setLoads] = useState(0);
   const [target, setTarget] = useState<Target>({ status: 'reading' });
   const [reportsPreview, setReportsPreview] = useState<ReportSummary[] | null>(null);
+  // Each reading of the session and the report cache; a newer one (or the screen's end) drops the older's answers.
+  const generation = useRef(0);
+
+  /* Reads the session, the language and the day, then the report cache. A load whose answers
+     are being asked again keeps its target meanwhile, so its reads stay where they are. */
+  const readTarget = useCallback(
+    () => {
+      generation.current += 1;
+      const mine = generation.current;
+      readTodayTarget(client).then(
+        (found) => {
+          if (generation.current !== mine) return;
+          if (found === null) {
+            setTarget({ status: 'noProfile' });
+            return;
+          }
+          setTarget((prev) => (prev.status === 'ready' && sameTarget(prev.target, found) ? prev : { status: 'ready', target: found }));
+          readAhead(client, [todayReads(found).offers]);
+          readCachedReportList(found.scope.token).then(
+            (entry) => {
+              if (generation.current === mine) setReportsPreview(entry?.value?.items ?? []);
+            },
+            (err: unknown) => {
+              if (generation.current !== mine) return;
+              logger.warn({ err }, 'today.reports.cache_read_failed');
+              setReportsPreview([]);
+            },
+          );
+          // In a task of its own, once every request is on its way: it takes a few milliseconds the first time.
+          setTimeout(prepareMuhurtaTimes, 0);
+        },
+        (err: unknown) => {
+          // A broken keystore would otherwise leave the tab loading for good.
+          if (generation.current !== mine) return;
+          logger.warn({ err }, 'today.session_read_failed');
+          setTarget({ status: 'failed' });
+        },
+      );
+    },
+    [client],
+  );
 
   useEffect(() => {
-    let alive = true;
-    readTodayTarget(client).then(
-      (found) => {
-        if (!alive) return;
-        if (found === null) {
-          setTarget({ status: 'noProfile' });
-          return;
-        }
-        setTarget({ status: 'ready', target: found });
-        readAhead(client, [todayReads(found).offers]);
-        readCachedReportList(found.scope.token).then(
-          (entry) => {
-            if (alive) setReportsPreview(entry?.value?.items ?? []);
-          },
-          (err: unknown) => {
-            if (!alive) return;
-            logger.warn({ err }, 'today.reports.cache_read_failed');
-            setReportsPreview([]);
-          },
-        );
-        // In a task of its own, once every request is on its way: it takes a few milliseconds the first time.
-        setTimeout(prepareMuhurtaTimes, 0);
-      },
-      (err: unknown) => {
-        // A broken keystore would otherwise leave the tab loading for good.
-        if (!alive) return;
-        logger.warn({ err }, 'today.session_read_failed');
-        setTarget({ status: 'failed' });
-      },
-    );
+    readTarget();
     return () => {
-      alive = false;
+      generation.current += 1;
     };
-  }, [client, loads]);
+  }, [readTarget]);
 
   const ready = target.status === 'ready' ? target.target : null;
-  const reads = useMemo(() => (ready === null ? IDLE : todayReads(ready)), [ready]);
-  const enabled = ready !== null;
-  const insight = useQuery({ ...reads.insight, enabled });
-  const panchang = useQuery({ ...reads.panchang, enabled });
-  const muhurta = useQuery({ ...reads.muhurta, enabled });
-  const astrologers = useQuery({ ...reads.astrologers, enabled });
+  const reads = useMemo(() => (ready === null ? null : todayReads(ready)), [ready]);
+  // Until the session has been read, the reads wait without asking anything.
+  const insight = useQuery(untilKnown(reads?.insight ?? null, ['daily-insight']));
+  const panchang = useQuery(untilKnown(reads?.panchang ?? null, ['panchang-today']));
+  const muhurta = useQuery(untilKnown(reads?.muhurta ?? null, ['muhurta-today']));
+  const astrologers = useQuery(untilKnown(reads?.astrologers ?? null, ['astrologers', 'rail']));
 
   const retry = useCallback(() => {
-    if (ready !== null) forgetLoad(client, ready);
+    // The whole load again: its answers (back to loading at once), the session and the report cache.
+    if (ready !== null) void retryReads(client, loadReads(ready));
+    else setTarget({ status: 'reading' });
+    setReportsPreview(null);
+    readTarget();
+  }, [client, ready, readTarget]);
+
+  /* A load for another day or language: the old answers are never shown again, so they go rather
+     than being asked again; the rail is drawn anew with the new content. */
+  const reloadAnew = useCallback(() => {
+    if (ready !== null) {
+      const old = todayReads(ready);
+      for (const read of [old.insight, old.panchang, old.muhurta]) client.removeQueries({ queryKey: read.queryKey, exact: true });
+      void client.invalidateQueries({ queryKey: old.astrologers.queryKey, exact: true, refetchType: 'none' });
+    }
     setTarget({ status: 'reading' });
     setReportsPreview(null);
-    setLoads((n) => n + 1);
-  }, [client, ready]);
+    readTarget();
+  }, [client, ready, readTarget]);
 
-  useReadsFollowLanguage(ready?.locale ?? null, retry);
+  useReadsFollowLanguage(ready?.locale ?? null, reloadAnew);
 
   // Shown again (the tab focused, the app back in front) on a later day: the answers are yesterday's.
-  const day = ready?.day ?? null;
   const reloadOnNewDay = useCallback(() => {
-    if (day !== null && localDay() !== day) retry();
-  }, [day, retry]);
+    if (ready !== null && localDay() !== ready.day) reloadAnew();
+  }, [ready, reloadAnew]);
   useFocusEffect(reloadOnNewDay);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && navigation.isFocused()) reloadOnNewDay();
-    });
-    return () => subscription.remove();
-  }, [navigation, reloadOnNewDay]);
+  useOnForeground(() => {
+    if (navigation.isFocused()) reloadOnNewDay();
+  });
 
   const insightData = insight.data;
   const panchangData = panchang.data;

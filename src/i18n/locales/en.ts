@@ -204,6 +204,7 @@ export const en = {
     filtersSchool: 'School',
     filtersPrice: 'Price',
     startingAt: 'Starting at',
+    addMoney: 'Add money',
     years_one: '{{n}} year of experience',
     years_other: '{{n}} years of experience',
     ratePerMin: '{{rate}}/min',

@@ -205,6 +205,7 @@ export const hi: Catalogue = {
     filtersSchool: 'पद्धति',
     filtersPrice: 'कीमत',
     startingAt: 'शुरुआती कीमत',
+    addMoney: 'पैसे जोड़ें',
     years: '{{n}} वर्ष का अनुभव',
     ratePerMin: '{{rate}}/मिनट',
     loading: 'ज्योतिषी लोड हो रहे हैं…',

@@ -206,6 +206,7 @@ export const te: Catalogue = {
     filtersSchool: 'పద్ధతి',
     filtersPrice: 'ధర',
     startingAt: 'ప్రారంభ ధర',
+    addMoney: 'డబ్బు జోడించండి',
     years_one: '{{n}} సంవత్సరం అనుభవం',
     years_other: '{{n}} సంవత్సరాల అనుభవం',
     ratePerMin: '{{rate}}/నిమి',

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 
-import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
+import { installFakeService, SEED_BIRTH_PROFILE_ID, SEED_TOKEN } from '../../support/fakeService';
 import { renderAppSettled, settleApp } from '../../support/renderApp';
 
 jest.mock('@/session/secureStorage', () => require('../../support/memorySecureStorage'));
@@ -13,9 +13,8 @@ const service = installFakeService();
 type Config = { freeIntroMinutes?: number };
 const config = (): Config => service.state.config as unknown as Config;
 const calls = (path: string): number => service.requests.filter((r) => r.path === path).length;
-
-beforeEach(() => {
-});
+// With a birth profile, Today draws its content and its online rail at launch.
+const withProfile = { token: SEED_TOKEN, secureEntries: { celvo_birth_profile_id: SEED_BIRTH_PROFILE_ID } };
 
 async function openTab(token: string | null = SEED_TOKEN): Promise<ReturnType<typeof renderAppSettled>> {
   const app = await renderAppSettled({ token });
@@ -120,6 +119,28 @@ describe('Astrologers tab', () => {
     fireEvent.press(screen.getByTestId('astrologers.error.retry'));
     await waitForList();
     expect(calls('/v1/astrologers')).toBe(2);
+  });
+
+  it("asks for its own list when first shown: the presence is today's, not the launch's", async () => {
+    await renderAppSettled(withProfile);
+    // Today's rail read the list at launch, with the first astrologer online.
+    await waitFor(() => expect(screen.getByTestId('today.onlineRail')).toBeTruthy());
+    const atLaunch = calls('/v1/astrologers');
+    service.state.astrologers[0] = { ...service.state.astrologers[0]!, availabilityStatus: 'BUSY' };
+    fireEvent.press(screen.getByTestId('tabs.astrologers'));
+    await waitForList();
+    expect(within(screen.getByTestId('astrologers.card.ast-1')).getByText('Busy')).toBeTruthy();
+    expect(calls('/v1/astrologers')).toBe(atLaunch + 1);
+  });
+
+  it('a list failing since the launch shows the error card, not the rail\'s answer', async () => {
+    await renderAppSettled(withProfile);
+    await waitFor(() => expect(screen.getByTestId('today.onlineRail')).toBeTruthy());
+    service.failPath('GET', '/v1/astrologers', 500, { error: { message: 'Marketplace is resting' } }, 10);
+    fireEvent.press(screen.getByTestId('tabs.astrologers'));
+    await waitFor(() => expect(screen.getByTestId('astrologers.error')).toBeTruthy());
+    expect(screen.getByText('Marketplace is resting')).toBeTruthy();
+    expect(screen.queryByTestId('astrologers.list')).toBeNull();
   });
 
   it('a tap on a row opens the profile', async () => {

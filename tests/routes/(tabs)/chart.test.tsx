@@ -139,6 +139,9 @@ describe('Chart tab: load', () => {
     await openChart();
     expect(within(screen.getByTestId('chart.noProfile')).getByText(en.chart.noProfile)).toBeTruthy();
     expect(service.requests).toEqual([]);
+    // Reads that wait for a profile keep nothing under a made-up session or id.
+    const keys = shown.client!.getQueryCache().getAll().map((q) => q.queryKey);
+    expect(keys.filter((key) => key.includes(''))).toEqual([]);
   });
 
   it('shows the service message on failure and loads again on retry, keeping the segment', async () => {

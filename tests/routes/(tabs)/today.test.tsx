@@ -8,6 +8,7 @@ import * as reportCache from '@/cache/reportCache';
 import { setLocale, t } from '@/i18n';
 import { SAVED_LOCALE_KEY } from '@/i18n/languageConfig';
 import * as deviceZone from '@/platform/deviceZone';
+import { appQueryClient } from '@/query/queryClient';
 import * as sessionStore from '@/session/sessionStore';
 import { plainStorage } from '@/storage/plainStorage';
 import { colors } from '@/theme';
@@ -251,6 +252,9 @@ describe('Today tab load', () => {
     expect(screen.getByTestId('today.noProfile')).toBeTruthy();
     expect(screen.getByText('No birth profile found. Complete onboarding to see your chart.')).toBeTruthy();
     expect(todayRequests()).toHaveLength(0);
+    // Reads that wait for a profile keep nothing under a made-up session or id.
+    const keys = appQueryClient()!.getQueryCache().getAll().map((q) => q.queryKey);
+    expect(keys.filter((key) => key.includes(''))).toEqual([]);
   });
 
   it('shows the error card when the keystore cannot be read, and the retry loads the day', async () => {

@@ -8,7 +8,7 @@ import { currentLocale, setLocale } from '@/i18n';
 import { openExternal } from '@/linking/openExternal';
 import { track } from '@/telemetry/analytics';
 
-import { installFakeService, SEED_TOKEN } from '../../support/fakeService';
+import { installFakeService, SEED_TOKEN, SEED_USER_ID } from '../../support/fakeService';
 import { captureLogs } from '../../support/logCapture';
 import { renderAppSettled } from '../../support/renderApp';
 
@@ -205,6 +205,47 @@ describe('Starting an instant session', () => {
     expect(screen.getByTestId('astrologer.chatNow')).not.toBeDisabled();
     expect(screen.getByTestId('astrologer.callNow')).not.toBeDisabled();
     expect(trackMock.mock.calls.filter((c) => c[0] === 'consultation_requested')).toEqual([]);
+  });
+
+  it('a wallet too low for an astrologer without free minutes leads to the wallet', async () => {
+    service.state.wallets.get(SEED_USER_ID)!.balancePaisa = 0;
+    const app = await openProfile('ast-2');
+    await loaded();
+    expect(screen.queryByTestId('astrologer.addMoney')).toBeNull();
+    fireEvent.press(screen.getByTestId('astrologer.chatNow'));
+    await waitFor(() => expect(screen.getByTestId('astrologer.requestError')).toHaveTextContent('Balance too low — add money to your wallet to start.'));
+    fireEvent.press(screen.getByTestId('astrologer.addMoney'));
+    await waitFor(() => expect(app.getPathname()).toBe('/wallet'));
+    // The wallet as it is, with the balance that was too low.
+    await waitFor(() => expect(screen.getByTestId('wallet.balance')).toBeTruthy());
+  });
+
+  it.each([
+    ['offline astrologer', 422, 'unprocessable.session_request.astrologer_offline'],
+    ['a server fault', 500, undefined],
+  ])('a refusal for %s offers no way to the wallet', async (_name, status, code) => {
+    service.failPath('POST', '/v1/session-requests', status, { error: code === undefined ? { message: 'boom' } : { message: 'no', code } });
+    await openProfile('ast-1');
+    await loaded();
+    fireEvent.press(screen.getByTestId('astrologer.chatNow'));
+    await waitFor(() => expect(screen.getByTestId('astrologer.requestError')).toBeTruthy());
+    expect(screen.queryByTestId('astrologer.addMoney')).toBeNull();
+  });
+
+  it.each([
+    ['hi', 'पैसे जोड़ें'],
+    ['te', 'డబ్బు జోడించండి'],
+  ])('the way to the wallet reads in %s', async (locale, label) => {
+    service.state.wallets.get(SEED_USER_ID)!.balancePaisa = 0;
+    const before = currentLocale();
+    try {
+      await openProfile('ast-2', SEED_TOKEN, locale);
+      await loaded();
+      fireEvent.press(screen.getByTestId('astrologer.chatNow'));
+      await waitFor(() => expect(within(screen.getByTestId('astrologer.addMoney')).getByText(label)).toBeTruthy());
+    } finally {
+      setLocale(before);
+    }
   });
 
   it('without a stored token asks to sign in and sends nothing', async () => {
