@@ -156,6 +156,7 @@ describe('useFreeIntroMinutes', () => {
   it('shows nothing when the session cannot be read', async () => {
     failSecureStorage(true);
     render(withCache(<Probe />));
+    await waitFor(() => expect(client.getQueryState(['session'])?.status).toBe('error'));
     await act(async () => undefined);
     expect(screen.getByTestId('probe')).toHaveTextContent('unknown');
     expect(offerCalls()).toBe(0);
