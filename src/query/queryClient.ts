@@ -1,4 +1,5 @@
-import { hashKey, QueryClient, type DefaultOptions, type QueryKey } from '@tanstack/react-query';
+import { hashKey, QueryClient, useQueryClient, type DefaultOptions, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useReducer } from 'react';
 
 declare module '@tanstack/react-query' {
   interface Register {
@@ -92,6 +93,23 @@ export function retryReads(client: QueryClient, reads: readonly { queryKey: Quer
   return client.resetQueries({
     predicate: (query) => reads.some((read) => sameKey(read.queryKey, query.queryKey)),
   });
+}
+
+/**
+ * `retryReads` for a retry control: the screen draws again in the same press, so it shows loading
+ * at once rather than when the cache next tells its readers (a moment later).
+ */
+export function useRetryReads(): (reads: readonly { queryKey: QueryKey }[]) => Promise<void> {
+  const client = useQueryClient();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return useCallback(
+    (reads) => {
+      const done = retryReads(client, reads);
+      redraw();
+      return done;
+    },
+    [client],
+  );
 }
 
 function sameKey(a: QueryKey, b: QueryKey): boolean {

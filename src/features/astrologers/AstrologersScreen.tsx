@@ -1,10 +1,10 @@
-import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { useReducer, type ReactNode } from 'react';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Astrologer, AstrologerListResponse } from '@/api/astrologers';
 import { astrologerListQuery } from '@/api/queries/astrologers';
-import { retryReads } from '@/query/queryClient';
+import { useRetryReads } from '@/query/queryClient';
 import { t } from '@/i18n';
 import { radius, spacing, useColors, type ResolvedColors } from '@/theme';
 import { CelvoText, ErrorCard, LoadingView, StateCard, TabHeading, TabScreen } from '@/ui';
@@ -62,16 +62,11 @@ function listLoad(query: UseQueryResult<AstrologerListResponse>): ListLoad {
 
 export function AstrologersScreen(): ReactNode {
   const palette = useColors();
-  const client = useQueryClient();
   // Loaded when the tab is first shown (it stays mounted), again only from its retry control.
   const read = astrologerListQuery();
   const load = listLoad(useQuery(read));
-  // The cache tells its readers of the reset a moment later: drawing again now shows loading at once.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const onRetry = (): void => {
-    void retryReads(client, [read]);
-    redraw();
-  };
+  const retryReads = useRetryReads();
+  const onRetry = (): void => void retryReads([read]);
 
   return (
     <TabScreen scrollTestID="astrologers.scroll">

@@ -1,10 +1,10 @@
-import { skipToken, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { skipToken, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiError } from '@/api/client';
 import { type Astrologer } from '@/api/astrologers';
 import { type ConsultationChannel } from '@/api/consultations';
-import { retryReads } from '@/query/queryClient';
+import { useRetryReads } from '@/query/queryClient';
 import { t } from '@/i18n';
 import { getToken } from '@/session/sessionStore';
 
@@ -48,7 +48,6 @@ function refusalOf(err: unknown): RequestError {
 
 /** The profile's load and its instant chat or call request, for the astrologer `id` (null: no such route). */
 export function useAstrologerProfile(id: string | null) {
-  const client = useQueryClient();
   const reads = useMemo(() => profileReads(id ?? ''), [id]);
   // Without an id there is nothing to ask for: the screen says so at once.
   const profileRead = useQuery({ ...reads.profile, queryFn: id === null ? skipToken : reads.profile.queryFn });
@@ -80,13 +79,9 @@ export function useAstrologerProfile(id: string | null) {
     load = err instanceof ApiError && err.status === 404 ? { state: 'notFound' } : { state: 'error', message: failureText(err, t('astrologers.retry')) };
   }
 
-  // The cache tells its readers of the reset a moment later: drawing again now shows loading at once.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const retryReads = useRetryReads();
   // The voice flag is read once per visit, so only the profile and its sections are asked again.
-  const retry = (): void => {
-    void retryReads(client, [reads.profile, reads.samples, reads.reviews]);
-    redraw();
-  };
+  const retry = (): void => void retryReads([reads.profile, reads.samples, reads.reviews]);
 
   const startInstantSession = async (channel: InstantChannel): Promise<void> => {
     if (load.state !== 'success' || requestInFlight.current) return;

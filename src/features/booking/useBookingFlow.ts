@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { skipToken, useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
@@ -11,7 +11,7 @@ import { t } from '@/i18n';
 import { openServiceUrl } from '@/linking/openServiceUrl';
 import { requireToken } from '@/session/requireToken';
 import { getToken } from '@/session/sessionStore';
-import { retryReads } from '@/query/queryClient';
+import { useRetryReads } from '@/query/queryClient';
 import { routePath } from '@/linking/routePath';
 import { useOnForeground } from '@/platform/foreground';
 
@@ -45,10 +45,10 @@ export type BookingFlow = {
 
 /** The booking screen's load, picks, booking and payment, for the astrologer `id` (null: no such route). */
 export function useBookingFlow(id: string | null): BookingFlow {
-  const client = useQueryClient();
   const reads = useMemo(() => bookingReads(id ?? ''), [id]);
-  const astrologerRead = useQuery({ ...reads.astrologer, enabled: id !== null });
-  const availabilityRead = useQuery({ ...reads.availability, enabled: id !== null });
+  // Without an id there is nothing to ask for: the screen says so at once.
+  const astrologerRead = useQuery({ ...reads.astrologer, queryFn: id === null ? skipToken : reads.astrologer.queryFn });
+  const availabilityRead = useQuery({ ...reads.availability, queryFn: id === null ? skipToken : reads.availability.queryFn });
   const [state, dispatch] = useReducer(bookingReducer, initialBookingState);
   const { channel, duration, day, hour, phase, testMode } = state;
   // The booking paid by link that still waits for its confirmation; read by the foreground check.
@@ -73,8 +73,9 @@ export function useBookingFlow(id: string | null): BookingFlow {
     dispatch({ type: 'loaded', answered, firstDay: first?.date ?? null });
   }
 
+  const retryReads = useRetryReads();
   const retry = (): void => {
-    void retryReads(client, [reads.astrologer, reads.availability]).catch(() => undefined);
+    void retryReads([reads.astrologer, reads.availability]).catch(() => undefined);
   };
 
   useEffect(() => {

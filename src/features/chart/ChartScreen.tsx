@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { SessionScope } from '@/api/queries/scope';
 import { untilKnown } from '@/api/queries/untilKnown';
-import { retryReads } from '@/query/queryClient';
+import { useRetryReads } from '@/query/queryClient';
 import { sessionScopeQuery } from '@/query/sessionScope';
 import { currentLocale, t, type Locale } from '@/i18n';
 import { useScheme, type Scheme } from '@/theme';
@@ -97,15 +97,13 @@ function useChartLoad(): { load: ChartLoadState; band: ConfidenceBand | null; re
   const answered = profile.data === undefined ? null : tobConfidenceToBand(profile.data.tobConfidence);
   if (answered !== null && answered !== band) setBand(answered);
 
-  // The cache tells its readers of a reset a moment later: drawing again now shows loading at once.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const retryReads = useRetryReads();
   const retry = useCallback(() => {
     // The chart and the badge's profile back to loading and asked again; the session read again.
-    if (reads !== null) void retryReads(client, [reads.profile, reads.chart]);
+    if (reads !== null) void retryReads([reads.profile, reads.chart]);
     else setTarget({ status: 'reading' });
-    redraw();
     readTarget();
-  }, [client, reads, readTarget]);
+  }, [retryReads, reads, readTarget]);
 
   let load: ChartLoadState = { kind: 'loading' };
   if (target.status === 'failed') load = { kind: 'error', message: t('chart.retry') };

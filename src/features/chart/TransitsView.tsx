@@ -6,7 +6,7 @@ import { planetIdToGlyph, signIndexToAbbreviation } from '@/api/astrology';
 import { transitsTodayQuery } from '@/api/queries/transits';
 import { untilKnown } from '@/api/queries/untilKnown';
 import { retryReads } from '@/query/queryClient';
-import { useFreshSession } from '@/query/freshSession';
+import { useSession } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { colorsFor, radius, spacing, type Scheme } from '@/theme';
 import { CelvoCard, CelvoText, ProvenanceChip } from '@/ui';
@@ -20,7 +20,7 @@ type Props = { profileId: string; engineStamp: string | undefined; mode: Scheme 
 /** Loaded afresh each time the segment opens: transits move through the day. */
 export function TransitsView({ profileId, engineStamp, mode }: Props): ReactNode {
   // The session as storage holds it now (a sign-out may have come since the chart loaded).
-  const session = useFreshSession();
+  const session = useSession();
   const { scope } = session;
   const client = useQueryClient();
   // Forgotten when the segment closes (where the read is defined), so each opening asks again.

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import type { BirthProfile } from '@/api/account';
 import { birthProfilesQuery } from '@/api/queries/account';
 import { retryReads } from '@/query/queryClient';
-import { useFreshSession } from '@/query/freshSession';
+import { useSession } from '@/query/sessionScope';
 
 export type OwnProfilesRead =
   | { status: 'loading' }
@@ -18,7 +18,7 @@ export type OwnProfilesRead =
  */
 export function useOwnProfiles(onAnswer: (profiles: BirthProfile[]) => void): { read: OwnProfilesRead; retry: () => void } {
   const client = useQueryClient();
-  const session = useFreshSession();
+  const session = useSession();
   const { scope } = session;
   const profiles = useQuery(useMemo(() => birthProfilesQuery(scope ?? null), [scope]));
   // The retry control shows "loading" at once, not when the cache next tells the screen.

@@ -6,7 +6,7 @@ import { reportListQuery } from '@/api/queries/reports';
 import type { ReportSummary } from '@/api/reports';
 import { cacheReportList, readCachedReportList } from '@/cache/reportCache';
 import { retryReads } from '@/query/queryClient';
-import { useFreshSession } from '@/query/freshSession';
+import { useSession } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { logger } from '@/telemetry/logger';
 
@@ -29,7 +29,7 @@ const NOT_SIGNED_IN = new ApiError(401, 'Not signed in', 'auth.token.invalid');
 /** The user's reports: the cached finished ones first, then the service's full list; asked on each visit. */
 export function useReportList(): ReportList {
   const client = useQueryClient();
-  const session = useFreshSession();
+  const session = useSession();
   const { scope } = session;
   // Each visit asks anew: the read's definition forgets it once the list has closed.
   const list = useQuery(useMemo(() => reportListQuery(scope ?? null), [scope]));

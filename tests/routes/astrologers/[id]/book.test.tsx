@@ -220,8 +220,6 @@ describe('Booking form', () => {
     await openBooking();
     await waitFor(() => expect(screen.getByText('Down for a moment')).toBeTruthy());
     fireEvent.press(screen.getByTestId('book.error.retry'));
-    // The cache tells the screen on its next tick.
-    act(() => jest.advanceTimersByTime(0));
     expect(screen.getByTestId('book.loading')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('book.compose')).toBeTruthy());
     const gets = (path: RegExp): number => service.requests.filter((r) => r.method === 'GET' && path.test(r.path)).length;
