@@ -121,6 +121,11 @@ describe('unflatten', () => {
     },
   );
 
+  it('skips a key deeper than any text, so a service key of thousands of dots cannot overflow the merge', () => {
+    const deep = Array.from({ length: 10_000 }, (_, i) => `s${i}`).join('.');
+    expect(unflatten({ [deep]: 'x', 'tabs.chart': 'C' })).toEqual({ tabs: { chart: 'C' } });
+  });
+
   it('steps over inherited members instead of walking into them', () => {
     expect(unflatten({ 'toString.x': 'y' })).toEqual({ toString: { x: 'y' } });
   });

@@ -39,6 +39,8 @@ const LANGUAGE_CONFIG_FRESH_MS = 60_000;
 
 // A dotted key from the service must never reach an object's prototype chain.
 const FORBIDDEN_SEGMENTS = new Set(['__proto__', 'constructor', 'prototype']);
+// No text of the catalogue sits this deep; a deeper key would only make the merge recurse for ever.
+const MAX_KEY_SEGMENTS = 12;
 
 export function parseMobileLanguageConfig(raw: unknown): MobileLanguageConfig | null {
   const parsed = parseBounded(PublicConfig, raw);
@@ -64,11 +66,12 @@ export async function fetchLanguageConfig(options: { signal?: AbortSignal } = {}
   return parseMobileLanguageConfig(raw) ?? FALLBACK_LANGUAGE_CONFIG;
 }
 
-/** Builds the nested tree of dotted keys; a later entry wins. Keys with a prototype segment are skipped. */
+/** Builds the nested tree of dotted keys; a later entry wins. Keys with a prototype segment, or deeper than any text, are skipped. */
 export function unflatten(flat: Record<string, string>): TextTree {
   const result: TextTree = {};
   for (const [key, value] of Object.entries(flat)) {
     const segments = key.split('.');
+    if (segments.length > MAX_KEY_SEGMENTS) continue;
     if (segments.some((segment) => FORBIDDEN_SEGMENTS.has(segment))) continue;
     const last = segments.pop();
     if (last === undefined) continue;
