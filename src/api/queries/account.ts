@@ -1,6 +1,6 @@
 import { queryOptions, skipToken } from '@tanstack/react-query';
 
-import { listBirthProfiles, listConsents } from '@/api/account';
+import { listBirthProfiles, listConsents, listMyDevices } from '@/api/account';
 
 import { SCREEN_READ, VISIT_READ, type SessionScope } from './scope';
 
@@ -20,5 +20,14 @@ export function birthProfilesQuery(scope: SessionScope | null) {
     ...VISIT_READ,
     queryKey: ['birth-profiles', scope?.namespace ?? null],
     queryFn: scope === null ? skipToken : ({ signal }) => listBirthProfiles(scope.token, { signal }),
+  });
+}
+
+/** The account's push devices, asked on each visit of the Me tab once the permission allows notifications; waits while there is no session. */
+export function myDevicesQuery(scope: SessionScope | null) {
+  return queryOptions({
+    ...VISIT_READ,
+    queryKey: ['my-devices', scope?.namespace ?? null],
+    queryFn: scope === null ? skipToken : ({ signal }) => listMyDevices(scope.token, { signal }),
   });
 }

@@ -1,8 +1,10 @@
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { runAfterInteractions } from '@/platform/afterInteractions';
 
-import { listMyDevices, registerDeviceToken, revokeDeviceToken, type DeviceRegistration } from '@/api/account';
+import { registerDeviceToken, revokeDeviceToken, type DeviceListResponse, type DeviceRegistration } from '@/api/account';
+import { myDevicesQuery } from '@/api/queries/account';
+import type { SessionScope } from '@/api/queries/scope';
 import { currentLocale } from '@/i18n';
 import { getPermissionState } from '@/notifications/permissionState';
 import {
@@ -11,7 +13,7 @@ import {
   getStableInstallationId,
   requestPermissionsAndRegisterToken,
 } from '@/notifications/pushRegistration';
-import { currentSession } from '@/query/sessionScope';
+import { currentSession, useSession } from '@/query/sessionScope';
 import { logger } from '@/telemetry/logger';
 
 import { openExternal } from '@/linking/openExternal';
@@ -30,26 +32,25 @@ export type NotificationsCardState = {
   openSettings: () => void;
 };
 
-async function readToken(client: QueryClient): Promise<string | null> {
-  return (await currentSession(client))?.token ?? null;
-}
-
 /** Whether the account holds a live (not revoked) device record for this installation. */
-async function registeredWithService(client: QueryClient): Promise<boolean> {
-  const token = await readToken(client);
-  if (token === null) return false;
-  const installationId = await getStableInstallationId();
-  const devices = await listMyDevices(token);
+function liveHere(devices: DeviceListResponse, installationId: string): boolean {
   const mine = devices.items.find((device) => device.installationId === installationId);
   return mine !== undefined && (mine.revokedAt === null || mine.revokedAt === undefined);
 }
 
 export function useNotificationsCard(): NotificationsCardState {
   const client = useQueryClient();
+  const { scope } = useSession();
   const [state, setState] = useState<NotificationState>({ kind: 'loading' });
+  // This installation's id, once the permission says the account's devices are to be looked at.
+  const [lookFor, setLookFor] = useState<string | null>(null);
   const open = useRef(true);
   const stateNow = useRef<NotificationState>(state);
   const registeredHere = useRef(false);
+
+  /* Asked only while the card checks (it never goes back to checking), so a switch's write marks
+     the list stale without reading it again here. */
+  const devices = useQuery({ ...myDevicesQuery(scope ?? null), enabled: lookFor !== null && state.kind === 'loading' });
 
   const apply = useCallback((next: NotificationState) => {
     if (!open.current) return;
@@ -73,13 +74,14 @@ export function useNotificationsCard(): NotificationsCardState {
         // Never asked: the switch can still bring up the system prompt.
         if (permission === 'undetermined') return apply({ kind: 'unregistered' });
         if (registeredHere.current) return apply({ kind: 'on' });
-        let live = false;
         try {
-          live = await registeredWithService(client);
+          if ((await currentSession(client)) === null) return apply({ kind: 'unregistered' });
+          const installationId = await getStableInstallationId();
+          if (open.current) setLookFor(installationId);
         } catch (err) {
           logger.warn({ err }, 'me.notifications.device_check_failed');
+          apply({ kind: 'unregistered' });
         }
-        apply({ kind: live ? 'on' : 'unregistered' });
       })();
     });
     return () => {
@@ -87,6 +89,34 @@ export function useNotificationsCard(): NotificationsCardState {
       probe.cancel();
     };
   }, [apply, client]);
+
+  // The device list's answer settles the check; signed out meanwhile, there is nothing to find.
+  const { data: listed, error: listError, isError: listFailed } = devices;
+  useEffect(() => {
+    if (lookFor === null || state.kind !== 'loading') return;
+    if (scope === null) return apply({ kind: 'unregistered' });
+    if (listed !== undefined) return apply({ kind: liveHere(listed, lookFor) ? 'on' : 'unregistered' });
+    if (listFailed) {
+      logger.warn({ err: listError }, 'me.notifications.device_check_failed');
+      apply({ kind: 'unregistered' });
+    }
+  }, [apply, listError, listFailed, listed, lookFor, scope, state.kind]);
+
+  // Each write changes the account's device list: its read is marked for the next reader.
+  const devicesChanged = useCallback(
+    (written: SessionScope) => client.invalidateQueries({ queryKey: myDevicesQuery(written).queryKey, exact: true }),
+    [client],
+  );
+  const { mutateAsync: register } = useMutation({
+    mutationFn: ({ scope: written, registration }: { scope: SessionScope; registration: DeviceRegistration }) =>
+      registerDeviceToken(written.token, registration),
+    onSuccess: (_device, { scope: written }) => void devicesChanged(written),
+  });
+  const { mutateAsync: revoke } = useMutation({
+    mutationFn: ({ scope: written, installationId }: { scope: SessionScope; installationId: string }) =>
+      revokeDeviceToken(written.token, installationId),
+    onSuccess: (_none, { scope: written }) => void devicesChanged(written),
+  });
 
   const openSettingsFromSwitch = useCallback(() => {
     openExternal.openAppSettings().catch((err: unknown) => {
@@ -97,17 +127,17 @@ export function useNotificationsCard(): NotificationsCardState {
   const turnOff = useCallback(async () => {
     apply({ kind: 'working' });
     try {
-      const token = await readToken(client);
-      if (token === null) return apply({ kind: 'error', failed: 'revoke' });
+      const written = await currentSession(client);
+      if (written === null) return apply({ kind: 'error', failed: 'revoke' });
       const installationId = await getStableInstallationId();
-      await revokeDeviceToken(token, installationId);
+      await revoke({ scope: written, installationId });
       registeredHere.current = false;
       apply({ kind: 'unregistered' });
     } catch (err) {
       logger.warn({ err }, 'me.notifications.revoke_failed');
       apply({ kind: 'error', failed: 'revoke' });
     }
-  }, [apply, client]);
+  }, [apply, client, revoke]);
 
   const turnOn = useCallback(async () => {
     apply({ kind: 'working' });
@@ -119,8 +149,8 @@ export function useNotificationsCard(): NotificationsCardState {
         logger.warn({ reason: 'no_push_token' }, 'me.notifications.register_failed');
         return apply({ kind: 'error', failed: 'register' });
       }
-      const token = await readToken(client);
-      if (token === null) return apply({ kind: 'error', failed: 'register' });
+      const written = await currentSession(client);
+      if (written === null) return apply({ kind: 'error', failed: 'register' });
       const installationId = await getStableInstallationId();
       const appVersion = getAppVersion();
       const registration: DeviceRegistration = {
@@ -130,14 +160,14 @@ export function useNotificationsCard(): NotificationsCardState {
         ...(appVersion !== '' ? { appVersion } : {}),
         locale: currentLocale(),
       };
-      await registerDeviceToken(token, registration);
+      await register({ scope: written, registration });
       registeredHere.current = true;
       apply({ kind: 'on' });
     } catch (err) {
       logger.warn({ err }, 'me.notifications.register_failed');
       apply({ kind: 'error', failed: 'register' });
     }
-  }, [apply, client]);
+  }, [apply, client, register]);
 
   const flip = useCallback(
     (on: boolean) => {
