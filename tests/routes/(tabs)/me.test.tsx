@@ -478,6 +478,24 @@ describe('Me tab: notifications', () => {
     expect(status()).toBe('On — registered on this device.');
   });
 
+  it('drops the device check still on its way when the person signs out', async () => {
+    let held: { release: () => void } = { release: () => undefined };
+    const app = await openMe({ beforeOpen: () => void (held = holdRequests('/v1/me/devices')) });
+    expect(status()).toBe('Checking permission…');
+    const calls = (global.fetch as jest.Mock).mock.calls as [string, RequestInit | undefined][];
+    const check = calls.filter(([url, init]) => url.endsWith('/v1/me/devices') && (init?.method ?? 'GET') === 'GET').at(-1);
+    expect(check?.[1]?.signal?.aborted).toBe(false);
+
+    fireEvent.press(screen.getByTestId('me.account.signOut'));
+    fireEvent.press(screen.getByTestId('me.confirm.cta'));
+    // Well inside the request's 20 s time-out.
+    await settle();
+    expect(app.getPathname()).toBe('/welcome');
+    expect(check?.[1]?.signal?.aborted).toBe(true);
+    held.release();
+    await settle();
+  });
+
   it('a permission that cannot be read counts as denied', async () => {
     await openMe({
       beforeOpen: () => {
