@@ -184,6 +184,16 @@ describe('apiFetch on a stalled connection', () => {
     // Dropped by its caller, not lost by the connection: nothing to report.
     expect(logs.records.map((r) => r.event)).not.toContain('api.network_error');
   });
+
+  it('ends at once on the caller\'s abort even when the HTTP client ignores it, and leaves no timer', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(() => new Promise<never>(() => undefined)) as unknown as typeof fetch;
+    const controller = new AbortController();
+    const pending = apiFailure(apiFetch('/v1/x', { signal: controller.signal }));
+    controller.abort();
+    expect((await pending).status).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('buildQuery', () => {

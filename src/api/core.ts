@@ -47,8 +47,17 @@ export class NetworkFailure extends Error {
 export async function fetchTextWithin(url: string, init: RequestInit = {}): Promise<{ response: Response; text: string }> {
   const controller = new AbortController();
   const outer = init.signal;
-  const forward = (): void => controller.abort();
-  if (outer?.aborted) controller.abort();
+  // The caller's abort ends the wait at once, whether or not the HTTP client honours the signal:
+  // a dropped read must not keep its time-out's timer running.
+  let dropped: (reason: unknown) => void = () => undefined;
+  const abandoned = new Promise<never>((_, reject) => {
+    dropped = reject;
+  });
+  const forward = (): void => {
+    dropped(new NetworkFailure(outer?.reason ?? new Error('aborted')));
+    controller.abort();
+  };
+  if (outer?.aborted) forward();
   else outer?.addEventListener('abort', forward);
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Counted in short steps rather than one long timer: whoever runs the pending timers once (a
@@ -81,8 +90,9 @@ export async function fetchTextWithin(url: string, init: RequestInit = {}): Prom
   })();
   // The loser of the race must not surface as an unhandled rejection.
   exchange.catch(() => undefined);
+  abandoned.catch(() => undefined);
   try {
-    return await Promise.race([exchange, expired]);
+    return await Promise.race([exchange, expired, abandoned]);
   } finally {
     clearTimeout(timer);
     outer?.removeEventListener('abort', forward);
