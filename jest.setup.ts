@@ -90,6 +90,17 @@ Object.assign(g.expo.modules, {
   },
 });
 
+// React Native's stand-in for the native animation module records every call, and each looping
+// animation (skeleton pulse, star field) starts again every 16 ms of fake time: over a file of screen
+// tests the record kept every finished animation and the screen it drew on, and a worker grew by
+// gigabytes. The same stand-in without the record.
+const nativeAnimated = require('react-native').NativeModules.NativeAnimatedModule as {
+  startAnimatingNode: (id: number, tag: number, config: object, onEnd: (result: { finished: boolean }) => void) => void;
+};
+nativeAnimated.startAnimatingNode = (_id, _tag, _config, onEnd) => {
+  setTimeout(() => onEnd({ finished: true }), 16);
+};
+
 jest.mock('@react-native-community/datetimepicker', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
