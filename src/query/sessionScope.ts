@@ -1,4 +1,5 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { SessionScope } from '@/api/queries/scope';
 import { tokenNamespace } from '@/cache/responseCache';
@@ -101,11 +102,9 @@ export type SessionRead = {
 /** The session on a screen; it changes only when the session itself does. */
 export function useSession(): SessionRead {
   const session = useQuery(sessionScopeQuery());
-  return {
-    scope: session.data,
-    failed: session.isError && !session.isFetching ? session.error : null,
-    reread: async () => (await session.refetch()).data,
-  };
+  const { refetch } = session;
+  const reread = useCallback(async () => (await refetch()).data, [refetch]);
+  return { scope: session.data, failed: session.isError && !session.isFetching ? session.error : null, reread };
 }
 
 /** undefined while the session is read, then the scope or null (signed out). */

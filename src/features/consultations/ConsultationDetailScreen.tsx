@@ -9,7 +9,7 @@ import type { Consultation } from '@/api/consultations';
 import { consultationQuery } from '@/api/queries/consultations';
 import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { retryReads } from '@/query/queryClient';
-import { sessionScopeQuery, useSessionScope } from '@/query/sessionScope';
+import { useSession } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { ErrorCard, LoadingView, StateCard } from '@/ui';
 
@@ -31,7 +31,7 @@ export function ConsultationDetailScreen(): ReactNode {
   const raw = Array.isArray(params.id) ? params.id[0] : params.id;
   const id = typeof raw === 'string' ? raw : '';
   const queryClient = useQueryClient();
-  const scope = useSessionScope();
+  const { scope, reread } = useSession();
   // Each visit loads anew: the read is forgotten when the screen closes.
   const read = useMemo(() => consultationQuery(scope ?? null, id), [scope, id]);
   const consultation = useQuery(read);
@@ -50,7 +50,7 @@ export function ConsultationDetailScreen(): ReactNode {
   const retry = (): void => {
     if (scope === null) {
       // Without a session the stored one is read again; other screens keep theirs meanwhile.
-      void queryClient.refetchQueries({ queryKey: sessionScopeQuery().queryKey, exact: true }).catch(() => undefined);
+      void reread().catch(() => undefined);
     } else void retryReads(queryClient, [read]).catch(() => undefined);
   };
 

@@ -6,7 +6,7 @@ import { failureText } from '@/api/failureText';
 import { consultationsListQuery } from '@/api/queries/consultations';
 import { useLanguageRedraw } from '@/i18n/languageRedraw';
 import { retryReads } from '@/query/queryClient';
-import { sessionScopeQuery, useSessionScope } from '@/query/sessionScope';
+import { useSession } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { useScheme } from '@/theme';
 import { CelvoText } from '@/ui';
@@ -25,7 +25,7 @@ export function ConsultationsListScreen(): ReactNode {
   useLanguageRedraw();
   const scheme = useScheme();
   const queryClient = useQueryClient();
-  const scope = useSessionScope();
+  const { scope, reread } = useSession();
   const read = useMemo(() => consultationsListQuery(scope ?? null), [scope]);
   const list = useInfiniteQuery(read);
   const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = list;
@@ -46,9 +46,9 @@ export function ConsultationsListScreen(): ReactNode {
   const retry = useCallback(() => {
     if (scope === null) {
       // Without a session the stored one is read again; other screens keep theirs meanwhile.
-      void queryClient.refetchQueries({ queryKey: sessionScopeQuery().queryKey, exact: true }).catch(() => undefined);
+      void reread().catch(() => undefined);
     } else void retryReads(queryClient, [read]).catch(() => undefined);
-  }, [queryClient, read, scope]);
+  }, [queryClient, read, scope, reread]);
 
   const loadMore = useCallback(() => {
     // One next page at a time: a second press joins the one under way instead of replacing it.

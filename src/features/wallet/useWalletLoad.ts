@@ -6,7 +6,7 @@ import { WALLETS_KEY, walletQuery } from '@/api/queries/wallet';
 import type { RechargeOptions } from '@/api/recharge';
 import type { Wallet } from '@/api/wallet';
 import { retryReads } from '@/query/queryClient';
-import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/query/sessionScope';
+import { useSession, type SessionScope } from '@/query/sessionScope';
 
 import { BUILT_IN_RECHARGE_OPTIONS } from './recharge';
 
@@ -46,7 +46,7 @@ export function creditArrived(client: QueryClient): Promise<void> {
 /** The wallet and the recharge options, read when the screen is first shown (each visit anew). */
 export function useWalletLoad(): WalletReads {
   const client = useQueryClient();
-  const scope = useSessionScope();
+  const { scope, reread } = useSession();
   const wallet = useQuery(useMemo(() => walletQuery(scope ?? null), [scope]));
   // A failed options read keeps what is shown: the built-in ones or the last fetched.
   const options = useQuery(rechargeOptionsQuery()).data ?? BUILT_IN_RECHARGE_OPTIONS;
@@ -55,9 +55,9 @@ export function useWalletLoad(): WalletReads {
     // The options' failure is never shown: they are asked again with the shown ones kept.
     void reload(client, rechargeOptionsQuery());
     // Without a session the stored one is read again; other screens keep theirs meanwhile.
-    if (scope === null || scope === undefined) void reload(client, sessionScopeQuery());
+    if (scope === null || scope === undefined) void reread().catch(() => undefined);
     else void retryReads(client, [walletQuery(scope)]).catch(() => undefined);
-  }, [client, scope]);
+  }, [client, scope, reread]);
 
   return { walletLoad: walletLoadOf(scope, wallet), options, retryWallet };
 }
