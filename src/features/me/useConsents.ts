@@ -1,10 +1,10 @@
-import { keepPreviousData, skipToken, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { type ConsentListResponse, type ConsentRecord, type ConsentScope } from '@/api/account';
 import { ApiError } from '@/api/client';
 import { consentsQuery } from '@/api/queries/account';
-import { SCREEN_READ } from '@/api/queries/scope';
+import { untilKnown } from '@/api/queries/untilKnown';
 import { saveConsents } from '@/features/onboarding/saveConsents';
 import { knownSession, useSession } from '@/query/sessionScope';
 import { t } from '@/i18n';
@@ -31,8 +31,6 @@ export type ConsentsState = {
 };
 
 const ALL_OFF: ConsentScope = { marketing: false, analytics: false, astrologerSharing: false };
-// Signed out there is no history to read: the read waits, under a key no token's digest can take.
-const SIGNED_OUT: string[] = ['consents', 'signed-out'];
 // Every consent history, whichever token's session read it.
 const ALL_HISTORIES: QueryKey = ['consents'];
 
@@ -45,15 +43,11 @@ function loadErrorText(err: unknown): string {
 export function useConsents(): ConsentsState {
   const client = useQueryClient();
   const session = useSession();
+  const { reread } = session;
   const read = session.scope ? consentsQuery(session.scope) : null;
   /* The history of the session's token. A save re-issues the token, so the history is then read
      under the new one; the list drawn stays until that answer replaces it. */
-  const history = useQuery({
-    ...SCREEN_READ,
-    queryKey: read?.queryKey ?? SIGNED_OUT,
-    queryFn: read?.queryFn ?? skipToken,
-    placeholderData: keepPreviousData,
-  });
+  const history = useQuery({ ...untilKnown(read, ALL_HISTORIES), placeholderData: keepPreviousData });
 
   // The switches as the user set them; null while they show the current consent as loaded.
   const [chosen, setChosen] = useState<ConsentScope | null>(null);
@@ -106,7 +100,7 @@ export function useConsents(): ConsentsState {
     void (async () => {
       try {
         // Unreadable storage leaves the card as it was; a pull tries again.
-        const now = knownSession(client) ?? (await session.reread());
+        const now = knownSession(client) ?? (await reread());
         if (now === undefined || now === null) return;
         try {
           const list = await client.fetchQuery({ ...consentsQuery(now), staleTime: 0 });
@@ -121,7 +115,7 @@ export function useConsents(): ConsentsState {
         if (open.current) setRefreshing(false);
       }
     })();
-  }, [choose, client, session]);
+  }, [choose, client, reread]);
 
   const save = useCallback(
     async (key: ConsentKey, withToken: string, snapshot: ConsentScope, revertTo: boolean): Promise<void> => {
