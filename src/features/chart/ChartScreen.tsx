@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import type { SessionScope } from '@/api/queries/scope';
 import { untilKnown } from '@/api/queries/untilKnown';
 import { useRetryReads } from '@/query/queryClient';
-import { sessionScopeQuery } from '@/query/sessionScope';
+import { currentSession } from '@/query/sessionScope';
 import { currentLocale, t, type Locale } from '@/i18n';
 import { useScheme, type Scheme } from '@/theme';
 import { ConfidenceBadge, TabHeading, TabScreen, tobConfidenceToBand, type ConfidenceBand } from '@/ui';
@@ -63,7 +63,7 @@ function useChartLoad(): { load: ChartLoadState; band: ConfidenceBand | null; re
   const readTarget = useCallback(() => {
     generation.current += 1;
     const mine = generation.current;
-    client.fetchQuery(sessionScopeQuery()).then(
+    currentSession(client).then(
       (scope) => {
         if (generation.current !== mine) return;
         if (scope === null || scope.birthProfileId === null) setTarget({ status: 'noProfile' });

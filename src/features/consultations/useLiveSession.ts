@@ -14,8 +14,9 @@ import { speakerLine } from './chatBubbles';
 import { asRecord, listenChecked, makeClientId } from './liveSessionEvents';
 import { getSocket } from './socket';
 import { astrologerQuery } from '@/api/queries/astrologers';
+import { untilKnown } from '@/api/queries/untilKnown';
 import { retryReads } from '@/query/queryClient';
-import { sessionScopeQuery, useSessionScope, type SessionScope } from '@/query/sessionScope';
+import { currentSession, useSessionScope, type SessionScope } from '@/query/sessionScope';
 
 export const TYPING_THROTTLE_MS = 2000;
 export const PEER_TYPING_MS = 2500;
@@ -29,7 +30,7 @@ export function useLiveSession(consultationId: string | null) {
   const [astrologerId, setAstrologerId] = useState<string | null>(null);
   const queryClient = useQueryClient();
   // The name only decorates the voice panel: the chat does not wait for it, and a failure stays silent.
-  const astrologer = useQuery({ ...astrologerQuery(astrologerId ?? ''), enabled: astrologerId !== null }).data;
+  const astrologer = useQuery(untilKnown(astrologerId === null ? null : astrologerQuery(astrologerId), ['astrologer'])).data;
   const astrologerName = astrologer === undefined ? null : joinHonorific(astrologer.honorific, astrologer.displayName);
   const scope = useSessionScope();
   // The history as the session opened; what arrives live is kept apart and drawn after it.
@@ -103,7 +104,7 @@ export function useLiveSession(consultationId: string | null) {
     };
 
     const boot = async (): Promise<void> => {
-      const session = await queryClient.fetchQuery(sessionScopeQuery()).catch(() => null);
+      const session = await currentSession(queryClient).catch(() => null);
       if (session === null || closed) return;
       const token = session.token;
       // A failed history shows its failure and retry; live messages still arrive meanwhile.
@@ -223,7 +224,7 @@ export function useLiveSession(consultationId: string | null) {
     if (consultationId === null || ending.current || endedRef.current !== null) return;
     ending.current = true;
     try {
-      const session = await queryClient.fetchQuery(sessionScopeQuery()).catch(() => null);
+      const session = await currentSession(queryClient).catch(() => null);
       if (session === null || !openRef.current) return;
       settleEnd(await endSession({ scope: session, consultationId }));
     } catch {

@@ -4,7 +4,7 @@ import { dailyInsightQuery, muhurtaTodayQuery, panchangTodayQuery, type DailyQue
 import { onlineRailQuery } from '@/api/queries/astrologers';
 import { offersQuery } from '@/api/queries/offers';
 import { readAhead } from '@/query/queryClient';
-import { sessionScopeQuery } from '@/query/sessionScope';
+import { currentSession } from '@/query/sessionScope';
 import { dateTimeFormat } from '@/i18n/dateTimeFormat';
 import { localeForReads } from '@/i18n/languageConfig';
 import { deviceTimeZone } from '@/platform/deviceZone';
@@ -21,7 +21,7 @@ export function localDay(at: Date = new Date()): string {
 
 /** Reads the session (token, then profile id) and the locale; null when there is no profile. */
 export async function readTodayTarget(client: QueryClient): Promise<TodayTarget | null> {
-  const scope = await client.fetchQuery(sessionScopeQuery());
+  const scope = await currentSession(client);
   if (scope === null || scope.birthProfileId === null || scope.birthProfileId === '') return null;
   const locale = await localeForReads();
   return { scope, locale, day: localDay(), birthProfileId: scope.birthProfileId };

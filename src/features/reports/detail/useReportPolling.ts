@@ -6,7 +6,7 @@ import { ApiError } from '@/api/client';
 import { reportQuery } from '@/api/queries/reports';
 import type { ReportResponse } from '@/api/reports';
 import { cacheReportDetail, readCachedReportDetail } from '@/cache/reportCache';
-import { sessionScopeQuery } from '@/query/sessionScope';
+import { currentSession } from '@/query/sessionScope';
 import { t } from '@/i18n';
 import { logger } from '@/telemetry/logger';
 
@@ -54,7 +54,7 @@ export function useReportPolling(id: string | null, awaiting: boolean): ReportPo
 
     const load = async (reportId: string): Promise<ReportResponse | null> => {
       try {
-        const scope = await client.fetchQuery(sessionScopeQuery());
+        const scope = await currentSession(client);
         if (scope === null) throw NOT_SIGNED_IN;
         const { token } = scope;
         const read = reportQuery(scope, reportId);
@@ -109,7 +109,7 @@ export function useReportPolling(id: string | null, awaiting: boolean): ReportPo
       }
       if (retries === 0) {
         try {
-          const scope = await client.fetchQuery(sessionScopeQuery());
+          const scope = await currentSession(client);
           if (scope !== null) {
             const cached = await readCachedReportDetail(scope.token, id);
             if (cached !== null && current) setState({ kind: 'ready', report: cached.value });
